@@ -1,0 +1,108 @@
+import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { debugPrint, developerLog, setDebugPrint } from "../toolkit/debug";
+import { buildAppConfig } from "./generated/appConfig";
+import { activityNavigator, resetActivityNavigatorForTests } from "./navigation/activityNavigator";
+import { AppState, crashReportBeforeSend, runStartup } from "./startup";
+
+/** Start-up with every port faked; each port call is recorded in one sequence. */
+function recordStartup(fakes: FakePlatform) {
+  const steps: string[] = [];
+  const { crashReporter, firebase, analyticsAgent } = fakes;
+  const init = crashReporter.init.bind(crashReporter);
+  crashReporter.init = async (configure, appRunner) => {
+    steps.push("crash reporter init");
+    await init(configure, () => {
+      steps.push("app runner");
+      appRunner();
+    });
+  };
+  const scope = crashReporter.configureScope.bind(crashReporter);
+  crashReporter.configureScope = (configure) => {
+    steps.push("scope");
+    scope(configure);
+  };
+  const start = firebase.initializeApp.bind(firebase);
+  firebase.initializeApp = () => {
+    steps.push("firebase start");
+    return start();
+  };
+  const agentStart = analyticsAgent.start.bind(analyticsAgent);
+  analyticsAgent.start = (o) => {
+    steps.push("analytics agent start");
+    agentStart(o);
+  };
+  return steps;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("start-up", () => {
+  beforeEach(() => {
+    resetActivityNavigatorForTests();
+    setDebugPrint((m) => console.log(m));
+  });
+
+  it("runs in its fixed order and ends with three navigation sinks once Firebase has started", async () => {
+    const fakes = installFakePlatform();
+    const steps = recordStartup(fakes);
+    const config = buildAppConfig();
+    await runStartup(config, new AppState(fakes.preferences), () => steps.push("mount root"));
+    await flush();
+
+    expect(steps.indexOf("crash reporter init")).toBe(0);
+    expect(steps.indexOf("app runner")).toBe(1);
+    expect(steps).toContain("scope");
+    const order = ["app runner", "firebase start", "mount root", "analytics agent start"].map((s) => steps.indexOf(s));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order.every((i) => i >= 0)).toBe(true);
+
+    expect(fakes.crashReporter.options).toMatchObject({
+      dsn: config.crashReport.dsn,
+      release: "com.kestrin.dev502117.app630954+1.3+1124@2.70.13",
+      sampleRate: 0.1,
+    });
+    expect(fakes.crashReporter.user).toEqual({ id: "14211" });
+    expect(fakes.crashReporter.tags).toEqual({
+      builderVersion: "2.70.13",
+      appId: "com.kestrin.dev502117.app630954",
+      appVersion: "1.3",
+      versionCode: "1124",
+    });
+    expect(fakes.analyticsAgent.events).toEqual([
+      {
+        name: "v3-app-launch",
+        parameters: {
+          builderVersion: "2.70.13",
+          packageName: "com.kestrin.dev502117.app630954",
+          projectId: config.projectNumber,
+        },
+      },
+    ]);
+    // AdManager and BannerAdRegistry from the ads start-up, then the Firebase sink.
+    expect(activityNavigator().sinkCount).toBe(3);
+  });
+
+  it("silences debug print and logs a Firebase start failure through the developer log", async () => {
+    const fakes = installFakePlatform();
+    fakes.firebase.failStart = new Error("no options");
+    const printed = vi.spyOn(console, "log").mockImplementation(() => {});
+    await runStartup(buildAppConfig(), new AppState(fakes.preferences), () => {});
+    await flush();
+    debugPrint("after start-up");
+    expect(printed).not.toHaveBeenCalledWith("after start-up");
+    printed.mockRestore();
+    const messages = developerLog().map((r) => r.message);
+    expect(messages.slice(-2)).toEqual(["Firebase init(analytics) failed", "no options"]);
+    expect(activityNavigator().sinkCount).toBe(2);
+  });
+
+  it.each([
+    ["a text hint adds the activity tag", "GalleryPage", { tags: { a: "1" } }, { a: "1", activity: "GalleryPage" }],
+    ["a text hint on an event without tags", "X", {}, { activity: "X" }],
+    ["a hint map adds nothing", { exception: "Error when navigating to x" }, { tags: { a: "1" } }, { a: "1" }],
+    ["no hint adds nothing", undefined, {}, undefined],
+  ])("before-send: %s", (_name, hint, event, tags) => {
+    const sent = crashReportBeforeSend({ ...event }, hint as never);
+    expect(sent.tags).toEqual(tags);
+  });
+});

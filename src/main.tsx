@@ -1,0 +1,17 @@
+import { createRoot } from "react-dom/client";
+import "./app/theme/fonts";
+import { buildAppConfig } from "./app/generated/appConfig";
+import { AppState, runStartup } from "./app/startup";
+import { createWebPlatform } from "./app/webPlatform";
+import { installPlatform, platform } from "./platform/platform";
+
+export async function main(): Promise<void> {
+  // The "binding": the adapters and the element the root view is attached to.
+  installPlatform(createWebPlatform());
+  const element = document.getElementById("root")!;
+  const appState = new AppState(platform().preferences);
+  const config = buildAppConfig();
+  await runStartup(config, appState, (root) => createRoot(element).render(root));
+}
+
+void main();

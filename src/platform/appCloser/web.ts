@@ -1,0 +1,24 @@
+/**
+ * A page cannot always close its own tab: `window.close()` only works for windows a script opened
+ * (or installed apps). Whatever the browser does, the app then stops and shows its closed screen
+ * until it is opened again, so nothing runs on behind the user's back.
+ */
+import type { AppCloserPort } from "./port";
+
+export function createWebAppCloser(win: Window = window) {
+  const listeners = new Set<() => void>();
+  return {
+    closeApp() {
+      try {
+        win.close();
+      } catch {
+        // Closing is best effort; the closed screen follows either way.
+      }
+      for (const l of [...listeners]) l();
+    },
+    onClosed(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } satisfies AppCloserPort;
+}

@@ -1,0 +1,173 @@
+/**
+ * Wires one document shown in the web view's frame: every navigation it starts is stopped and
+ * handed to the web view (link clicks in the capture phase, the Navigation API where the browser
+ * has it, `window.open` while multiple windows are off), the page defaults are set in a style
+ * sheet placed before the page's own, and a drag down at the top of the page is a pull to refresh.
+ *
+ * The frame is same-origin, so this runs from the app's own scripts: book pages need no script of
+ * ours and no inline script.
+ */
+
+export interface FrameDocumentHandlers {
+  /** A navigation the document started; it has been stopped and the web view decides. */
+  request(url: string, hasGesture: boolean): void;
+  /** True for the navigation the web view itself is making, which must go ahead unasked. */
+  isOwnNavigation(url: string): boolean;
+  /** How far the page is being pulled down from its top, 0 when released. */
+  pullDistance(pixels: number): void;
+  /** The page was pulled down far enough and released. */
+  pulled(): void;
+}
+
+export interface FrameDocumentOptions {
+  readonly multipleWindows: boolean;
+  readonly pullToRefresh: boolean;
+  /** Page defaults; the page's own style sheets come later and win. */
+  readonly defaultsCss: string;
+}
+
+/** How far the top of the page must be dragged down before a release refreshes it. */
+export const pullToRefreshDistance = 80;
+
+export function attachFrameDocument(
+  win: Window,
+  doc: Document,
+  handlers: FrameDocumentHandlers,
+  options: FrameDocumentOptions,
+): () => void {
+  const undo: Array<() => void> = [];
+  const listen = <K extends keyof DocumentEventMap>(
+    type: K,
+    listener: (event: DocumentEventMap[K]) => void,
+    listenerOptions: AddEventListenerOptions,
+  ) => {
+    doc.addEventListener(type, listener, listenerOptions);
+    undo.push(() => doc.removeEventListener(type, listener, listenerOptions));
+  };
+
+  // Link clicks, also for links with a target: with one window, every link loads here or nowhere.
+  listen(
+    "click",
+    (event) => {
+      if (event.button !== 0) return;
+      const href = linkTarget(event, doc);
+      if (href === null) return;
+      event.preventDefault();
+      handlers.request(href, true);
+    },
+    { capture: true },
+  );
+  // A middle click would open a browser tab past the URL policy.
+  listen(
+    "auxclick",
+    (event) => {
+      if (linkTarget(event, doc) !== null) event.preventDefault();
+    },
+    { capture: true },
+  );
+
+  // Not every browser has the Navigation API; link clicks are stopped above either way.
+  const navigation = (win as Partial<Pick<Window, "navigation">>).navigation;
+  if (navigation) {
+    const onNavigate = (event: NavigateEvent) => {
+      const url = event.destination.url;
+      if (handlers.isOwnNavigation(url)) return;
+      // Reloads, history traversals, form posts and downloads go ahead as the document asked.
+      if (!event.cancelable || event.navigationType === "reload" || event.navigationType === "traverse") return;
+      if (event.formData !== null || event.downloadRequest !== null) return;
+      event.preventDefault();
+      handlers.request(url, event.userInitiated);
+    };
+    navigation.addEventListener("navigate", onNavigate);
+    undo.push(() => navigation.removeEventListener("navigate", onNavigate));
+  }
+
+  if (!options.multipleWindows) {
+    const open = win.open;
+    win.open = (url?: string | URL) => {
+      if (url !== undefined && String(url) !== "") handlers.request(new URL(String(url), doc.baseURI).href, true);
+      return null;
+    };
+    undo.push(() => (win.open = open));
+  }
+
+  const style = doc.createElement("style");
+  style.setAttribute("data-web-view-defaults", "");
+  style.textContent = options.defaultsCss;
+  (doc.head ?? doc.documentElement).prepend(style);
+  undo.push(() => style.remove());
+
+  if (options.pullToRefresh) undo.push(attachPullToRefresh(doc, handlers, listen));
+
+  return () => {
+    for (const step of undo.splice(0).reverse()) step();
+  };
+}
+
+function attachPullToRefresh(
+  doc: Document,
+  handlers: FrameDocumentHandlers,
+  listen: <K extends keyof DocumentEventMap>(
+    type: K,
+    listener: (event: DocumentEventMap[K]) => void,
+    options: AddEventListenerOptions,
+  ) => void,
+): () => void {
+  let startY: number | null = null;
+  let distance = 0;
+  const atTop = () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
+  const begin = (y: number) => {
+    startY = atTop() ? y : null;
+    distance = 0;
+  };
+  const move = (y: number) => {
+    if (startY === null) return;
+    const next = Math.max(0, y - startY);
+    if (next === distance) return;
+    distance = next;
+    handlers.pullDistance(distance);
+  };
+  const end = (released: boolean) => {
+    if (startY === null) return;
+    const far = released && distance >= pullToRefreshDistance;
+    startY = null;
+    if (distance > 0) handlers.pullDistance(0);
+    distance = 0;
+    if (far) handlers.pulled();
+  };
+
+  const passive = { passive: true, capture: true };
+  listen("touchstart", (e) => (e.touches.length === 1 ? begin(e.touches[0].clientY) : end(false)), passive);
+  listen("touchmove", (e) => e.touches.length === 1 && move(e.touches[0].clientY), passive);
+  listen("touchend", () => end(true), passive);
+  listen("touchcancel", () => end(false), passive);
+  // Touch pointers are handled by the touch events above; this is for a mouse drag.
+  listen("pointerdown", (e) => e.pointerType === "mouse" && e.button === 0 && begin(e.clientY), passive);
+  listen("pointermove", (e) => e.pointerType === "mouse" && (e.buttons & 1 ? move(e.clientY) : end(false)), passive);
+  listen("pointerup", (e) => e.pointerType === "mouse" && end(true), passive);
+  listen("pointercancel", (e) => e.pointerType === "mouse" && end(false), passive);
+  return () => end(false);
+}
+
+function isElement(node: EventTarget): node is Element {
+  return (node as Node).nodeType === 1;
+}
+
+/** The absolute URL of the link the event went through, or null when it went through none. */
+function linkTarget(event: Event, doc: Document): string | null {
+  for (const node of event.composedPath()) {
+    // Elements of the frame belong to the frame's realm, so `instanceof Element` would not hold.
+    if (!isElement(node)) continue;
+    const name = node.localName;
+    if (name !== "a" && name !== "area") continue;
+    if (node.hasAttribute("download")) return null;
+    const raw = node.getAttribute("href") ?? node.getAttributeNS("http://www.w3.org/1999/xlink", "href");
+    if (raw === null) continue;
+    try {
+      return new URL(raw, doc.baseURI).href;
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}

@@ -1,0 +1,116 @@
+/**
+ * The in-app web view in a browser: an iframe on the app's own origin showing the app's asset
+ * pages. Navigations inside it are asked first (see frameDocument.ts), its history is its own
+ * (frameSession.ts), and pulling the top of the page down reloads it.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import CircularProgress from "@mui/material/CircularProgress";
+import Paper from "@mui/material/Paper";
+import { assetUrl } from "../../toolkit/assetBundle";
+import { pullToRefreshDistance } from "./frameDocument";
+import { FrameSession } from "./frameSession";
+import type { PullToRefreshPort, WebViewComponent, WebViewProps, WebViewSettings } from "./port";
+
+/** Defaults of the page's text: base and fixed-width size 16 px, text zoom as set. */
+export function defaultsCss(settings: WebViewSettings = {}): string {
+  const size = settings.defaultFontSize ?? 16;
+  const zoom = settings.textZoom ?? 100;
+  // "monospace, monospace" keeps fixed-width text at the base size instead of the browser's smaller one.
+  return (
+    `html{font-size:${size}px;-webkit-text-size-adjust:${zoom}%;text-size-adjust:${zoom}%;` +
+    `overscroll-behavior-y:contain}` +
+    `:where(pre,code,kbd,samp,tt){font-family:monospace,monospace}`
+  );
+}
+
+function sandboxOf(settings: WebViewSettings): string {
+  // Same origin so the app can reach the document; no popups and no top navigation, so a page from
+  // the web shown inside can neither open windows nor take the app's place.
+  const tokens = ["allow-same-origin", "allow-forms", "allow-modals", "allow-downloads"];
+  if (settings.javaScriptEnabled !== false) tokens.push("allow-scripts");
+  return tokens.join(" ");
+}
+
+const noRefresh = () => () => {};
+
+function useRefreshing(controller: PullToRefreshPort | undefined): boolean {
+  return useSyncExternalStore(
+    controller ? (listener) => controller.subscribe(listener) : noRefresh,
+    () => controller?.isRefreshing ?? false,
+    () => false,
+  );
+}
+
+export const IframeWebView = function IframeWebView(props: WebViewProps) {
+  const { title, settings = {}, pullToRefresh } = props;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [pullDistance, setPullDistance] = useState(0);
+  const refreshing = useRefreshing(pullToRefresh);
+  const [initialAsset] = useState(props.initialAsset);
+  const [initialSettings] = useState(settings);
+
+  useEffect(() => {
+    const session = new FrameSession(frameRef.current!, {
+      callbacks: () => latest.current,
+      pullToRefresh: () => latest.current.pullToRefresh,
+      onPullDistance: setPullDistance,
+      documentOptions: {
+        multipleWindows: initialSettings.supportMultipleWindows ?? false,
+        defaultsCss: defaultsCss(initialSettings),
+      },
+      fetch: (input, init) => fetch(input, init),
+      assetUrl,
+      origin: window.location.origin,
+    });
+    latest.current.onCreated?.(session);
+    void session.start(assetUrl(initialAsset));
+    return () => session.dispose();
+  }, [initialAsset, initialSettings]);
+
+  const pulling = pullDistance > 0 && !refreshing;
+  const indicatorOffset = refreshing ? 16 : Math.min(pullDistance, pullToRefreshDistance) / 2;
+  return (
+    <div style={{ position: "relative", flex: "1 1 auto", width: "100%", height: "100%", minHeight: 0, overflow: "hidden" }}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        sandbox={sandboxOf(initialSettings)}
+        allow={initialSettings.mediaPlaybackRequiresUserGesture === false ? "autoplay; fullscreen" : "fullscreen"}
+        style={{ display: "block", width: "100%", height: "100%", border: 0 }}
+      />
+      {(pulling || refreshing) && (
+        <Paper
+          elevation={3}
+          sx={{
+            position: "absolute",
+            top: indicatorOffset,
+            left: "50%",
+            transform: "translateX(-50%)",
+            borderRadius: "50%",
+            width: 40,
+            height: 40,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          {refreshing ? (
+            <CircularProgress size={24} aria-label="Refreshing" />
+          ) : (
+            <CircularProgress
+              size={24}
+              variant="determinate"
+              value={Math.min(100, (pullDistance / pullToRefreshDistance) * 100)}
+              aria-label="Pull to refresh"
+            />
+          )}
+        </Paper>
+      )}
+    </div>
+  );
+} satisfies WebViewComponent;

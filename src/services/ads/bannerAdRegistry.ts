@@ -1,0 +1,19 @@
+/** The registry of banner units; a navigation sink that never takes a navigation over. */
+import type { BannerAdUnit } from "../../app/config/services";
+import type { NavigationSink } from "../../app/navigation/activityNavigator";
+
+export class BannerAdRegistry implements NavigationSink {
+  readonly units: BannerAdUnit[] = [];
+
+  async intercept(): Promise<boolean> {
+    return false;
+  }
+
+  onNavigated(): void {}
+}
+
+let registry: BannerAdRegistry | undefined;
+
+export function bannerAdRegistry(): BannerAdRegistry {
+  return (registry ??= new BannerAdRegistry());
+}

@@ -1,0 +1,63 @@
+/**
+ * The two analytics services: the analytics agent, started once at the end of start-up, and the
+ * Firebase sink, which joins the navigation sinks when Firebase has started.
+ */
+import type { Activity } from "../../app/config/activity";
+import type { AppConfig } from "../../app/config/appConfig";
+import { passThroughIntercept, type NavigationSink } from "../../app/navigation/activityNavigator";
+import type { FirebaseAnalyticsClient } from "../../platform/firebase/port";
+import { platform } from "../../platform/platform";
+import type { PreferencesInstance } from "../../platform/preferences/port";
+
+export function startAnalyticsAgent(config: AppConfig): void {
+  const agent = platform().analyticsAgent;
+  agent.start({
+    apiKey: config.analyticsAndroidKey,
+    locationReporting: false,
+    countBackgroundTime: false,
+    dataSaleOptOut: true,
+    userId: config.projectNumber,
+    versionName: config.builderVersion,
+  });
+  agent.logEvent("v3-app-launch", {
+    builderVersion: config.builderVersion,
+    packageName: config.applicationId,
+    projectId: config.projectNumber,
+  });
+}
+
+export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
+
+export class FirebaseAnalyticsSink implements NavigationSink {
+  private enabled = true;
+
+  constructor(private readonly analytics: FirebaseAnalyticsClient) {
+    platform()
+      .preferences.instance()
+      .then((prefs) => this.applyEnabledPreference(prefs))
+      .catch(() => {});
+  }
+
+  applyEnabledPreference(preferences: PreferencesInstance): void {
+    this.enabled = preferences.getBool(firebaseAnalyticsEnabledKey) ?? true;
+    void this.analytics.setCollectionEnabled(this.enabled).catch(() => {});
+    if (this.enabled) void this.analytics.logEvent("app_open").catch(() => {});
+  }
+
+  intercept = passThroughIntercept;
+
+  onNavigated(activity: Activity): void {
+    this.logScreenViewIfEnabled(activity.title);
+  }
+
+  logScreenViewIfEnabled(screenName: string): void {
+    if (this.enabled) void this.analytics.logScreenView(screenName, "Kestrin").catch(() => {});
+  }
+}
+
+let sink: FirebaseAnalyticsSink | undefined;
+
+/** The sink, made on first use (after Firebase has started). */
+export function firebaseAnalyticsSink(): FirebaseAnalyticsSink {
+  return (sink ??= new FirebaseAnalyticsSink(platform().firebase.analytics()));
+}

@@ -1,0 +1,64 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { Cubit } from "./stateHolder";
+import { createHolderScope } from "./holders";
+
+class Counter extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  set(n: number) {
+    this.emit(n);
+  }
+}
+
+const CounterScope = createHolderScope<Counter, number>("Counter");
+
+function EvenOnly() {
+  const n = CounterScope.useSelect((_prev, next) => next % 2 === 0);
+  return <span data-testid="even">{n}</span>;
+}
+
+function Listener({ seen }: { seen: number[] }) {
+  CounterScope.useListen((n) => seen.push(n), (_prev, next) => next > 1);
+  return null;
+}
+
+describe("holder scopes", () => {
+  it("create lazily, rebuild through the filter, listen through theirs and close with the provider", async () => {
+    let created = 0;
+    let holder: Counter | undefined;
+    const seen: number[] = [];
+    function Host() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>hide</button>
+          {shown && (
+            <CounterScope.Provider create={() => ((holder = new Counter()), created++, holder)}>
+              <EvenOnly />
+              <Listener seen={seen} />
+            </CounterScope.Provider>
+          )}
+        </>
+      );
+    }
+    render(<Host />);
+    expect(created).toBe(1);
+    act(() => holder!.set(1));
+    expect(screen.getByTestId("even")).toHaveTextContent("0");
+    act(() => holder!.set(2));
+    act(() => holder!.set(3));
+    expect(screen.getByTestId("even")).toHaveTextContent("2");
+    expect(seen).toEqual([2, 3]);
+    await act(async () => screen.getByText("hide").click());
+    expect(holder!.isClosed).toBe(true);
+    expect(created).toBe(1);
+  });
+
+  it("fails clearly without a provider", () => {
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => render(<EvenOnly />)).toThrow("No Counter above this view");
+    spy.mockRestore();
+  });
+});

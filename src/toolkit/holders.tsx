@@ -1,0 +1,116 @@
+/**
+ * The one place where state holders meet React: a scope per holder type with a lazy provider and
+ * the three ways a view uses a holder (read, rebuild with a filter, listen for side effects).
+ */
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { StateHolder } from "./stateHolder";
+
+type Filter<S> = (previous: S, next: S) => boolean;
+
+interface LazyHolder<H> {
+  get(): H;
+}
+
+export interface HolderScope<H extends StateHolder<S>, S> {
+  /** Creates the holder on first read and closes it when the provider leaves the tree. */
+  Provider(props: { create: () => H; children?: ReactNode }): ReactNode;
+  /** Provides a holder made elsewhere; the provider does not close it. */
+  ValueProvider(props: { value: H; children?: ReactNode }): ReactNode;
+  /** The holder, without listening to it. */
+  useRead(): H;
+  /** The holder's state; rebuilds when `buildWhen(previous, next)` holds (every change by default). */
+  useSelect(buildWhen?: Filter<S>): S;
+  /** Runs `listener` for each new state for which `listenWhen(previous, next)` holds. */
+  useListen(listener: (state: S, holder: H) => void, listenWhen?: Filter<S>): void;
+}
+
+export function createHolderScope<H extends StateHolder<S>, S>(name: string): HolderScope<H, S> {
+  const Context = createContext<LazyHolder<H> | null>(null);
+  Context.displayName = name;
+
+  function Provider({ create, children }: { create: () => H; children?: ReactNode }) {
+    const createRef = useRef(create);
+    const [lazy] = useState(() => {
+      let holder: H | undefined;
+      return {
+        get: () => (holder ??= createRef.current()),
+        peek: () => holder,
+        reset: () => (holder = undefined),
+      };
+    });
+    const mounted = useRef(false);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+        // StrictMode unmounts and remounts effects at once; close only when the provider stays gone.
+        queueMicrotask(() => {
+          if (mounted.current) return;
+          const holder = lazy.peek();
+          lazy.reset();
+          void holder?.close();
+        });
+      };
+    }, [lazy]);
+    return <Context.Provider value={lazy}>{children}</Context.Provider>;
+  }
+
+  function ValueProvider({ value, children }: { value: H; children?: ReactNode }) {
+    const [lazy, setLazy] = useState(() => ({ get: () => value }));
+    if (lazy.get() !== value) setLazy({ get: () => value });
+    return <Context.Provider value={lazy}>{children}</Context.Provider>;
+  }
+
+  function useRead(): H {
+    const lazy = useContext(Context);
+    if (!lazy) throw new Error(`No ${name} above this view`);
+    return lazy.get();
+  }
+
+  function useSelect(buildWhen?: Filter<S>): S {
+    const holder = useRead();
+    const shown = useRef<{ holder: H; state: S } | null>(null);
+    if (shown.current === null || shown.current.holder !== holder) {
+      shown.current = { holder, state: holder.state };
+    }
+    const filterRef = useRef(buildWhen);
+    filterRef.current = buildWhen;
+    return useSyncExternalStore(
+      (onChange) => {
+        const subscription = holder.stream.subscribe((next) => {
+          const current = shown.current!;
+          if (next === current.state) return;
+          const filter = filterRef.current;
+          if (!filter || filter(current.state, next)) {
+            shown.current = { holder, state: next };
+            onChange();
+          }
+        });
+        return () => subscription.unsubscribe();
+      },
+      () => shown.current!.state,
+      () => shown.current!.state,
+    );
+  }
+
+  function useListen(listener: (state: S, holder: H) => void, listenWhen?: Filter<S>): void {
+    const holder = useRead();
+    const listenerRef = useRef(listener);
+    const filterRef = useRef(listenWhen);
+    listenerRef.current = listener;
+    filterRef.current = listenWhen;
+    useEffect(() => {
+      let previous = holder.state;
+      const subscription = holder.stream.subscribe((next) => {
+        if (next === previous) return;
+        const filter = filterRef.current;
+        const run = !filter || filter(previous, next);
+        previous = next;
+        if (run) listenerRef.current(next, holder);
+      });
+      return () => subscription.unsubscribe();
+    }, [holder]);
+  }
+
+  return { Provider, ValueProvider, useRead, useSelect, useListen };
+}
