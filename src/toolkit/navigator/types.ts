@@ -44,7 +44,11 @@ export interface NavigatorState {
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined>;
   /** Removes the top local history entry, or else pops the top route with `result`. */
   pop<T = unknown>(result?: T): void;
-  /** Asks the top route's back guards; pops when they allow it. Answers whether anything was popped. */
+  /**
+   * The system back action: removes the top route's newest local history entry, or else asks the
+   * top route's back guards and pops when they allow it. Answers true when the action was handled
+   * (something popped, or a guard chose to stay), false when nothing was left to pop.
+   */
   maybePop<T = unknown>(result?: T): Promise<boolean>;
   canPop(): boolean;
   readonly routes: readonly AppRoute[];

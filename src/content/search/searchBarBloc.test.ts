@@ -1,0 +1,99 @@
+import { FocusHandle, SearchBarBloc, SearchBarEvent, SearchBarState } from "./searchBarBloc";
+
+function fieldInDocument(): HTMLInputElement {
+  const input = document.createElement("input");
+  document.body.append(input);
+  return input;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe("SearchBarBloc", () => {
+  it("starts closed with its one focus node", () => {
+    const bloc = new SearchBarBloc();
+    expect(bloc.state).toEqual(SearchBarState.closed(bloc.focusNode));
+    expect(bloc.state.isOpen).toBe(false);
+  });
+
+  it("opens and takes the focus, closes and gives it up", async () => {
+    const bloc = new SearchBarBloc();
+    const field = fieldInDocument();
+    bloc.focusNode.attach(field);
+    const states: SearchBarState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+
+    bloc.add(SearchBarEvent.open);
+    await bloc.settled();
+    expect(bloc.state.isOpen).toBe(true);
+    expect(document.activeElement).toBe(field);
+
+    bloc.add(SearchBarEvent.close);
+    await bloc.settled();
+    expect(bloc.state.isOpen).toBe(false);
+    expect(document.activeElement).not.toBe(field);
+    expect(states.map((s) => s.isOpen)).toEqual([false, true, false]);
+    expect(states.every((s) => s.focusNode === bloc.focusNode)).toBe(true);
+  });
+
+  it("emits nothing for an open while open, but focuses the field again", async () => {
+    const bloc = new SearchBarBloc();
+    const field = fieldInDocument();
+    bloc.focusNode.attach(field);
+    bloc.add(SearchBarEvent.open);
+    await bloc.settled();
+    field.blur();
+    const states: SearchBarState[] = [];
+    bloc.stream.subscribe((s) => states.push(s));
+
+    bloc.add(SearchBarEvent.open);
+    bloc.add(SearchBarEvent.close);
+    bloc.add(SearchBarEvent.close);
+    await bloc.settled();
+    expect(states.map((s) => s.isOpen)).toEqual([true, false]);
+  });
+
+  it("focuses a field attached after the open", async () => {
+    const bloc = new SearchBarBloc();
+    bloc.add(SearchBarEvent.open);
+    await bloc.settled();
+    const field = fieldInDocument();
+    bloc.focusNode.attach(field);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it("disposes the focus node when closed", async () => {
+    const bloc = new SearchBarBloc();
+    const field = fieldInDocument();
+    bloc.focusNode.attach(field);
+    field.focus();
+    await bloc.close();
+    expect(document.activeElement).not.toBe(field);
+    bloc.focusNode.attach(field);
+    bloc.focusNode.request();
+    expect(document.activeElement).not.toBe(field);
+    expect(() => bloc.add(SearchBarEvent.open)).toThrow();
+  });
+});
+
+describe("FocusHandle", () => {
+  it("keeps a request pending until the field can take the focus", () => {
+    const handle = new FocusHandle();
+    const field = fieldInDocument();
+    field.disabled = true;
+    handle.attach(field);
+    handle.request();
+    expect(handle.hasFocus).toBe(false);
+    field.disabled = false;
+    handle.retry();
+    expect(handle.hasFocus).toBe(true);
+  });
+
+  it("drops a pending request on unfocus", () => {
+    const handle = new FocusHandle();
+    handle.request();
+    handle.unfocus();
+    const field = fieldInDocument();
+    handle.attach(field);
+    expect(handle.hasFocus).toBe(false);
+  });
+});

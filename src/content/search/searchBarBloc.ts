@@ -1,0 +1,105 @@
+/**
+ * Open and closed state of a page's search bar, and the keyboard focus of its field.
+ *
+ * The focus is requested when the bar opens, often before the field has been redrawn as visible
+ * (a hidden field cannot take focus on the web). The handle therefore keeps a request pending until
+ * the field takes the focus: on attach, or when the view asks it to `retry` after a redraw.
+ */
+import { Equatable } from "../../toolkit/equality";
+import { Bloc } from "../../toolkit/stateHolder";
+
+export class FocusHandle {
+  private element: HTMLInputElement | null = null;
+  private pending = false;
+  private disposed = false;
+
+  /** Ref callback for the field. */
+  readonly attach = (element: HTMLInputElement | null): void => {
+    if (this.disposed) return;
+    this.element = element;
+    this.retry();
+  };
+
+  request(): void {
+    if (this.disposed) return;
+    this.pending = true;
+    this.retry();
+  }
+
+  unfocus(): void {
+    this.pending = false;
+    if (this.element && this.element.ownerDocument.activeElement === this.element) this.element.blur();
+  }
+
+  /** Gives the field a pending focus request once it can take it. */
+  retry(): void {
+    const element = this.element;
+    if (!this.pending || !element) return;
+    element.focus({ preventScroll: true });
+    if (element.ownerDocument.activeElement === element) this.pending = false;
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
+  }
+
+  dispose(): void {
+    this.unfocus();
+    this.disposed = true;
+    this.element = null;
+  }
+}
+
+export type SearchBarEvent = "open" | "close";
+
+export const SearchBarEvent = { open: "open", close: "close" } as const satisfies Record<
+  string,
+  SearchBarEvent
+>;
+
+/** Closed or open; both kinds carry the bloc's one focus handle, so states of one kind are equal. */
+export class SearchBarState extends Equatable {
+  private constructor(
+    readonly isOpen: boolean,
+    readonly focusNode: FocusHandle,
+  ) {
+    super();
+  }
+
+  static closed(focusNode: FocusHandle): SearchBarState {
+    return new SearchBarState(false, focusNode);
+  }
+
+  static open(focusNode: FocusHandle): SearchBarState {
+    return new SearchBarState(true, focusNode);
+  }
+
+  props() {
+    return [this.isOpen, this.focusNode];
+  }
+}
+
+export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
+  readonly focusNode: FocusHandle;
+
+  constructor(focusNode = new FocusHandle()) {
+    super(SearchBarState.closed(focusNode));
+    this.focusNode = focusNode;
+  }
+
+  /** An open while open (or a close while closed) emits nothing, but still moves the focus. */
+  protected onEvent(event: SearchBarEvent, emit: (state: SearchBarState) => void): void {
+    if (event === SearchBarEvent.open) {
+      emit(SearchBarState.open(this.focusNode));
+      this.focusNode.request();
+    } else {
+      emit(SearchBarState.closed(this.focusNode));
+      this.focusNode.unfocus();
+    }
+  }
+
+  override close(): Promise<void> {
+    this.focusNode.dispose();
+    return super.close();
+  }
+}
