@@ -3,7 +3,7 @@ import { HtmlView, sanitizeHtml } from "./HtmlView";
 
 describe("sanitizeHtml", () => {
   it.each([
-    ["a script element", '<p>a</p><script>window.x = 1</script>', "<p>a</p>"],
+    ["a script element", "<p>a</p><script>window.x = 1</script>", "<p>a</p>"],
     ["an event handler", '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ["a javascript: link", '<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ["a style sheet", "<style>body { display: none }</style><b>b</b>", "<b>b</b>"],
@@ -22,7 +22,12 @@ describe("sanitizeHtml", () => {
 describe("HtmlView", () => {
   it("hands a tapped link's target to the callback instead of navigating", () => {
     const onLinkTap = vi.fn();
-    render(<HtmlView html={'<p>See <a href="https://example.com/privacy">the page</a></p>'} onLinkTap={onLinkTap} />);
+    render(
+      <HtmlView
+        html={'<p>See <a href="https://example.com/privacy">the page</a></p>'}
+        onLinkTap={onLinkTap}
+      />,
+    );
     const link = screen.getByText("the page");
     const event = new MouseEvent("click", { bubbles: true, cancelable: true });
     fireEvent(link, event);

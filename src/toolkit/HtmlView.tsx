@@ -20,7 +20,18 @@ export interface HtmlViewProps {
   readonly onLinkTap?: (href: string | undefined) => void;
 }
 
-const forbiddenTags = ["style", "link", "form", "input", "button", "textarea", "select", "iframe", "object", "embed"];
+const forbiddenTags = [
+  "style",
+  "link",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "iframe",
+  "object",
+  "embed",
+];
 
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, { FORBID_TAGS: forbiddenTags, FORBID_ATTR: ["srcset"] });
@@ -61,7 +72,15 @@ export function HtmlView({ html, styles, onLinkTap }: HtmlViewProps) {
 }
 
 // The few properties that take plain numbers; every other number is a length in CSS pixels.
-const unitless = new Set(["opacity", "zIndex", "fontWeight", "lineHeight", "flexGrow", "flexShrink", "order"]);
+const unitless = new Set([
+  "opacity",
+  "zIndex",
+  "fontWeight",
+  "lineHeight",
+  "flexGrow",
+  "flexShrink",
+  "order",
+]);
 
 function applyStyle(element: HTMLElement, style: CSSProperties): void {
   for (const [name, value] of Object.entries(style)) {

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import { Navigator } from "../../../toolkit/navigator/Navigator";
+import { NavigatorKey } from "../../../toolkit/navigator/routes";
+import { AppConfigProvider } from "../../appConfigContext";
+import { LaunchLicenseAgreement, LaunchNotice } from "../../config/launchNotice";
+import { buildAppConfig } from "../../generated/appConfig";
+import { LaunchNoticeGate } from "./LaunchNoticeGate";
+
+const config = buildAppConfig();
+const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
+
+const licence = new LaunchLicenseAgreement("Launch license agreement", base64("Privacy policy of Halcove"));
+const notice = new LaunchNotice("Launch notice", base64("This app shows ads — non-personalised."));
+
+function setUp(
+  options: { prefs?: Record<string, boolean>; notice?: LaunchNotice; licence?: LaunchLicenseAgreement } = {},
+) {
+  const fakes = installFakePlatform();
+  for (const [k, v] of Object.entries(options.prefs ?? {})) fakes.preferences.values.set(k, v);
+  const key = new NavigatorKey();
+  render(
+    <AppConfigProvider config={config}>
+      <LaunchNoticeGate
+        notice={options.notice ?? notice}
+        licenseAgreement={options.licence ?? licence}
+        navigatorKey={key}
+      >
+        <Navigator
+          routeMap={{ "/home": () => <p>Home page</p> }}
+          initialRoute="/home"
+          navigatorKey={key}
+          handleBrowserBack={false}
+        />
+      </LaunchNoticeGate>
+    </AppConfigProvider>,
+  );
+  return fakes;
+}
+
+const dialogNamed = (name: string) => screen.findByRole("dialog", { name });
+const writtenKeys = (fakes: FakePlatform) => fakes.preferences.writes.map(([k]) => k);
+
+async function tapBarrier() {
+  const barrier = document.querySelector("[data-dialog-barrier]")!;
+  fireEvent.mouseDown(barrier);
+  fireEvent.click(barrier);
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+describe("LaunchNoticeGate", () => {
+  it("asks for the licence over the first page, then shows the notice, each stored once", async () => {
+    const user = userEvent.setup();
+    const fakes = setUp();
+    const licenceDialog = await dialogNamed("Launch license agreement");
+    expect(screen.getByText("Home page")).toBeInTheDocument();
+    expect(within(licenceDialog).getByText("Privacy policy of Halcove")).toBeInTheDocument();
+    expect(
+      within(licenceDialog)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["DECLINE", "ACCEPT"]);
+
+    await user.click(within(licenceDialog).getByRole("button", { name: "ACCEPT" }));
+    const noticeDialog = await dialogNamed("Launch notice");
+    expect(within(noticeDialog).getByText("This app shows ads — non-personalised.")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Launch license agreement" })).toBeNull(),
+    );
+    expect(writtenKeys(fakes)).toEqual(["licenseAgreementAccepted"]);
+
+    await user.click(within(noticeDialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(writtenKeys(fakes)).toEqual(["licenseAgreementAccepted", "launchNoticeShown"]);
+    expect(fakes.appCloser.closeCount).toBe(0);
+  });
+
+  it("shows nothing when both were accepted before", async () => {
+    const fakes = setUp({ prefs: { licenseAgreementAccepted: true, launchNoticeShown: true } });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText("Home page")).toBeInTheDocument();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(fakes.preferences.writes).toEqual([]);
+  });
+
+  it("on DECLINE closes the app, stores nothing and shows the closed screen", async () => {
+    const user = userEvent.setup();
+    const fakes = setUp();
+    const dialog = await dialogNamed("Launch license agreement");
+    await user.click(within(dialog).getByRole("button", { name: "DECLINE" }));
+    expect(await screen.findByText("Talvenor has been closed")).toBeInTheDocument();
+    expect(screen.queryByText("Home page")).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(fakes.appCloser.closeCount).toBe(1);
+    expect(fakes.preferences.writes).toEqual([]);
+  });
+
+  it("closes the app when the licence is left with the back action", async () => {
+    const fakes = setUp();
+    const dialog = await dialogNamed("Launch license agreement");
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(await screen.findByText("Talvenor has been closed")).toBeInTheDocument();
+    expect(fakes.appCloser.closeCount).toBe(1);
+    expect(fakes.preferences.writes).toEqual([]);
+  });
+
+  it("marks the notice as shown when it is left with the back action", async () => {
+    const fakes = setUp({ prefs: { licenseAgreementAccepted: true } });
+    const dialog = await dialogNamed("Launch notice");
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    await waitFor(() => expect(writtenKeys(fakes)).toEqual(["launchNoticeShown"]));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(fakes.appCloser.closeCount).toBe(0);
+  });
+
+  it("ignores a tap on the barrier", async () => {
+    const fakes = setUp({ prefs: { licenseAgreementAccepted: true } });
+    await dialogNamed("Launch notice");
+    await tapBarrier();
+    expect(screen.getByRole("dialog", { name: "Launch notice" })).toBeInTheDocument();
+    expect(fakes.preferences.writes).toEqual([]);
+  });
+
+  it.each([
+    ["not Base64", "%%% not base64 %%%"],
+    ["not UTF-8", Buffer.from([0xff, 0xfe, 0xfd]).toString("base64")],
+  ])("shows an empty notice for a body that is %s", async (_name, body) => {
+    const user = userEvent.setup();
+    const fakes = setUp({
+      prefs: { licenseAgreementAccepted: true },
+      notice: new LaunchNotice("Launch notice", body),
+    });
+    const dialog = await dialogNamed("Launch notice");
+    expect(within(dialog).getByTestId("launch-notice-body")).toHaveTextContent(/^$/);
+    await user.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(writtenKeys(fakes)).toEqual(["launchNoticeShown"]));
+  });
+
+  it("opens a link of the notice the platform's default way and ignores one without a target", async () => {
+    const user = userEvent.setup();
+    const html =
+      '<p>See <a href="https://example.com/privacy">how Google uses it</a> and <a>nothing</a>.</p>';
+    const fakes = setUp({
+      prefs: { licenseAgreementAccepted: true },
+      notice: new LaunchNotice("Launch notice", base64(html)),
+    });
+    const dialog = await dialogNamed("Launch notice");
+    await user.click(within(dialog).getByText("nothing"));
+    await user.click(within(dialog).getByText("how Google uses it"));
+    expect(fakes.urlLauncher.launched).toEqual([{ url: "https://example.com/privacy", external: false }]);
+    expect(screen.getByRole("dialog", { name: "Launch notice" })).toBeInTheDocument();
+  });
+});

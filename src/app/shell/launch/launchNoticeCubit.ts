@@ -1,0 +1,103 @@
+/**
+ * The licence agreement and the launch notice shown once at start. Acceptance is stored as a true
+ * boolean under each record's preference key; an absent key counts as not accepted, and nothing is
+ * ever reset. The licence always comes first: the notice is offered only once the licence has been
+ * accepted, in this run or an earlier one.
+ */
+import { platform } from "../../../platform/platform";
+import { Cubit } from "../../../toolkit/stateHolder";
+import { Equatable } from "../../../toolkit/equality";
+import type { LaunchLicenseAgreement, LaunchNotice, LaunchNoticeRecord } from "../../config/launchNotice";
+
+/** The preferences have not been read yet. */
+export class LaunchNoticeInitial extends Equatable {
+  props() {
+    return [];
+  }
+}
+
+export class ShowLicenseAgreement extends Equatable {
+  constructor(readonly licenseAgreement: LaunchLicenseAgreement) {
+    super();
+  }
+  props() {
+    return [this.licenseAgreement];
+  }
+}
+
+export class ShowLaunchNotice extends Equatable {
+  constructor(readonly notice: LaunchNotice) {
+    super();
+  }
+  props() {
+    return [this.notice];
+  }
+}
+
+/** Nothing is due. */
+export class LaunchNoticeDone extends Equatable {
+  props() {
+    return [];
+  }
+}
+
+export type LaunchNoticeState =
+  LaunchNoticeInitial | ShowLicenseAgreement | ShowLaunchNotice | LaunchNoticeDone;
+
+/** Acceptance flags in the key-value preferences. */
+export class LaunchNoticeStore {
+  async isAccepted(record: LaunchNoticeRecord): Promise<boolean> {
+    const preferences = await platform().preferences.instance();
+    return preferences.getBool(record.preferenceKey) ?? false;
+  }
+
+  async setAccepted(record: LaunchNoticeRecord): Promise<void> {
+    const preferences = await platform().preferences.instance();
+    await preferences.setBool(record.preferenceKey, true);
+  }
+}
+
+/**
+ * No error is caught here: a failed read leaves the state as it was and the failure travels to the
+ * caller (for `check`, started without waiting, that is the global error guard).
+ */
+export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
+  constructor(
+    readonly notice: LaunchNotice,
+    readonly licenseAgreement: LaunchLicenseAgreement,
+    private readonly store: LaunchNoticeStore = new LaunchNoticeStore(),
+  ) {
+    super(new LaunchNoticeInitial());
+  }
+
+  async check(): Promise<void> {
+    if (await this.isPending(this.licenseAgreement)) {
+      this.emitIfOpen(new ShowLicenseAgreement(this.licenseAgreement));
+      return;
+    }
+    this.emitIfOpen(await this.checkNotice());
+  }
+
+  async checkNotice(): Promise<ShowLaunchNotice | LaunchNoticeDone> {
+    return (await this.isPending(this.notice)) ? new ShowLaunchNotice(this.notice) : new LaunchNoticeDone();
+  }
+
+  async isPending(record: LaunchNoticeRecord): Promise<boolean> {
+    return !(await this.store.isAccepted(record));
+  }
+
+  async acceptNotice(): Promise<void> {
+    await this.store.setAccepted(this.notice);
+    this.emitIfOpen(new LaunchNoticeDone());
+  }
+
+  async acceptLicense(): Promise<void> {
+    await this.store.setAccepted(this.licenseAgreement);
+    this.emitIfOpen(await this.checkNotice());
+  }
+
+  // A read or write that completes after the gate went away has no one left to tell.
+  private emitIfOpen(state: LaunchNoticeState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

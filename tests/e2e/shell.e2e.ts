@@ -1,0 +1,161 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  appTitle,
+  audioBookContent,
+  bookContent,
+  quotesCollectionTitle,
+} from "../../src/app/generated/content";
+import { openAppAccepted } from "./support/app";
+
+const licenceKey = "talvenor.licenseAgreementAccepted";
+const noticeKey = "talvenor.launchNoticeShown";
+
+const licenceDialog = (page: Page) => page.getByRole("dialog", { name: "Launch license agreement" });
+const noticeDialog = (page: Page) => page.getByRole("dialog", { name: "Launch notice" });
+const dashboard = (page: Page) => page.getByLabel("Dashboard page");
+
+const stored = (page: Page) =>
+  page.evaluate(([l, n]) => [localStorage.getItem(l), localStorage.getItem(n)], [licenceKey, noticeKey]);
+
+/** The analytics agent writes "analytics v3-navigation {...}" lines into the developer log. */
+const navigationEvents = (page: Page) =>
+  page.evaluate(() =>
+    (window.__talvenorDeveloperLog?.() ?? [])
+      .map((r) => r.message)
+      .filter((m) => m.startsWith("analytics v3-navigation")),
+  );
+
+/** Lets the start-up's preference read complete, so a dialog that is due would be showing. */
+async function settle(page: Page) {
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+}
+
+test.describe("launch notices", () => {
+  test("first start asks for the licence, then shows the notice once, and the next start shows neither", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    await expect(licenceDialog(page)).toBeVisible();
+    await expect(dashboard(page)).toBeAttached();
+    await expect(noticeDialog(page)).toHaveCount(0);
+
+    // The long licence scrolls inside the dialog while its buttons stay in view.
+    const body = licenceDialog(page).getByTestId("launch-notice-body");
+    expect(await body.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await expect(licenceDialog(page).getByRole("button", { name: "ACCEPT" })).toBeInViewport();
+
+    // A tap on the barrier does nothing.
+    await page.mouse.click(10, 10);
+    await expect(licenceDialog(page)).toBeVisible();
+
+    await licenceDialog(page).getByRole("button", { name: "ACCEPT" }).click();
+    await expect(licenceDialog(page)).toHaveCount(0);
+    await expect(noticeDialog(page)).toBeVisible();
+    expect(await stored(page)).toEqual(["true", null]);
+
+    await noticeDialog(page).getByRole("button", { name: "OK" }).click();
+    await expect(noticeDialog(page)).toHaveCount(0);
+    await expect.poll(() => stored(page)).toEqual(["true", "true"]);
+
+    await page.reload();
+    await settle(page);
+    await expect(licenceDialog(page)).toHaveCount(0);
+    await expect(noticeDialog(page)).toHaveCount(0);
+  });
+
+  test("DECLINE closes the app, stores nothing, and the next start asks again", async ({ page }) => {
+    await page.goto("./");
+    await licenceDialog(page).getByRole("button", { name: "DECLINE" }).click();
+    await expect(page.getByText(`${appTitle} has been closed`)).toBeVisible();
+    await expect(dashboard(page)).toHaveCount(0);
+    expect(await stored(page)).toEqual([null, null]);
+
+    await page.getByRole("button", { name: /again/i }).click();
+    await expect(licenceDialog(page)).toBeVisible();
+  });
+
+  test("a returning user who accepted only the licence sees only the notice", async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, "true"), licenceKey);
+    await page.goto("./");
+    await expect(noticeDialog(page)).toBeVisible();
+    await expect(licenceDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe("drawer and About page", () => {
+  const drawer = (page: Page) => page.getByTestId("app-drawer");
+
+  async function openDrawer(page: Page) {
+    await openAppAccepted(page);
+    await expect(dashboard(page)).toBeVisible();
+    await page
+      .getByRole("button", { name: /navigation menu|open drawer|menu/i })
+      .first()
+      .click();
+    await expect(drawer(page)).toBeVisible();
+  }
+
+  test("lists its items in order and opens an activity through the navigation service", async ({ page }) => {
+    await openDrawer(page);
+    await expect(drawer(page).getByText(appTitle, { exact: true }).first()).toBeVisible();
+    const items = drawer(page).getByRole("list", { name: "Drawer items" }).getByRole("listitem");
+    const expected = [
+      appTitle,
+      "",
+      "Audio Book",
+      ...audioBookContent.map((a) => a.title),
+      "eBook",
+      ...bookContent.map((b) => b.title),
+      quotesCollectionTitle,
+      quotesCollectionTitle,
+    ];
+    // A link's text starts with its icon glyph, from the private use area of the icon font.
+    const escape = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    await expect(items).toHaveText(expected.map((t) => new RegExp("^[\\uE000-\\uF8FF]?" + escape(t) + "$")));
+    await expect(drawer(page).getByRole("button", { name: "About" })).toBeVisible();
+
+    // The list always shows its scroll bar and scrolls when the items do not fit.
+    const list = drawer(page).getByRole("list", { name: "Drawer items" });
+    // (Headless Chromium hides every scroll bar, so only the scrolling itself can be checked here.)
+    const scroll = await list.evaluate((e) => [
+      getComputedStyle(e).overflowY,
+      e.scrollHeight > e.clientHeight,
+    ]);
+    expect(scroll).toEqual(["scroll", true]);
+
+    const before = (await navigationEvents(page)).length;
+    await drawer(page).getByRole("button", { name: bookContent[2].title }).click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(page.getByLabel("Web view page")).toBeVisible();
+    const events = await navigationEvents(page);
+    expect(events.slice(before)).toEqual(['analytics v3-navigation {"to":"WebViewActivity"}']);
+  });
+
+  test("a section header does nothing", async ({ page }) => {
+    await openDrawer(page);
+    await drawer(page).getByText("Audio Book", { exact: true }).click();
+    await expect(drawer(page)).toBeVisible();
+    expect(await navigationEvents(page)).toEqual([]);
+  });
+
+  test("About in the drawer opens the About page without a navigation event", async ({ page }) => {
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "About" }).click();
+    await expect(drawer(page)).toBeHidden();
+    const about = page.getByLabel("About page");
+    await expect(about).toBeVisible();
+    await expect(about.getByText("VERSION 2.70.13 / 1.3")).toBeVisible();
+    await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    expect(await navigationEvents(page)).toEqual([]);
+  });
+
+  test("the About action opens the About page without a navigation event", async ({ page }) => {
+    await openAppAccepted(page);
+    await expect(dashboard(page)).toBeVisible();
+    await page.getByRole("button", { name: "About" }).first().click();
+    await expect(page.getByLabel("About page")).toBeVisible();
+    await expect(page.getByLabel("About page").getByRole("heading", { name: appTitle })).toBeVisible();
+    expect(await navigationEvents(page)).toEqual([]);
+  });
+});
