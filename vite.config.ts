@@ -1,11 +1,48 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 
 export default defineConfig({
   base: "./",
   publicDir: "static",
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The service worker (src/sw/sw.ts) precaches the app and its packaged assets so it starts offline.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
+      // src/sw/register.ts registers the worker from the app's start-up: no inline script.
+      injectRegister: false,
+      manifest: {
+        name: "Talvenor",
+        short_name: "Talvenor",
+        description: "Audio books, e-books and quote pictures.",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        theme_color: "#206150",
+        background_color: "#F1F7F5",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      injectManifest: {
+        globPatterns: [
+          // The plugin adds the web app manifest and its icons itself.
+          "index.html",
+          "bundle/**/*.{js,css,woff2,png,svg}",
+          "downloaded_assets/**/*.{html,htm,css,jpg,jpeg,png,m3u,mp3,json,woff2}",
+          "assets/**/*.{html,htm,css,jpg,jpeg,png,m3u,mp3,json,woff2}",
+        ],
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        rollupFormat: "iife",
+      },
+    }),
+  ],
   build: {
     // Bundles go to their own folder so they never mix with the static assets/ of the content.
     assetsDir: "bundle",

@@ -4,6 +4,7 @@ import { buildAppConfig } from "./app/generated/appConfig";
 import { AppState, runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
 import { installPlatform, platform } from "./platform/platform";
+import { registerServiceWorker } from "./sw/register";
 
 export async function main(): Promise<void> {
   // The "binding": the adapters and the element the root view is attached to.
@@ -12,6 +13,8 @@ export async function main(): Promise<void> {
   const appState = new AppState(platform().preferences);
   const config = buildAppConfig();
   await runStartup(config, appState, (root) => createRoot(element).render(root));
+  // Offline start: the worker precaches the app and its content after the first visit.
+  void registerServiceWorker();
 }
 
 void main();

@@ -3,7 +3,13 @@
  * component that hands that controller out and lets the test play the web view's callbacks.
  */
 import { useEffect, useLayoutEffect } from "react";
-import type { NavigationPolicy, NavigationRequest, WebViewComponent, WebViewController, WebViewProps } from "./port";
+import type {
+  NavigationPolicy,
+  NavigationRequest,
+  WebViewComponent,
+  WebViewController,
+  WebViewProps,
+} from "./port";
 
 export class FakeWebViewController implements WebViewController {
   entries: string[];
@@ -101,7 +107,8 @@ export function createFakeWebView(
     create: () => props().onCreated?.(controller),
     progress: (value) => props().onProgress?.(controller, value),
     loadStop: (url = null) => props().onLoadStop?.(controller, url),
-    loadError: (url, code = -1, message = "net::ERR_FILE_NOT_FOUND") => props().onLoadError?.(controller, url, code, message),
+    loadError: (url, code = -1, message = "net::ERR_FILE_NOT_FOUND") =>
+      props().onLoadError?.(controller, url, code, message),
     request: async (url) => {
       const request: NavigationRequest = { url, isForMainFrame: true, hasGesture: true };
       const ask = props().shouldOverrideUrlLoading;

@@ -24,7 +24,11 @@ function frame() {
 }
 
 function click(doc: Document, id: string, button = 0, type = "click"): MouseEvent {
-  const event = new (doc.defaultView as Window & typeof globalThis).MouseEvent(type, { bubbles: true, cancelable: true, button });
+  const event = new (doc.defaultView as Window & typeof globalThis).MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    button,
+  });
   doc.getElementById(id)!.dispatchEvent(event);
   return event;
 }
@@ -36,7 +40,10 @@ function touch(doc: Document, type: string, y?: number) {
 }
 
 function scrollTop(doc: Document, value: number) {
-  Object.defineProperty(doc.scrollingElement ?? doc.documentElement, "scrollTop", { value, configurable: true });
+  Object.defineProperty(doc.scrollingElement ?? doc.documentElement, "scrollTop", {
+    value,
+    configurable: true,
+  });
 }
 
 const options = { multipleWindows: false, pullToRefresh: true, defaultsCss: "html{font-size:16px}" };
@@ -97,17 +104,28 @@ describe("attachFrameDocument", () => {
 
     const navigate = (url: string, navigationType = "push", cancelable = true) => {
       const event = new Event("navigate", { cancelable });
-      Object.assign(event, { destination: { url }, navigationType, hashChange: false, userInitiated: false, formData: null, downloadRequest: null });
+      Object.assign(event, {
+        destination: { url },
+        navigationType,
+        hashChange: false,
+        userInitiated: false,
+        formData: null,
+        downloadRequest: null,
+      });
       navigation.dispatchEvent(event);
       return event.defaultPrevented;
     };
 
     expect(navigate("http://127.0.0.1:4173/x/script.html")).toBe(true);
+    expect(navigate("http://127.0.0.1:4173/x/replaced.html", "replace")).toBe(true);
     expect(navigate("http://127.0.0.1:4173/x/own.html")).toBe(false);
     expect(navigate(page, "reload")).toBe(false);
     expect(navigate(page, "traverse")).toBe(false);
     expect(navigate("https://example.org/", "push", false)).toBe(false);
-    expect(handlers.request.mock.calls).toEqual([["http://127.0.0.1:4173/x/script.html", false]]);
+    expect(handlers.request.mock.calls).toEqual([
+      ["http://127.0.0.1:4173/x/script.html", false, false],
+      ["http://127.0.0.1:4173/x/replaced.html", false, true],
+    ]);
   });
 
   it("refreshes on a drag down of 80 pixels or more that starts at the top of the page", () => {

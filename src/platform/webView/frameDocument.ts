@@ -9,8 +9,11 @@
  */
 
 export interface FrameDocumentHandlers {
-  /** A navigation the document started; it has been stopped and the web view decides. */
-  request(url: string, hasGesture: boolean): void;
+  /**
+   * A navigation the document started; it has been stopped and the web view decides. `replace`
+   * when the document asked to replace its history entry rather than add one.
+   */
+  request(url: string, hasGesture: boolean, replace?: boolean): void;
   /** True for the navigation the web view itself is making, which must go ahead unasked. */
   isOwnNavigation(url: string): boolean;
   /** How far the page is being pulled down from its top, 0 when released. */
@@ -73,10 +76,11 @@ export function attachFrameDocument(
       const url = event.destination.url;
       if (handlers.isOwnNavigation(url)) return;
       // Reloads, history traversals, form posts and downloads go ahead as the document asked.
-      if (!event.cancelable || event.navigationType === "reload" || event.navigationType === "traverse") return;
+      if (!event.cancelable || event.navigationType === "reload" || event.navigationType === "traverse")
+        return;
       if (event.formData !== null || event.downloadRequest !== null) return;
       event.preventDefault();
-      handlers.request(url, event.userInitiated);
+      handlers.request(url, event.userInitiated, event.navigationType === "replace");
     };
     navigation.addEventListener("navigate", onNavigate);
     undo.push(() => navigation.removeEventListener("navigate", onNavigate));
@@ -85,7 +89,8 @@ export function attachFrameDocument(
   if (!options.multipleWindows) {
     const open = win.open;
     win.open = (url?: string | URL) => {
-      if (url !== undefined && String(url) !== "") handlers.request(new URL(String(url), doc.baseURI).href, true);
+      if (url !== undefined && String(url) !== "")
+        handlers.request(new URL(String(url), doc.baseURI).href, true);
       return null;
     };
     undo.push(() => (win.open = open));
@@ -143,7 +148,11 @@ function attachPullToRefresh(
   listen("touchcancel", () => end(false), passive);
   // Touch pointers are handled by the touch events above; this is for a mouse drag.
   listen("pointerdown", (e) => e.pointerType === "mouse" && e.button === 0 && begin(e.clientY), passive);
-  listen("pointermove", (e) => e.pointerType === "mouse" && (e.buttons & 1 ? move(e.clientY) : end(false)), passive);
+  listen(
+    "pointermove",
+    (e) => e.pointerType === "mouse" && (e.buttons & 1 ? move(e.clientY) : end(false)),
+    passive,
+  );
   listen("pointerup", (e) => e.pointerType === "mouse" && end(true), passive);
   listen("pointercancel", (e) => e.pointerType === "mouse" && end(false), passive);
   return () => end(false);

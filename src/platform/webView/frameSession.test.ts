@@ -21,6 +21,14 @@ class FakeFrame extends EventTarget {
     },
   };
   src = "";
+  /** The sandbox attribute, null when absent. */
+  sandbox: string | null = null;
+  setAttribute(name: string, value: string) {
+    if (name === "sandbox") this.sandbox = value;
+  }
+  removeAttribute(name: string) {
+    if (name === "sandbox") this.sandbox = null;
+  }
 
   /** The document the frame was last sent to has loaded. */
   load(href = this.sent.at(-1)!) {
@@ -59,6 +67,7 @@ function setUp(status: (url: string) => number | Error | Promise<number> = () =>
     onPullDistance: () => {},
     documentOptions: { multipleWindows: false, defaultsCss: "" },
     origin,
+    sandbox: (foreign) => (foreign ? "allow-scripts" : null),
     assetUrl: (key) => new URL(key, origin + "/").href,
     fetch: async (input) => {
       const url = String(input);
@@ -134,7 +143,9 @@ describe("FrameSession", () => {
     ["a failed fetch", () => new TypeError("Failed to fetch"), "ftp-free.html", -1],
     ["another scheme", () => 200, "ftp://example.org/book.txt", -10],
   ])("reports %s as a load error", async (_, status, href, code) => {
-    const { session, events } = setUp((url) => (url.endsWith(".html") && !url.endsWith("01.html") ? status() : 200));
+    const { session, events } = setUp((url) =>
+      url.endsWith(".html") && !url.endsWith("01.html") ? status() : 200,
+    );
     await session.start(book + "01.html");
     frame.load();
     frame.clickLink(href);
@@ -143,7 +154,7 @@ describe("FrameSession", () => {
     expect(frame.sent).toEqual([book + "01.html"]);
   });
 
-  it("shows another origin's page without checking it first", async () => {
+  it("shows another origin's page sandboxed, without checking it first", async () => {
     const { session, fetched } = setUp();
     await session.start(book + "01.html");
     frame.load();
@@ -151,6 +162,11 @@ describe("FrameSession", () => {
     await settle();
     expect(fetched).toEqual([book + "01.html"]);
     expect(frame.sent.at(-1)).toBe("https://example.org/page");
+    expect(frame.sandbox).toBe("allow-scripts");
+
+    frame.load();
+    await session.goBackOrForward(-1);
+    expect(frame.sandbox).toBeNull();
   });
 
   it("drops a load overtaken by a newer one", async () => {

@@ -23,6 +23,8 @@ export interface FrameSessionHost {
   readonly fetch: typeof fetch;
   /** The URL of an app asset by its key. */
   assetUrl(key: string): string;
+  /** The frame's sandbox for a page of the app's own origin or of another; null for none. */
+  sandbox(foreign: boolean): string | null;
   /** The origin whose files are checked before they load: the app's own. */
   readonly origin: string;
 }
@@ -95,11 +97,14 @@ export class FrameSession implements WebViewController {
   }
 
   /** A navigation the shown document asked for: the URL policy decides. */
-  private async request(url: string, hasGesture: boolean): Promise<void> {
+  private async request(url: string, hasGesture: boolean, replace: boolean): Promise<void> {
     const ask = this.host.callbacks().shouldOverrideUrlLoading;
     const request: NavigationRequest = { url, isForMainFrame: true, hasGesture };
     const answer = ask ? await ask(this, request) : "allow";
-    if (answer === "allow" && !this.disposed) await this.open(url);
+    if (answer !== "allow" || this.disposed) return;
+    if (!replace) return this.open(url);
+    this.history.replace(url);
+    return this.show(url, false);
   }
 
   private async show(url: string, reload: boolean): Promise<void> {
@@ -131,12 +136,15 @@ export class FrameSession implements WebViewController {
     } catch {
       return { code: errorUnknown, message: "net::ERR_INVALID_URL" };
     }
-    if (!frameSchemes.has(parsed.protocol)) return { code: errorUnsupportedScheme, message: "net::ERR_UNKNOWN_URL_SCHEME" };
+    if (!frameSchemes.has(parsed.protocol))
+      return { code: errorUnsupportedScheme, message: "net::ERR_UNKNOWN_URL_SCHEME" };
     if (parsed.origin !== this.host.origin) return null;
     try {
       const response = await this.host.fetch(url, { credentials: "same-origin" });
       void response.body?.cancel().catch(() => {});
-      return response.ok ? null : { code: response.status, message: response.statusText || `HTTP ${response.status}` };
+      return response.ok
+        ? null
+        : { code: response.status, message: response.statusText || `HTTP ${response.status}` };
     } catch (error) {
       return { code: errorUnknown, message: error instanceof Error ? error.message : String(error) };
     }
@@ -144,6 +152,10 @@ export class FrameSession implements WebViewController {
 
   private navigateFrame(url: string, reload: boolean): void {
     this.ownNavigation = url;
+    // The sandbox is read when a navigation starts, so it is set before each one.
+    const sandbox = this.host.sandbox(new URL(url).origin !== this.host.origin);
+    if (sandbox === null) this.frame.removeAttribute("sandbox");
+    else this.frame.setAttribute("sandbox", sandbox);
     const win = this.frame.contentWindow;
     try {
       if (!win) throw new Error("The frame has no window");
@@ -199,7 +211,7 @@ export class FrameSession implements WebViewController {
         win,
         doc,
         {
-          request: (url, hasGesture) => void this.request(url, hasGesture),
+          request: (url, hasGesture, replace = false) => void this.request(url, hasGesture, replace),
           isOwnNavigation: (url) => this.ownNavigation !== null && url === this.ownNavigation,
           pullDistance: (pixels) => this.host.onPullDistance(pixels),
           pulled: () => this.host.pullToRefresh()?.pulled(),

@@ -38,7 +38,10 @@ export interface WebViewCallbacks {
   /** A load that failed: the URL stays on the history, the shown document does not change. */
   onLoadError?(controller: WebViewController, url: string, code: number, message: string): void;
   /** Asked before any navigation the document starts; without it every navigation is allowed. */
-  shouldOverrideUrlLoading?(controller: WebViewController, request: NavigationRequest): Promise<NavigationPolicy>;
+  shouldOverrideUrlLoading?(
+    controller: WebViewController,
+    request: NavigationRequest,
+  ): Promise<NavigationPolicy>;
 }
 
 /** The web view's side of pull to refresh; the owner reacts to a pull and ends the indicator. */

@@ -3,7 +3,7 @@
  * pages. Navigations inside it are asked first (see frameDocument.ts), its history is its own
  * (frameSession.ts), and pulling the top of the page down reloads it.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { assetUrl } from "../../toolkit/assetBundle";
@@ -23,19 +23,25 @@ export function defaultsCss(settings: WebViewSettings = {}): string {
   );
 }
 
-function sandboxOf(settings: WebViewSettings): string {
-  // Same origin so the app can reach the document; no popups and no top navigation, so a page from
-  // the web shown inside can neither open windows nor take the app's place.
+/**
+ * The frame's sandbox: the app's own pages are the app's content and run as it does; a page from
+ * the web shown inside may neither open windows nor navigate the app away.
+ */
+export function sandboxOf(settings: WebViewSettings, foreign: boolean): string | null {
+  const scripts = settings.javaScriptEnabled !== false;
+  if (!foreign && scripts) return null;
   const tokens = ["allow-same-origin", "allow-forms", "allow-modals", "allow-downloads"];
-  if (settings.javaScriptEnabled !== false) tokens.push("allow-scripts");
+  if (scripts) tokens.push("allow-scripts");
   return tokens.join(" ");
 }
 
-const noRefresh = () => () => {};
-
 function useRefreshing(controller: PullToRefreshPort | undefined): boolean {
+  const subscribe = useCallback(
+    (listener: () => void) => (controller ? controller.subscribe(listener) : () => {}),
+    [controller],
+  );
   return useSyncExternalStore(
-    controller ? (listener) => controller.subscribe(listener) : noRefresh,
+    subscribe,
     () => controller?.isRefreshing ?? false,
     () => false,
   );
@@ -62,6 +68,7 @@ export const IframeWebView = function IframeWebView(props: WebViewProps) {
         multipleWindows: initialSettings.supportMultipleWindows ?? false,
         defaultsCss: defaultsCss(initialSettings),
       },
+      sandbox: (foreign) => sandboxOf(initialSettings, foreign),
       fetch: (input, init) => fetch(input, init),
       assetUrl,
       origin: window.location.origin,
@@ -74,12 +81,22 @@ export const IframeWebView = function IframeWebView(props: WebViewProps) {
   const pulling = pullDistance > 0 && !refreshing;
   const indicatorOffset = refreshing ? 16 : Math.min(pullDistance, pullToRefreshDistance) / 2;
   return (
-    <div style={{ position: "relative", flex: "1 1 auto", width: "100%", height: "100%", minHeight: 0, overflow: "hidden" }}>
+    <div
+      style={{
+        position: "relative",
+        flex: "1 1 auto",
+        width: "100%",
+        height: "100%",
+        minHeight: 0,
+        overflow: "hidden",
+      }}
+    >
       <iframe
         ref={frameRef}
         title={title}
-        sandbox={sandboxOf(initialSettings)}
-        allow={initialSettings.mediaPlaybackRequiresUserGesture === false ? "autoplay; fullscreen" : "fullscreen"}
+        allow={
+          initialSettings.mediaPlaybackRequiresUserGesture === false ? "autoplay; fullscreen" : "fullscreen"
+        }
         style={{ display: "block", width: "100%", height: "100%", border: 0 }}
       />
       {(pulling || refreshing) && (

@@ -1,0 +1,75 @@
+import { onNotificationClick, registerServiceWorker, resetServiceWorkerForTests } from "./register";
+import { isAppNavigation, notificationClickMessage } from "./routing";
+
+class FakeContainer extends EventTarget {
+  readonly registrations: Array<{ url: string; scope?: string }> = [];
+  fail = false;
+  async register(url: string | URL, options?: RegistrationOptions) {
+    this.registrations.push({ url: String(url), scope: options?.scope });
+    if (this.fail) throw new Error("SecurityError");
+    return {} as ServiceWorkerRegistration;
+  }
+  deliver(data: unknown) {
+    this.dispatchEvent(new MessageEvent("message", { data }));
+  }
+}
+
+const asContainer = (fake: FakeContainer) => fake as unknown as ServiceWorkerContainer;
+
+describe("registerServiceWorker", () => {
+  afterEach(() => resetServiceWorkerForTests());
+
+  it("registers sw.js beside the app once, scoped to the app", async () => {
+    const container = new FakeContainer();
+    await registerServiceWorker(asContainer(container), true);
+    await registerServiceWorker(asContainer(container), true);
+    expect(container.registrations).toEqual([{ url: new URL("sw.js", document.baseURI).href, scope: "./" }]);
+  });
+
+  it("answers null without a worker in development or when registration fails", async () => {
+    expect(await registerServiceWorker(asContainer(new FakeContainer()), false)).toBeNull();
+    resetServiceWorkerForTests();
+    const failing = new FakeContainer();
+    failing.fail = true;
+    expect(await registerServiceWorker(asContainer(failing), true)).toBeNull();
+  });
+
+  it("passes notification clicks on, keeping those that came before any listener", async () => {
+    const container = new FakeContainer();
+    await registerServiceWorker(asContainer(container), true);
+    container.deliver(notificationClickMessage({ path: "kestrinV3://dashboard_1674987750_919ff323f0" }));
+    container.deliver({ type: "something-else" });
+
+    const heard: unknown[] = [];
+    const stop = onNotificationClick((data) => heard.push(data));
+    container.deliver(notificationClickMessage(undefined));
+    stop();
+    container.deliver(notificationClickMessage({ path: "late" }));
+    expect(heard).toEqual([{ path: "kestrinV3://dashboard_1674987750_919ff323f0" }, null]);
+  });
+});
+
+describe("isAppNavigation", () => {
+  const scope = "http://127.0.0.1:4173/";
+  const page = { mode: "navigate", destination: "document" } as const;
+  it.each([
+    ["", page, true],
+    ["index.html", page, true],
+    ["dashboard_1674987750_919ff323f0", page, true],
+    ["downloaded_assets/htmlarchive_1675001431_f508c03994/missing.html", page, false],
+    ["assets/kestrin_v3_error_page.html", page, false],
+    ["bundle/index-abc.js", page, false],
+    ["manifest.webmanifest", page, false],
+    ["", { mode: "navigate", destination: "iframe" }, false],
+    ["", { mode: "cors", destination: "" }, false],
+  ] as const)("%s %o: %s", (path, request, expected) => {
+    expect(isAppNavigation(request, new URL(path, scope), scope)).toBe(expected);
+  });
+
+  it("leaves other origins and paths outside the app's scope alone", () => {
+    expect(isAppNavigation(page, new URL("https://example.org/"), scope)).toBe(false);
+    expect(isAppNavigation(page, new URL("http://127.0.0.1:4173/other/"), "http://127.0.0.1:4173/app/")).toBe(
+      false,
+    );
+  });
+});

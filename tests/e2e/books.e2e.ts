@@ -1,0 +1,202 @@
+import { expect, test, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { openAppAccepted } from "./support/app";
+
+const winter = { title: "Winter at Talvenor Bay", start: "The First Frost" };
+const letters = { title: "Letters from the Ridge by Corwin Ashby", start: "The First Letter" };
+const orchard = { title: "The Glass Orchard", start: "The Glass Orchard" };
+const atlas = { title: "A Small Atlas of Rivers", start: "A Small Atlas of Rivers" };
+const ferry = { title: "Notes from the Night Ferry", start: "Boarding" };
+const workshop = { title: "The Quiet Workshop", start: "The Bench" };
+const errorHeading = "This page could not be opened";
+
+/** Book pages drawn now, covered ones included; the last is on top. */
+function bookPages(page: Page): Locator {
+  return page.locator('[aria-label="Web view page"]');
+}
+
+function topBookPage(page: Page): Locator {
+  return bookPages(page).last();
+}
+
+/** The main heading of the chapter shown on the top book page. */
+function chapterHeading(page: Page, title: string): Locator {
+  return topBookPage(page).frameLocator(`iframe[title="${title}"]`).locator("h1").first();
+}
+
+function inTopBook(page: Page, title: string, selector: string): Locator {
+  return topBookPage(page).frameLocator(`iframe[title="${title}"]`).locator(selector);
+}
+
+async function openBook(page: Page, book: { title: string; start: string }): Promise<void> {
+  await page.getByText(book.title, { exact: true }).first().click();
+  await expect(topBookPage(page).getByText(book.title, { exact: true }).first()).toBeVisible();
+  await expect(chapterHeading(page, book.title)).toHaveText(book.start);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
+}
+
+/** Web addresses answer locally: the tests never reach the internet. */
+async function fakeTheWeb(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><title>Example Domain</title><h1>Example Domain</h1>",
+    }),
+  );
+}
+
+test.describe("books", () => {
+  test.beforeEach(async ({ page, context }) => {
+    await fakeTheWeb(context);
+    await openAppAccepted(page);
+  });
+
+  test("a book opens at its start page, its chapters stay in the page, and back steps through them before leaving", async ({
+    page,
+  }) => {
+    await openBook(page, winter);
+    const frame = topBookPage(page).locator(`iframe[title="${winter.title}"]`);
+    await expect(frame).toBeVisible();
+
+    await inTopBook(page, winter.title, "#nav-next").click();
+    await expect(chapterHeading(page, winter.title)).toHaveText("The Harbour Master");
+    await inTopBook(page, winter.title, "#nav-next").click();
+    await expect(chapterHeading(page, winter.title)).toHaveText("Lamps in the Window");
+    await expect(bookPages(page)).toHaveCount(1);
+
+    await back(page);
+    await expect(chapterHeading(page, winter.title)).toHaveText("The Harbour Master");
+    await back(page);
+    await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
+    await back(page);
+    await expect(bookPages(page)).toHaveCount(0);
+    await expect(page.getByText(winter.title, { exact: true }).first()).toBeVisible();
+  });
+
+  test("a builder link to a page of another book opens that book on top of the first", async ({ page }) => {
+    await openBook(page, winter);
+    await inTopBook(page, winter.title, "#link-other-book-page").click();
+
+    await expect(bookPages(page)).toHaveCount(2);
+    await expect(chapterHeading(page, workshop.title)).toHaveText("Planes and Shavings");
+    await expect(topBookPage(page).getByText(workshop.title, { exact: true }).first()).toBeVisible();
+
+    await back(page);
+    await expect(bookPages(page)).toHaveCount(1);
+    await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
+  });
+
+  test("a builder link to a page of the same book opens a new page of it", async ({ page }) => {
+    await openBook(page, ferry);
+    await inTopBook(page, ferry.title, "#link-same-book-page").click();
+    await expect(bookPages(page)).toHaveCount(2);
+    await expect(chapterHeading(page, ferry.title)).toHaveText("Arrival at Dawn");
+    await back(page);
+    await expect(bookPages(page)).toHaveCount(1);
+    await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
+  });
+
+  test("builder links without a page open the activity; an unknown one does nothing", async ({ page }) => {
+    await openBook(page, atlas);
+
+    await inTopBook(page, atlas.title, "#link-unknown-activity").click();
+    await expect(chapterHeading(page, atlas.title)).toHaveText(atlas.start);
+    await expect(bookPages(page)).toHaveCount(1);
+
+    await inTopBook(page, atlas.title, "#link-other-book").click();
+    await expect(bookPages(page)).toHaveCount(2);
+    await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
+    await back(page);
+
+    // A lone slash names a page the book does not have.
+    await inTopBook(page, atlas.title, "#link-other-book-slash").click();
+    await expect(bookPages(page)).toHaveCount(2);
+    await expect(chapterHeading(page, ferry.title)).toHaveText(errorHeading);
+    await back(page);
+    await expect(bookPages(page)).toHaveCount(1);
+    await expect(chapterHeading(page, atlas.title)).toHaveText(atlas.start);
+  });
+
+  test("the dashboard link opens the dashboard over the book", async ({ page }) => {
+    await openBook(page, letters);
+    await inTopBook(page, letters.title, "#link-dashboard").click();
+    await expect(page.locator('[aria-label="Dashboard page"]')).toHaveCount(2);
+    await expect(
+      page.getByRole("button", { name: "Open navigation menu" }).filter({ visible: true }),
+    ).toHaveCount(1);
+  });
+
+  test("web links open outside while the book stays, except in the book that keeps them inside", async ({
+    page,
+    context,
+  }) => {
+    await openBook(page, winter);
+    const popup = context.waitForEvent("page");
+    await inTopBook(page, winter.title, "#link-web-external").click();
+    const browser = await popup;
+    expect(browser.url()).toBe("https://example.com/");
+    // Closed, so the app's tab is in front again.
+    await browser.close();
+    await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
+    await back(page);
+
+    await openBook(page, workshop);
+    const intent = context.waitForEvent("page");
+    await inTopBook(page, workshop.title, "#link-intent").click();
+    const other = await intent;
+    expect(other.url()).toBe("https://example.com/#Intent;end");
+    await other.close();
+    await expect(chapterHeading(page, workshop.title)).toHaveText(workshop.start);
+    await back(page);
+
+    await openBook(page, ferry);
+    await inTopBook(page, ferry.title, "#link-web-inside").click();
+    await expect(chapterHeading(page, ferry.title)).toHaveText("Example Domain");
+    await back(page);
+    await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
+    expect(context.pages()).toHaveLength(1);
+  });
+
+  test("a missing page shows the error page, and back steps over both", async ({ page }) => {
+    await openBook(page, orchard);
+    await inTopBook(page, orchard.title, "#nav-next").click();
+    await expect(chapterHeading(page, orchard.title)).toHaveText("The Glassblower’s Daughter");
+    await back(page);
+
+    await inTopBook(page, orchard.title, "#link-missing-relative").click();
+    await expect(chapterHeading(page, orchard.title)).toHaveText(errorHeading);
+    await expect(bookPages(page)).toHaveCount(1);
+    await back(page);
+    await expect(chapterHeading(page, orchard.title)).toHaveText(orchard.start);
+    await expect(bookPages(page)).toHaveCount(1);
+
+    // A builder link to a missing page opens a new page on the error page; back leaves it at once.
+    await inTopBook(page, orchard.title, "#link-missing-builder").click();
+    await expect(bookPages(page)).toHaveCount(2);
+    await expect(chapterHeading(page, orchard.title)).toHaveText(errorHeading);
+    await back(page);
+    await expect(bookPages(page)).toHaveCount(1);
+    await expect(chapterHeading(page, orchard.title)).toHaveText(orchard.start);
+  });
+
+  test("pulling the top of a chapter down reloads it", async ({ page }) => {
+    await openBook(page, winter);
+    const chapter = () => page.frames().find((frame) => frame.url().endsWith("/start.html"))!;
+    await chapter().evaluate(() => ((window as Window & { readBefore?: boolean }).readBefore = true));
+
+    const touch = await page.context().newCDPSession(page);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 200 }] });
+    for (let y = 220; y <= 320; y += 20) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 200, y }] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+
+    await expect
+      .poll(() => chapter().evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false))
+      .toBe(false);
+    await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
+    await expect(page.getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
+  });
+});

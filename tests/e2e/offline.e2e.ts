@@ -1,0 +1,45 @@
+import { expect, test } from "@playwright/test";
+import { openAppAccepted } from "./support/app";
+
+const books = [
+  { title: "Winter at Talvenor Bay", start: "The First Frost" },
+  { title: "Letters from the Ridge by Corwin Ashby", start: "The First Letter" },
+  { title: "The Glass Orchard", start: "The Glass Orchard" },
+  { title: "A Small Atlas of Rivers", start: "A Small Atlas of Rivers" },
+  { title: "Notes from the Night Ferry", start: "Boarding" },
+  { title: "The Quiet Workshop", start: "The Bench" },
+];
+
+test.describe("offline start", () => {
+  test("after one visit the app starts without a network and every book reads", async ({ page, context }) => {
+    await openAppAccepted(page);
+    // Installed means precached: the worker takes the page over once its install has stored every file.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+        message: "the service worker controls the page (start-up calls registerServiceWorker())",
+        timeout: 15_000,
+      })
+      .toBe(true);
+
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({ name: "Talvenor", display: "standalone", theme_color: "#206150" });
+
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+
+    for (const book of books) {
+      await page.getByText(book.title, { exact: true }).first().click();
+      const frame = page
+        .locator('[aria-label="Web view page"]')
+        .last()
+        .frameLocator(`iframe[title="${book.title}"]`);
+      await expect(frame.locator("h1").first()).toHaveText(book.start);
+      await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
+      await expect(page.locator('[aria-label="Web view page"]')).toHaveCount(0);
+    }
+  });
+});
