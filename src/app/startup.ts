@@ -5,7 +5,12 @@
  */
 import type { ReactNode } from "react";
 import { createElement } from "react";
-import type { CaptureHint, CrashEvent, CrashReporterOptions, CrashScope } from "../platform/crashReporter/port";
+import type {
+  CaptureHint,
+  CrashEvent,
+  CrashReporterOptions,
+  CrashScope,
+} from "../platform/crashReporter/port";
 import { platform } from "../platform/platform";
 import type { PreferencesPort } from "../platform/preferences/port";
 import { Equatable } from "../toolkit/equality";
@@ -80,7 +85,11 @@ export function setCrashReportScope(scope: CrashScope, config: AppConfig): void 
 export function runSecondStage(config: AppConfig, appState: AppState, mount: MountRoot): void {
   platform().firebase.initializeApp().then(addFirebaseAnalyticsSink).catch(logFirebaseInitFailure);
   mount(
-    createElement(ProviderContainer, { overrides: [commerceConfigOverride(config)] }, createElement(AppRoot, { config, appState })),
+    createElement(
+      ProviderContainer,
+      { overrides: [commerceConfigOverride(config)] },
+      createElement(AppRoot, { config, appState }),
+    ),
   );
   startAnalyticsAgent(config);
 }

@@ -4,6 +4,7 @@ import { createWebAppCloser } from "../platform/appCloser/web";
 import { createSentryCrashReporter } from "../platform/crashReporter/web";
 import { createWebFirebase } from "../platform/firebase/web";
 import { createWebLifecycle } from "../platform/lifecycle/web";
+import { createWebOrientation } from "../platform/orientation/web";
 import type { Platform } from "../platform/platform";
 import { createWebPreferences } from "../platform/preferences/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
@@ -18,5 +19,6 @@ export function createWebPlatform(): Platform {
     appCloser: createWebAppCloser(),
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),
     firebase: createWebFirebase(settings.firebase),
+    orientation: createWebOrientation(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeAppCloser } from "./appCloser/fake";
 import { FakeCrashReporter } from "./crashReporter/fake";
 import { FakeFirebase } from "./firebase/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
+import { FakeOrientation } from "./orientation/fake";
 import { installPlatform, type Platform } from "./platform";
 import { FakePreferences } from "./preferences/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   readonly appCloser: FakeAppCloser;
   readonly analyticsAgent: FakeAnalyticsAgent;
   readonly firebase: FakeFirebase;
+  readonly orientation: FakeOrientation;
 }
 
 /** Installs a fresh set of fakes and answers them, for tests. */
@@ -27,6 +29,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     appCloser: new FakeAppCloser(),
     analyticsAgent: new FakeAnalyticsAgent(),
     firebase: new FakeFirebase(),
+    orientation: new FakeOrientation(),
     ...overrides,
   };
   installPlatform(fakes);

@@ -7,6 +7,7 @@ import type { AppCloserPort } from "./appCloser/port";
 import type { CrashReporterPort } from "./crashReporter/port";
 import type { FirebasePort } from "./firebase/port";
 import type { AppLifecyclePort } from "./lifecycle/port";
+import type { OrientationPort } from "./orientation/port";
 import type { PreferencesPort } from "./preferences/port";
 import type { UrlLauncherPort } from "./urlLauncher/port";
 
@@ -18,6 +19,7 @@ export interface Platform {
   readonly appCloser: AppCloserPort;
   readonly analyticsAgent: AnalyticsAgentPort;
   readonly firebase: FirebasePort;
+  readonly orientation: OrientationPort;
 }
 
 let installed: Platform | undefined;

@@ -1,7 +1,11 @@
 import { Equatable, hashOf, valueEquals } from "./equality";
 
 class Point extends Equatable {
-  constructor(readonly x: number, readonly y: number, readonly tags: readonly string[] = []) {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly tags: readonly string[] = [],
+  ) {
     super();
   }
   props() {

@@ -20,7 +20,10 @@ function EvenOnly() {
 }
 
 function Listener({ seen }: { seen: number[] }) {
-  CounterScope.useListen((n) => seen.push(n), (_prev, next) => next > 1);
+  CounterScope.useListen(
+    (n) => seen.push(n),
+    (_prev, next) => next > 1,
+  );
   return null;
 }
 

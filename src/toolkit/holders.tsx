@@ -2,7 +2,15 @@
  * The one place where state holders meet React: a scope per holder type with a lazy provider and
  * the three ways a view uses a holder (read, rebuild with a filter, listen for side effects).
  */
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import type { StateHolder } from "./stateHolder";
 
 type Filter<S> = (previous: S, next: S) => boolean;

@@ -7,7 +7,9 @@ test.describe("start-up", () => {
   test.beforeAll(() => ingest.start());
   test.afterAll(() => ingest.stop());
 
-  test("starts without errors and reports an uncaught error with the release, user and tags", async ({ page }) => {
+  test("starts without errors and reports an uncaught error with the release, user and tags", async ({
+    page,
+  }) => {
     const pageErrors: string[] = [];
     page.on("pageerror", (e) => pageErrors.push(e.message));
     // Error events are sampled one in ten; pin the draw so this one is sent.

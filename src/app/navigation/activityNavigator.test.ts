@@ -2,7 +2,12 @@ import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatf
 import type { AppRoute, NavigatorState } from "../../toolkit/navigator/types";
 import type { Activity } from "../config/activity";
 import { buildAppConfig } from "../generated/appConfig";
-import { ActivityNavigator, launchExternal, navigateToActivity, type NavigationSink } from "./activityNavigator";
+import {
+  ActivityNavigator,
+  launchExternal,
+  navigateToActivity,
+  type NavigationSink,
+} from "./activityNavigator";
 
 const config = buildAppConfig();
 const gallery = config.placements.find((p) => p.kind === "gallery")!.activity;
@@ -33,7 +38,11 @@ function deferred<T>() {
 }
 
 /** A sink that logs its calls and answers what `answer` gives. */
-function sink(name: string, log: string[], answer: (activity: Activity, complete: () => void) => Promise<unknown>) {
+function sink(
+  name: string,
+  log: string[],
+  answer: (activity: Activity, complete: () => void) => Promise<unknown>,
+) {
   return {
     intercept: (activity: Activity, complete: () => void) => {
       log.push(`${name} intercept ${activity.kindName}`);
@@ -125,7 +134,11 @@ describe("ActivityNavigator", () => {
       await service.navigateTo(gallery, () => void navigator.pushNamed(gallery.route));
 
       expect(fakes.crashReporter.captures).toEqual([
-        { error: failure, stackTrace: failure.stack, hint: { exception: "Error when navigating to gallery_activity" } },
+        {
+          error: failure,
+          stackTrace: failure.stack,
+          hint: { exception: "Error when navigating to gallery_activity" },
+        },
       ]);
       expect(log).not.toContain("banner intercept GalleryActivity");
       expect(log.at(-1)).toBe(`push ${gallery.route}`);
@@ -147,7 +160,9 @@ describe("ActivityNavigator", () => {
     it("still pushes when the crash reporter itself fails", async () => {
       fakes.crashReporter.failCaptures = true;
       service.addSink(sink("ads", log, async () => Promise.reject(new Error("boom"))));
-      await expect(service.navigateTo(gallery, () => void navigator.pushNamed(gallery.route))).resolves.toBeUndefined();
+      await expect(
+        service.navigateTo(gallery, () => void navigator.pushNamed(gallery.route)),
+      ).resolves.toBeUndefined();
       expect(log.at(-1)).toBe(`push ${gallery.route}`);
     });
 
@@ -156,7 +171,9 @@ describe("ActivityNavigator", () => {
       await service.navigateTo(book, () => void navigator.pushNamed(book.route));
       expect(fakes.crashReporter.captures).toHaveLength(1);
       expect(fakes.crashReporter.captures[0].error).toBeInstanceOf(TypeError);
-      expect(fakes.crashReporter.captures[0].hint).toEqual({ exception: "Error when navigating to web_view_activity" });
+      expect(fakes.crashReporter.captures[0].hint).toEqual({
+        exception: "Error when navigating to web_view_activity",
+      });
       expect(log.at(-1)).toBe(`push ${book.route}`);
     });
 
@@ -203,9 +220,12 @@ describe("launchExternal", () => {
     expect(fakes.urlLauncher.launched).toEqual([{ url: "https://example.org/page", external: true }]);
   });
 
-  it.each(["not a url", "ftp://example.org/file"])("fails for %s with the URL in the message", async (url) => {
-    fakes.urlLauncher.launchable = (u) => u.protocol !== "ftp:";
-    await expect(launchExternal(url)).rejects.toThrow("Could not launch " + url);
-    expect(fakes.urlLauncher.launched).toEqual([]);
-  });
+  it.each(["not a url", "ftp://example.org/file"])(
+    "fails for %s with the URL in the message",
+    async (url) => {
+      fakes.urlLauncher.launchable = (u) => u.protocol !== "ftp:";
+      await expect(launchExternal(url)).rejects.toThrow("Could not launch " + url);
+      expect(fakes.urlLauncher.launched).toEqual([]);
+    },
+  );
 });

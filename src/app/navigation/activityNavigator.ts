@@ -69,8 +69,10 @@ export class ActivityNavigator {
     let takenOver = false;
     for (let i = 0; i < sinks.length; i++) {
       const answer: unknown = await sinks[i].intercept(activity, complete);
-      if (sinks.length !== length) throw new Error("Concurrent modification during iteration: the sink list changed");
-      if (typeof answer !== "boolean") throw new TypeError(`A navigation sink answered ${String(answer)}, not a bool`);
+      if (sinks.length !== length)
+        throw new Error("Concurrent modification during iteration: the sink list changed");
+      if (typeof answer !== "boolean")
+        throw new TypeError(`A navigation sink answered ${String(answer)}, not a bool`);
       takenOver ||= answer;
     }
     return takenOver;

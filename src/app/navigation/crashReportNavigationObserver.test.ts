@@ -16,9 +16,15 @@ describe("CrashReportNavigationObserver", () => {
     observer.didPop(about, home);
     expect(crashReporter.breadcrumbs).toEqual([
       { category: "navigation", data: { state: "didPush", to: "/dashboard_1674987750_919ff323f0" } },
-      { category: "navigation", data: { state: "didPush", from: "/dashboard_1674987750_919ff323f0", to: "/about" } },
+      {
+        category: "navigation",
+        data: { state: "didPush", from: "/dashboard_1674987750_919ff323f0", to: "/about" },
+      },
       { category: "navigation", data: { state: "didPush", from: "/about" } },
-      { category: "navigation", data: { state: "didPop", from: "/about", to: "/dashboard_1674987750_919ff323f0" } },
+      {
+        category: "navigation",
+        data: { state: "didPop", from: "/about", to: "/dashboard_1674987750_919ff323f0" },
+      },
     ]);
   });
 });

@@ -94,7 +94,10 @@ describe("RouteListObserver", () => {
     const spy = vi.spyOn(service, "navigateTo").mockResolvedValue();
     const original = book as WebViewActivity;
     const twin = new WebViewActivity({ ...original, title: "Second edition" });
-    const observer = new RouteListObserver(service, [new WebViewPlacement(original), new WebViewPlacement(twin)]);
+    const observer = new RouteListObserver(service, [
+      new WebViewPlacement(original),
+      new WebViewPlacement(twin),
+    ]);
     const home = route(dashboard.route);
     const page = route(book.route);
     observer.didPush(home, undefined);

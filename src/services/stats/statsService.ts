@@ -20,7 +20,8 @@ export function createStatsService(adManager: AdManager, config: StatsServiceCon
 }
 
 export function statsService(): StatsService {
-  if (!instance) throw new Error("LateInitializationError: the StatsService instance has not been initialized");
+  if (!instance)
+    throw new Error("LateInitializationError: the StatsService instance has not been initialized");
   return instance;
 }
 

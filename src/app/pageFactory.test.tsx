@@ -1,0 +1,74 @@
+import { screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { AudioPlayerActivity, type AboutActivity } from "./config/activity";
+import { AboutPlacement, AudioPlayerPlacement, type ActivityPlacement } from "./config/placement";
+import type { AppConfig } from "./config/appConfig";
+import { buildRouteMap } from "./AppRoot";
+import { buildPage, pageActivity } from "./pageFactory";
+import { renderInApp, testConfig } from "./shell/appBar/testing";
+
+const audioPlacements = testConfig.placements.filter((p) => p.kind === "audio");
+const thirdAudio = audioPlacements[2];
+
+function showPage(placement: ActivityPlacement, config: AppConfig = testConfig) {
+  renderInApp({ config, initialRoute: "/page", routes: { "/page": () => buildPage(placement, config) } });
+}
+
+describe("the page factory", () => {
+  it("builds the third audio route's page for exactly that activity", async () => {
+    showPage(thirdAudio);
+    const page = await screen.findByRole("region", { name: "Audio player page" });
+    expect(within(page).getByRole("heading", { level: 1 })).toHaveTextContent(thirdAudio.activity.title);
+    expect(pageActivity(thirdAudio, testConfig)).toBe(thirdAudio.activity);
+  });
+
+  it("builds a placement that the configuration does not list with its own activity", () => {
+    const outside = new AudioPlayerPlacement(
+      new AudioPlayerActivity({
+        ...(thirdAudio.activity as AudioPlayerActivity),
+        route: "/audioplayeronline_outside",
+        title: "Outside",
+      }),
+    );
+    expect(pageActivity(outside, testConfig)).toBe(outside.activity);
+  });
+
+  it("shows the first placement's activity when a later placement with the same route supplies the builder", async () => {
+    const [first, second] = audioPlacements;
+    const twin = new AudioPlayerPlacement(
+      new AudioPlayerActivity({
+        ...(second.activity as AudioPlayerActivity),
+        route: first.activity.route,
+        title: "Twin",
+      }),
+    );
+    const config: AppConfig = { ...testConfig, placements: [first, twin] };
+    const routes = buildRouteMap(config.placements);
+    renderInApp({ config, initialRoute: first.activity.route, routes });
+    const page = await screen.findByRole("region", { name: "Audio player page" });
+    expect(within(page).getByRole("heading", { level: 1 })).toHaveTextContent(first.activity.title);
+  });
+
+  it("cannot make a page whose route belongs to an activity of another kind", () => {
+    const wrong = new AboutPlacement(thirdAudio.activity as unknown as AboutActivity);
+    expect(() => buildPage(wrong, testConfig)).toThrow(TypeError);
+  });
+});
+
+describe("buildRouteMap", () => {
+  it("has one route per activity route id, the About page reached by /about", () => {
+    const routes = buildRouteMap(testConfig.placements);
+    expect(Object.keys(routes)).toEqual(testConfig.placements.map((p) => p.activity.route));
+    expect(Object.keys(routes)).toContain("/about");
+  });
+
+  it("keeps the later placement's builder for a shared route id", () => {
+    const [first, second] = audioPlacements;
+    const twin = new AudioPlayerPlacement(
+      new AudioPlayerActivity({ ...(second.activity as AudioPlayerActivity), route: first.activity.route }),
+    );
+    const routes = buildRouteMap([first, twin]);
+    const page = routes[first.activity.route]() as ReactElement<{ placement: ActivityPlacement }>;
+    expect(page.props.placement).toBe(twin);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * The dashboard's header: an app bar that scrolls away with the content. Its toolbar fades out
+ * over the first 56 of scrolling, and it is flat at rest and raised once content is scrolled under
+ * it. The page's search bar lies over its toolbar, below the status bar.
+ */
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import { useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
+import { SearchBar } from "../../../content/search/SearchBar";
+import type { AppBarAction } from "../../config/appBarAction";
+import { toolbarHeight } from "../appBar/appBarRules";
+import { AppBarToolbar } from "../appBar/AppBarToolbar";
+import { buildAppBarActions } from "../appBar/buildAppBarActions";
+import { statusBarInset, useAppBarActionContext } from "../appBar/PageAppBar";
+import { dashboardHeaderElevation, dashboardHeaderMetrics } from "./dashboardHeader";
+
+export interface DashboardAppBarProps {
+  readonly actions: readonly AppBarAction[];
+  readonly leadingAllowed: boolean;
+  readonly elevation: number | undefined;
+  readonly expandedHeight: number;
+  readonly title: ReactNode;
+  readonly onSearchTextChanged: (text: string) => void;
+  /** The scroll view the header scrolls away in. */
+  readonly scrollView: RefObject<HTMLElement | null>;
+}
+
+export function DashboardAppBar({
+  actions,
+  leadingAllowed,
+  elevation,
+  expandedHeight,
+  title,
+  onSearchTextChanged,
+  scrollView,
+}: DashboardAppBarProps) {
+  const context = useAppBarActionContext();
+  const top = useStatusBarHeight();
+  const shrinkOffset = useHeaderShrinkOffset(scrollView, toolbarHeight + top + expandedHeight);
+  const { maxExtent, toolbarOpacity } = dashboardHeaderMetrics({ expandedHeight, top, shrinkOffset });
+  return (
+    <Box
+      data-dashboard-header=""
+      sx={{ position: "relative", zIndex: 1, flex: "none" }}
+      style={{ height: maxExtent }}
+    >
+      <AppBar
+        position="static"
+        color="primary"
+        elevation={dashboardHeaderElevation(elevation, shrinkOffset > 0)}
+        sx={{ height: "100%", pt: statusBarInset, boxSizing: "border-box", justifyContent: "flex-end" }}
+      >
+        <AppBarToolbar
+          leadingAllowed={leadingAllowed}
+          title={title}
+          actions={buildAppBarActions(context, actions)}
+          opacity={toolbarOpacity}
+        />
+      </AppBar>
+      <Box
+        sx={{
+          position: "absolute",
+          top: statusBarInset,
+          right: 0,
+          bottom: 0,
+          left: 0,
+          pointerEvents: "none",
+        }}
+      >
+        <SearchBar onChanged={onSearchTextChanged} height={toolbarHeight} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * How far the header is scrolled up, clamped to its height: past that the header is gone and
+ * further scrolling changes nothing here, so the header does not re-render on every scroll step.
+ */
+function useHeaderShrinkOffset(scrollView: RefObject<HTMLElement | null>, headerHeight: number): number {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    const element = scrollView.current;
+    if (!element) return;
+    const update = () => setOffset(Math.min(Math.max(0, element.scrollTop), headerHeight));
+    update();
+    element.addEventListener("scroll", update, { passive: true });
+    return () => element.removeEventListener("scroll", update);
+  }, [scrollView, headerHeight]);
+  return offset;
+}
+
+/** The status bar's height in CSS pixels, read once from the safe-area inset. */
+function useStatusBarHeight(): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const probe = document.createElement("div");
+    probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:${statusBarInset}`;
+    document.body.appendChild(probe);
+    setHeight(probe.getBoundingClientRect().height);
+    probe.remove();
+  }, []);
+  return height;
+}

@@ -1,0 +1,86 @@
+/**
+ * The home page: the common page frame (theme, background, drawer, banner slot, rating check)
+ * around one scroll view whose header, the dashboard's app bar, scrolls away with the grid below
+ * it. The grid cross-fades with the search results.
+ */
+import Box from "@mui/material/Box";
+import { useEffect, useMemo, useRef } from "react";
+import { SearchBarBloc } from "../../../content/search/searchBarBloc";
+import { SearchCubit } from "../../../content/search/searchCubit";
+import { SearchResultsView } from "../../../content/search/SearchResultsView";
+import { SearchBarScope, SearchCubitScope } from "../../../content/search/searchScopes";
+import { ratingPrompt } from "../../../services/rating/ratingPrompt";
+import { useAppConfig } from "../../appConfigContext";
+import type { DashboardActivity } from "../../config/activity";
+import {
+  CrossFade,
+  PageFrame,
+  pageActions,
+  useAppBarTitle,
+  usePageTheme,
+  useSearchTextHandler,
+} from "../ActivityScaffold";
+import { appBarElevation } from "../appBar/appBarRules";
+import { DashboardAppBar } from "./DashboardAppBar";
+import { DashboardGrid } from "./DashboardGrid";
+
+export const dashboardPageName = "Dashboard page";
+const dashboardColumns = 2;
+
+export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
+  const config = useAppConfig();
+  useEffect(() => {
+    ratingPrompt().showIfDue();
+  });
+  return (
+    <PageFrame
+      label={dashboardPageName}
+      activity={activity}
+      drawer={activity.leadingMode === "drawer" ? config.drawer : undefined}
+    >
+      <SearchBarScope.Provider create={() => new SearchBarBloc()}>
+        <SearchCubitScope.Provider create={() => new SearchCubit()}>
+          <DashboardView activity={activity} />
+        </SearchCubitScope.Provider>
+      </SearchBarScope.Provider>
+    </PageFrame>
+  );
+}
+
+function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const entries = activity.entries(config);
+  const pageTheme = usePageTheme(activity);
+  const actions = useMemo(() => pageActions(activity, { alwaysAbout: true }), [activity]);
+  const onSearch = useSearchTextHandler(activity);
+  const title = useAppBarTitle(activity);
+  const search = SearchCubitScope.useSelect();
+  const scrollView = useRef<HTMLDivElement>(null);
+  return (
+    <Box
+      ref={scrollView}
+      data-dashboard-scroll=""
+      sx={{ height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehaviorY: "auto" }}
+    >
+      {/* One pixel taller than the view, so the grid can be dragged and bounce even when it all fits. */}
+      <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
+        <Box aria-hidden sx={{ height: "0.01px", flex: "none" }} />
+        <DashboardAppBar
+          actions={actions}
+          leadingAllowed={activity.leadingMode !== "none"}
+          elevation={appBarElevation(pageTheme)}
+          expandedHeight={activity.expandedHeight}
+          title={title}
+          onSearchTextChanged={onSearch}
+          scrollView={scrollView}
+        />
+        <CrossFade
+          showSecond={search.kind === "results" || search.kind === "failed"}
+          first={<DashboardGrid entries={entries} columns={dashboardColumns} />}
+          second={<SearchResultsView variant="dashboard" />}
+          sx={{ flex: "1 0 auto", gridTemplateRows: "auto" }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,8 @@
+/** The audio player page in its frame; the player comes with the audio feature. */
+import Box from "@mui/material/Box";
+import type { AudioPlayerActivity } from "../app/config/activity";
+import { ActivityScaffold } from "../app/shell/ActivityScaffold";
+
+export function AudioPlayerPage({ activity }: { readonly activity: AudioPlayerActivity }) {
+  return <ActivityScaffold activity={activity} body={<Box />} />;
+}

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openAppAccepted } from "./support/app";
+
+const galleryTitle = "Quote Pictures";
+const audioTitles = ["Talvenor", "The Lantern Keeper", "Songs of the Salt Marsh"];
+
+async function openSearch(page: Page) {
+  await openAppAccepted(page);
+  await page
+    .getByRole("region", { name: "Dashboard page" })
+    .getByRole("button", { name: "Search" })
+    .first()
+    .click();
+  const field = page.getByRole("textbox", { name: "Search" });
+  await expect(field).toBeFocused();
+  return field;
+}
+
+const resultTitles = (page: Page) =>
+  page.locator("[data-search-results] [data-search-result-tile]").allInnerTexts();
+
+test.describe("dashboard search", () => {
+  test("finds activities by keyword, ignores a trailing space, says when nothing matches", async ({
+    page,
+  }) => {
+    const field = await openSearch(page);
+
+    await field.fill("p");
+    await expect.poll(() => resultTitles(page)).toEqual([galleryTitle, ...audioTitles]);
+
+    await field.fill("audio");
+    await expect.poll(() => resultTitles(page)).toEqual(audioTitles);
+
+    await field.fill("photo");
+    await expect.poll(() => resultTitles(page)).toEqual([galleryTitle]);
+    await field.fill("photo ");
+    await page.waitForTimeout(300);
+    expect(await resultTitles(page)).toEqual([galleryTitle]);
+
+    await field.fill("qqqqqq");
+    await expect(page.getByText("No matches found")).toBeVisible();
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("No matches found")).toBeHidden();
+    await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
+    await expect(field).toBeHidden();
+  });
+
+  test("a result opens its activity through the navigation service", async ({ page }) => {
+    const field = await openSearch(page);
+    await field.fill("gallery");
+    await page.locator("[data-search-result-tile]", { hasText: galleryTitle }).click();
+    await expect(page.getByRole("region", { name: "Gallery page" })).toBeVisible();
+    const log = await page.evaluate(() => window.__talvenorDeveloperLog?.().map((r) => r.message) ?? []);
+    expect(log.some((m) => m.startsWith("analytics v3-navigation") && m.includes("GalleryActivity"))).toBe(
+      true,
+    );
+  });
+});
