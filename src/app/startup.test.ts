@@ -52,7 +52,9 @@ describe("start-up", () => {
     expect(steps.indexOf("crash reporter init")).toBe(0);
     expect(steps.indexOf("app runner")).toBe(1);
     expect(steps).toContain("scope");
-    const order = ["app runner", "firebase start", "mount root", "analytics agent start"].map((s) => steps.indexOf(s));
+    const order = ["app runner", "firebase start", "mount root", "analytics agent start"].map((s) =>
+      steps.indexOf(s),
+    );
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(order.every((i) => i >= 0)).toBe(true);
 
@@ -96,10 +98,38 @@ describe("start-up", () => {
     expect(activityNavigator().sinkCount).toBe(2);
   });
 
+  it("silences debug print before the crash reporter starts and warms up the preferences", async () => {
+    const fakes = installFakePlatform();
+    const asked = vi.spyOn(fakes.preferences, "instance");
+    const appState = new AppState(fakes.preferences);
+    expect(asked).toHaveBeenCalledTimes(1);
+
+    const printed: string[] = [];
+    setDebugPrint((m) => printed.push(m));
+    const init = fakes.crashReporter.init.bind(fakes.crashReporter);
+    fakes.crashReporter.init = (configure, appRunner) => {
+      debugPrint("while the crash reporter starts");
+      return init(configure, appRunner);
+    };
+    await runStartup(buildAppConfig(), appState, () => {});
+    await flush();
+    expect(printed).toEqual([]);
+  });
+
   it.each([
-    ["a text hint adds the activity tag", "GalleryPage", { tags: { a: "1" } }, { a: "1", activity: "GalleryPage" }],
+    [
+      "a text hint adds the activity tag",
+      "GalleryPage",
+      { tags: { a: "1" } },
+      { a: "1", activity: "GalleryPage" },
+    ],
     ["a text hint on an event without tags", "X", {}, { activity: "X" }],
-    ["a hint map adds nothing", { exception: "Error when navigating to x" }, { tags: { a: "1" } }, { a: "1" }],
+    [
+      "a hint map adds nothing",
+      { exception: "Error when navigating to x" },
+      { tags: { a: "1" } },
+      { a: "1" },
+    ],
     ["no hint adds nothing", undefined, {}, undefined],
   ])("before-send: %s", (_name, hint, event, tags) => {
     const sent = crashReportBeforeSend({ ...event }, hint as never);

@@ -19,6 +19,12 @@ function EvenOnly() {
   return <span data-testid="even">{n}</span>;
 }
 
+/** Rebuilds only on a step up of exactly one from the previous emitted state. */
+function StepUp() {
+  const n = CounterScope.useSelect((prev, next) => next === prev + 1);
+  return <span data-testid="step">{n}</span>;
+}
+
 function Listener({ seen }: { seen: number[] }) {
   CounterScope.useListen(
     (n) => seen.push(n),
@@ -57,6 +63,19 @@ describe("holder scopes", () => {
     await act(async () => screen.getByText("hide").click());
     expect(holder!.isClosed).toBe(true);
     expect(created).toBe(1);
+  });
+
+  it("hands the filter the previous emitted state, not the last one built", () => {
+    const holder = new Counter();
+    render(
+      <CounterScope.ValueProvider value={holder}>
+        <StepUp />
+      </CounterScope.ValueProvider>,
+    );
+    act(() => holder.set(5));
+    expect(screen.getByTestId("step")).toHaveTextContent("0");
+    act(() => holder.set(6));
+    expect(screen.getByTestId("step")).toHaveTextContent("6");
   });
 
   it("fails clearly without a provider", () => {

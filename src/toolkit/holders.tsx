@@ -77,9 +77,11 @@ export function createHolderScope<H extends StateHolder<S>, S>(name: string): Ho
 
   function useSelect(buildWhen?: Filter<S>): S {
     const holder = useRead();
-    const shown = useRef<{ holder: H; state: S } | null>(null);
+    // `shown` is what the view was built with; `previous` is the last state the holder emitted, which
+    // the filter compares against even when that state did not rebuild the view.
+    const shown = useRef<{ holder: H; state: S; previous: S } | null>(null);
     if (shown.current === null || shown.current.holder !== holder) {
-      shown.current = { holder, state: holder.state };
+      shown.current = { holder, state: holder.state, previous: holder.state };
     }
     const filterRef = useRef(buildWhen);
     filterRef.current = buildWhen;
@@ -87,12 +89,11 @@ export function createHolderScope<H extends StateHolder<S>, S>(name: string): Ho
       (onChange) => {
         const subscription = holder.stream.subscribe((next) => {
           const current = shown.current!;
-          if (next === current.state) return;
+          if (next === current.previous) return;
           const filter = filterRef.current;
-          if (!filter || filter(current.state, next)) {
-            shown.current = { holder, state: next };
-            onChange();
-          }
+          const rebuild = !filter || filter(current.previous, next);
+          shown.current = { holder, state: rebuild ? next : current.state, previous: next };
+          if (rebuild) onChange();
         });
         return () => subscription.unsubscribe();
       },

@@ -57,6 +57,28 @@ describe("generated app config", () => {
     expect(config.drawer).toBe(appDrawer());
   });
 
+  it("gives every route the builder's id shape with its kind's word, and About /about", () => {
+    const kindWord = (a: (typeof activities)[number]) =>
+      a instanceof DashboardActivity
+        ? "dashboard"
+        : a instanceof AudioPlayerActivity
+          ? "audioplayeronline"
+          : a instanceof WebViewActivity
+            ? "htmlarchive"
+            : a instanceof GalleryActivity
+              ? "photogallery"
+              : "about";
+    for (const activity of activities) {
+      const word = kindWord(activity);
+      if (word === "about") expect(activity.route).toBe("/about");
+      else expect(activity.route).toMatch(new RegExp(`^/${word}_\\d{10}_[0-9a-f]{10}$`));
+    }
+    const dashboard = activities[10] as DashboardActivity;
+    const groupIds = dashboard.items.filter((i) => i.route === config.homeRoute).map((i) => i.key);
+    expect(groupIds).toHaveLength(3);
+    for (const id of groupIds) expect(id).toMatch(/^titlelistgroup_\d{10}_[0-9a-f]{10}$/);
+  });
+
   it("resolves the dashboard into three headers and ten tiles in the configured spans", () => {
     const dashboard = activities[10] as DashboardActivity;
     const entries = dashboard.entries(config);

@@ -1,6 +1,8 @@
 /**
  * Preferences on `localStorage`. Values are stored as JSON under a "talvenor." prefix so that a
- * boolean reads back as a boolean and other origins' keys are never touched.
+ * boolean reads back as a boolean and other origins' keys are never touched. Where the browser
+ * refuses storage (blocked site data, some private modes), the values live in memory for this
+ * visit instead: the app still starts, it only forgets them when closed.
  */
 import type { PreferencesInstance, PreferencesPort } from "./port";
 
@@ -49,9 +51,37 @@ class LocalStoragePreferences implements PreferencesInstance {
   }
 }
 
-export function createWebPreferences(storage: Storage = window.localStorage) {
+/** The page's storage; reading `window.localStorage` itself throws where storage is blocked. */
+function pageStorage(): Storage {
+  try {
+    const storage = window.localStorage;
+    const probe = prefix + "probe";
+    storage.setItem(probe, "1");
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return memoryStorage();
+  }
+}
+
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    getItem: (key) => values.get(key) ?? null,
+    key: (index) => [...values.keys()][index] ?? null,
+    removeItem: (key) => void values.delete(key),
+    setItem: (key, value) => void values.set(key, String(value)),
+  };
+}
+
+export function createWebPreferences(storage?: Storage) {
   let instance: Promise<PreferencesInstance> | undefined;
   return {
-    instance: () => (instance ??= Promise.resolve().then(() => new LocalStoragePreferences(storage))),
+    instance: () =>
+      (instance ??= Promise.resolve().then(() => new LocalStoragePreferences(storage ?? pageStorage()))),
   } satisfies PreferencesPort;
 }
