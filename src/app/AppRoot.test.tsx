@@ -7,7 +7,7 @@ import { AdManager } from "../services/ads/adManager";
 import { PushNotifications } from "../services/push/pushNotifications";
 import { ratingPrompt } from "../services/rating/ratingPrompt";
 import { createStatsService, resetStatsServiceForTests } from "../services/stats/statsService";
-import type { NavigatorKey } from "../toolkit/navigator/routes";
+import { DialogRoute, SheetRoute, type NavigatorKey } from "../toolkit/navigator/routes";
 import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppRoot } from "./AppRoot";
 import { launchNoticeShownKey, licenseAgreementAcceptedKey } from "./config/launchNotice";
@@ -89,6 +89,27 @@ describe("AppRoot", () => {
     act(() => navigatorKey.current!.pop());
     expect(log).toEqual(["audio", "crash reporter", "route list"]);
     expect(orientation.last).toEqual(["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"]);
+  });
+
+  it("runs the sinks when a page is closed, but not when a dialog or a sheet over it is", async () => {
+    const { navigatorKey } = setUp();
+    const asked: string[] = [];
+    activityNavigator().addSink({
+      intercept: async (activity) => (asked.push(activity.route), false),
+      onNavigated: () => {},
+    });
+    const navigator = navigatorKey.current!;
+    const book = testConfig.placements.find((p) => p.kind === "webView")!.activity;
+    act(() => void navigator.pushNamed(book.route));
+    act(() => void navigator.push(new DialogRoute({ builder: () => <p>dialog</p> })));
+    act(() => navigator.pop());
+    act(() => void navigator.push(new SheetRoute({ builder: () => <p>sheet</p> })));
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(asked).toEqual([]);
+
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(asked).toEqual([book.route]));
   });
 
   it("opens the About page by the name /about", async () => {

@@ -77,6 +77,76 @@ test.describe("dashboard", () => {
     expect(overflow).toBeGreaterThan(0);
   });
 
+  test("its header scrolls away with the grid, the toolbar fading over 56, flat at rest and raised once scrolled", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    const home = dashboard(page);
+    const scroll = home.locator("[data-dashboard-scroll]");
+    const bar = home.locator("[data-dashboard-header] header");
+    const toolbar = bar.locator(".MuiToolbar-root");
+    const look = () =>
+      Promise.all([
+        toolbar.evaluate((e) => Number(getComputedStyle(e).opacity)),
+        bar.evaluate((e) => getComputedStyle(e).boxShadow),
+      ]);
+    await expect(bar).toBeVisible();
+    expect(await look()).toEqual([1, "none"]);
+
+    await scroll.evaluate((e) => (e.scrollTop = 28));
+    await expect.poll(async () => (await look())[0]).toBeCloseTo(0.5, 2);
+    expect((await look())[1]).not.toBe("none");
+    expect((await box(bar)).y).toBeCloseTo(-28, 0);
+
+    await scroll.evaluate((e) => (e.scrollTop = 56));
+    await expect.poll(async () => (await look())[0]).toBe(0);
+
+    await scroll.evaluate((e) => (e.scrollTop = 0));
+    await expect.poll(look).toEqual([1, "none"]);
+  });
+
+  test("the browser's back button closes the drawer, then the search bar, and stays on the dashboard", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    const home = dashboard(page);
+    const drawer = page.getByTestId("app-drawer");
+    await home.getByRole("button", { name: "Open navigation menu" }).click();
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await expect(home).toBeVisible();
+
+    await home.getByRole("button", { name: "Search" }).click();
+    const field = page.getByRole("textbox", { name: "Search" });
+    await expect(field).toBeFocused();
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(home.getByRole("button", { name: "About" })).toBeVisible();
+  });
+
+  test.describe("on a wide screen", () => {
+    test.use({ viewport: { width: 1280, height: 800 } });
+
+    test("keeps the layout of spans and shows the search message in view", async ({ page }) => {
+      await openAppAccepted(page);
+      const home = dashboard(page);
+      const width = page.viewportSize()!.width;
+      const first = await box(tile(page, audioBookContent[0].title));
+      expect(first.width).toBeCloseTo(width - 10, 0);
+      expect(first.height).toBeCloseTo(width / 2 - 10, 0);
+      const second = await box(tile(page, audioBookContent[1].title));
+      expect(second.width).toBeCloseTo(width / 2 - 10, 0);
+      expect(second.height).toBeCloseTo(second.width, 0);
+      const header = await box(home.getByRole("heading", { name: "eBook" }));
+      expect(header.height).toBeLessThan(60);
+
+      await home.getByRole("button", { name: "Search" }).click();
+      await page.getByRole("textbox", { name: "Search" }).fill("qqqqqq");
+      await expect(page.getByText("No matches found")).toBeInViewport();
+    });
+  });
+
   for (const [title, label] of [
     [bookContent[0].title, "Web view page"],
     [audioBookContent[2].title, "Audio player page"],

@@ -5,17 +5,14 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import { useMemo, type ReactNode } from "react";
-import { SearchBar } from "../../../content/search/SearchBar";
 import { SearchBarBloc, SearchBarEvent } from "../../../content/search/searchBarBloc";
 import { SearchBarScope } from "../../../content/search/searchScopes";
 import { useNavigator } from "../../../toolkit/navigator/Navigator";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
-import { defaultAppBarElevation, toolbarHeight } from "./appBarRules";
+import { defaultAppBarElevation } from "./appBarRules";
 import { AppBarToolbar } from "./AppBarToolbar";
 import { buildAppBarActions } from "./buildAppBarActions";
-
-/** The status bar's height; a CSS length. */
-export const statusBarInset = "env(safe-area-inset-top, 0px)";
+import { SearchBarOverlay, statusBarInset } from "./SearchBarOverlay";
 
 export interface PageAppBarProps {
   readonly actions: readonly AppBarAction[];
@@ -81,18 +78,7 @@ function PageAppBarContent({
           actions={buildAppBarActions(context, actions)}
         />
       </AppBar>
-      <Box
-        sx={{
-          position: "absolute",
-          top: statusBarInset,
-          right: 0,
-          bottom: 0,
-          left: 0,
-          pointerEvents: "none",
-        }}
-      >
-        <SearchBar onChanged={onSearchTextChanged} height={toolbarHeight} />
-      </Box>
+      <SearchBarOverlay onChanged={onSearchTextChanged} />
     </Box>
   );
 }

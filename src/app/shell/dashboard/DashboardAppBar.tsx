@@ -6,12 +6,12 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
-import { SearchBar } from "../../../content/search/SearchBar";
 import type { AppBarAction } from "../../config/appBarAction";
 import { toolbarHeight } from "../appBar/appBarRules";
 import { AppBarToolbar } from "../appBar/AppBarToolbar";
 import { buildAppBarActions } from "../appBar/buildAppBarActions";
-import { statusBarInset, useAppBarActionContext } from "../appBar/PageAppBar";
+import { useAppBarActionContext } from "../appBar/PageAppBar";
+import { SearchBarOverlay, statusBarInset } from "../appBar/SearchBarOverlay";
 import { dashboardHeaderElevation, dashboardHeaderMetrics } from "./dashboardHeader";
 
 export interface DashboardAppBarProps {
@@ -41,7 +41,8 @@ export function DashboardAppBar({
   return (
     <Box
       data-dashboard-header=""
-      sx={{ position: "relative", zIndex: 1, flex: "none" }}
+      // Above the grid, whose shown cross-fade layer is raised too, so the shadow falls over the tiles.
+      sx={{ position: "relative", zIndex: 2, flex: "none" }}
       style={{ height: maxExtent }}
     >
       <AppBar
@@ -57,18 +58,7 @@ export function DashboardAppBar({
           opacity={toolbarOpacity}
         />
       </AppBar>
-      <Box
-        sx={{
-          position: "absolute",
-          top: statusBarInset,
-          right: 0,
-          bottom: 0,
-          left: 0,
-          pointerEvents: "none",
-        }}
-      >
-        <SearchBar onChanged={onSearchTextChanged} height={toolbarHeight} />
-      </Box>
+      <SearchBarOverlay onChanged={onSearchTextChanged} />
     </Box>
   );
 }

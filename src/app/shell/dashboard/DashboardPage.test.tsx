@@ -61,7 +61,7 @@ describe("DashboardPage", () => {
   it("opens a tile's activity through the navigation service; a group header does nothing", async () => {
     const intercept = vi.fn(async () => false);
     activityNavigator().addSink({ intercept, onNavigated: () => {} });
-    const { stack } = renderDashboard();
+    const { stack, fakes } = renderDashboard();
     await userEvent.click(screen.getByRole("heading", { name: "eBook" }));
     expect(stack()).toEqual([dashboard.route]);
 
@@ -69,6 +69,9 @@ describe("DashboardPage", () => {
     await userEvent.click(screen.getByRole("button", { name: book.title }));
     await vi.waitFor(() => expect(stack()).toEqual([dashboard.route, book.route]));
     expect(intercept).toHaveBeenCalledWith(book, expect.any(Function));
+    expect(fakes.analyticsAgent.events).toEqual([
+      { name: "v3-navigation", parameters: { to: "WebViewActivity" } },
+    ]);
   });
 
   it("keeps the header flat at rest, raises it once the grid is scrolled, and fades its toolbar over 56", () => {

@@ -20,12 +20,14 @@ import {
   usePageTheme,
   useSearchTextHandler,
 } from "../ActivityScaffold";
-import { appBarElevation } from "../appBar/appBarRules";
+import { appBarElevation, toolbarHeight } from "../appBar/appBarRules";
+import { statusBarInset } from "../appBar/SearchBarOverlay";
 import { DashboardAppBar } from "./DashboardAppBar";
 import { DashboardGrid } from "./DashboardGrid";
 
 export const dashboardPageName = "Dashboard page";
 const dashboardColumns = 2;
+const resultsMinHeight = `calc(100cqh - ${toolbarHeight}px - ${statusBarInset})`;
 
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
   const config = useAppConfig();
@@ -60,7 +62,14 @@ function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
     <Box
       ref={scrollView}
       data-dashboard-scroll=""
-      sx={{ height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehaviorY: "auto" }}
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        overflowX: "hidden",
+        overscrollBehaviorY: "auto",
+        // Its height is what the search results below the header measure themselves against.
+        containerType: "size",
+      }}
     >
       {/* One pixel taller than the view, so the grid can be dragged and bounce even when it all fits. */}
       <Box sx={{ minHeight: "calc(100% + 1px)", display: "flex", flexDirection: "column" }}>
@@ -77,7 +86,13 @@ function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
         <CrossFade
           showSecond={search.kind === "results" || search.kind === "failed"}
           first={<DashboardGrid entries={entries} columns={dashboardColumns} />}
-          second={<SearchResultsView variant="dashboard" />}
+          second={
+            // At least the visible height below the header, whatever the grid's length, so the
+            // message and the spinner are centred where they can be seen.
+            <Box sx={{ display: "grid", gridTemplateRows: `minmax(${resultsMinHeight}, auto)` }}>
+              <SearchResultsView variant="dashboard" />
+            </Box>
+          }
           sx={{ flex: "1 0 auto", gridTemplateRows: "auto" }}
         />
       </Box>
