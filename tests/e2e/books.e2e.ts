@@ -151,12 +151,17 @@ test.describe("books", () => {
     await expect(chapterHeading(page, workshop.title)).toHaveText(workshop.start);
     await back(page);
 
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
     await openBook(page, ferry);
     await inTopBook(page, ferry.title, "#link-web-inside").click();
     await expect(chapterHeading(page, ferry.title)).toHaveText("Example Domain");
     await back(page);
     await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
     expect(context.pages()).toHaveLength(1);
+    // Leaving a page of another origin must not touch that page from the app. (The set-up's init
+    // script runs in that page too and may fail there; that error is not the app's.)
+    expect(errors.filter((message) => message.includes("cross-origin"))).toEqual([]);
   });
 
   test("a missing page shows the error page, and back steps over both", async ({ page }) => {

@@ -41,5 +41,17 @@ test.describe("offline start", () => {
       await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
       await expect(page.locator('[aria-label="Web view page"]')).toHaveCount(0);
     }
+
+    // A web page kept inside a book cannot load without a network: the error page stands in.
+    const ferry = books[4];
+    await page.getByText(ferry.title, { exact: true }).first().click();
+    const frame = page
+      .locator('[aria-label="Web view page"]')
+      .last()
+      .frameLocator(`iframe[title="${ferry.title}"]`);
+    await frame.locator("#link-web-inside").click();
+    await expect(frame.locator("h1").first()).toHaveText("This page could not be opened");
+    await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
+    await expect(frame.locator("h1").first()).toHaveText(ferry.start);
   });
 });

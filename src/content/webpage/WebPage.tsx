@@ -22,7 +22,7 @@ import type {
   WebViewSettings,
 } from "../../platform/webView/port";
 import { useWebViewComponent } from "../../platform/webView/webViewComponent";
-import { loadAssetString } from "../../toolkit/assetBundle";
+import { assetUrl, loadAssetString } from "../../toolkit/assetBundle";
 import { debugLog } from "../../toolkit/debug";
 import { createHolderScope } from "../../toolkit/holders";
 import { useBackGuard, useNavigator } from "../../toolkit/navigator/Navigator";
@@ -191,6 +191,9 @@ export async function openLocalAsset(
 ): Promise<void> {
   const key = "downloaded_assets" + route + rest;
   try {
+    // A page path that climbs out of the book's folder ("/../..") names no page of that book.
+    if (!assetUrl(key).startsWith(assetUrl("downloaded_assets" + route + "/")))
+      throw new Error(`Not a page of ${route}: ${rest}`);
     // Only whether the page exists matters; its text is not used.
     await loadAssetString(key);
     openPage(context, target.copyWith({ startPage: key }));

@@ -159,6 +159,14 @@ describe("openLocalAsset", () => {
     ]);
   });
 
+  it.each(["/../../index.html", "/../htmlarchive_1681221621_268fa162e3/01.html", "/..\\..\\index.html"])(
+    "opens the error page for a page path that leaves the book's folder: %s",
+    async (rest) => {
+      await openLocalAsset("/htmlarchive_1675073634_68e0ea0bf1", rest, context, ferry);
+      expect(pushedActivity(navigator.pushed[0]).startPage).toBe(builderErrorPage);
+    },
+  );
+
   it("opens nothing once the linking page has left, whether the page exists or not", async () => {
     missing.add("missing.html");
     const leaving = openLocalAsset("/htmlarchive_1675073634_68e0ea0bf1", "/02.htm", context, ferry);

@@ -150,6 +150,28 @@ describe("attachFrameDocument", () => {
     expect(handlers.pulled).toHaveBeenCalledTimes(1);
   });
 
+  it("refreshes on a mouse drag down from the top, but not on one that selects text", () => {
+    const { win, doc, handlers } = frame();
+    attachFrameDocument(win, doc, handlers, options);
+    const mouse = (type: string, y: number, buttons = 1) => {
+      const event = new (doc.defaultView as Window & typeof globalThis).Event(type, { bubbles: true });
+      Object.assign(event, { pointerType: "mouse", button: 0, buttons, clientY: y });
+      doc.body.dispatchEvent(event);
+    };
+
+    mouse("pointerdown", 10);
+    mouse("pointermove", 100);
+    mouse("pointerup", 100, 0);
+    expect(handlers.pulled).toHaveBeenCalledTimes(1);
+
+    mouse("pointerdown", 10);
+    doc.getSelection()!.selectAllChildren(doc.getElementById("text")!);
+    mouse("pointermove", 100);
+    mouse("pointerup", 100, 0);
+    expect(handlers.pulled).toHaveBeenCalledTimes(1);
+    expect(handlers.pullDistance.mock.calls.at(-1)).toEqual([0]);
+  });
+
   it("does not refresh when pulling is off", () => {
     const { win, doc, handlers } = frame();
     attachFrameDocument(win, doc, handlers, { ...options, pullToRefresh: false });
@@ -157,5 +179,31 @@ describe("attachFrameDocument", () => {
     touch(doc, "touchmove", 200);
     touch(doc, "touchend");
     expect(handlers.pulled).not.toHaveBeenCalled();
+  });
+});
+
+describe("detaching from a document the frame has left", () => {
+  it("does not touch the window once it shows a page of another origin", () => {
+    const doc = document.implementation.createHTMLDocument("Chapter");
+    const open = vi.fn();
+    const win = { open } as unknown as Window;
+    Object.defineProperty(win, "document", { value: doc, configurable: true });
+    const handlers = {
+      request: vi.fn(),
+      isOwnNavigation: () => false,
+      pullDistance: vi.fn(),
+      pulled: vi.fn(),
+    };
+    const detach = attachFrameDocument(win, doc, handlers, options);
+
+    // What a window proxy does once its frame has moved on to another origin's page.
+    const blocked = () => {
+      throw new DOMException("Blocked a frame from accessing a cross-origin frame.", "SecurityError");
+    };
+    Object.defineProperty(win, "document", { get: blocked, configurable: true });
+    Object.defineProperty(win, "open", { get: blocked, set: blocked, configurable: true });
+
+    expect(() => detach()).not.toThrow();
+    expect(doc.querySelector("style")).toBeNull();
   });
 });

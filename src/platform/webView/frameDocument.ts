@@ -93,7 +93,15 @@ export function attachFrameDocument(
         handlers.request(new URL(String(url), doc.baseURI).href, true);
       return null;
     };
-    undo.push(() => (win.open = open));
+    undo.push(() => {
+      // By the time the frame's next page has loaded, the window shows that page, possibly of
+      // another origin, where setting a property throws; its own `open` is fresh anyway.
+      try {
+        if (win.document === doc) win.open = open;
+      } catch {
+        // Another origin's page.
+      }
+    });
   }
 
   const style = doc.createElement("style");
@@ -146,11 +154,16 @@ function attachPullToRefresh(
   listen("touchmove", (e) => e.touches.length === 1 && move(e.touches[0].clientY), passive);
   listen("touchend", () => end(true), passive);
   listen("touchcancel", () => end(false), passive);
-  // Touch pointers are handled by the touch events above; this is for a mouse drag.
+  // Touch pointers are handled by the touch events above; this is for a mouse drag. A mouse drag
+  // over text selects it, and a reader selecting the first lines must not have the page reloaded.
+  const selecting = () => {
+    const selection = doc.getSelection();
+    return selection !== null && !selection.isCollapsed;
+  };
   listen("pointerdown", (e) => e.pointerType === "mouse" && e.button === 0 && begin(e.clientY), passive);
   listen(
     "pointermove",
-    (e) => e.pointerType === "mouse" && (e.buttons & 1 ? move(e.clientY) : end(false)),
+    (e) => e.pointerType === "mouse" && (e.buttons & 1 && !selecting() ? move(e.clientY) : end(false)),
     passive,
   );
   listen("pointerup", (e) => e.pointerType === "mouse" && end(true), passive);

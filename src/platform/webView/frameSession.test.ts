@@ -47,7 +47,10 @@ class FakeFrame extends EventTarget {
 
 let frame: FakeFrame;
 
-function setUp(status: (url: string) => number | Error | Promise<number> = () => 200) {
+function setUp(
+  status: (url: string) => number | Error | Promise<number> = () => 200,
+  isOnline: () => boolean = () => true,
+) {
   frame = new FakeFrame();
   const events: string[] = [];
   let policy: (url: string | null) => Promise<NavigationPolicy> = async () => "allow";
@@ -67,6 +70,7 @@ function setUp(status: (url: string) => number | Error | Promise<number> = () =>
     onPullDistance: () => {},
     documentOptions: { multipleWindows: false, defaultsCss: "" },
     origin,
+    isOnline,
     sandbox: (foreign) => (foreign ? "allow-scripts" : null),
     assetUrl: (key) => new URL(key, origin + "/").href,
     fetch: async (input) => {
@@ -167,6 +171,22 @@ describe("FrameSession", () => {
     frame.load();
     await session.goBackOrForward(-1);
     expect(frame.sandbox).toBeNull();
+  });
+
+  it("reports another origin's page as a load error while there is no network", async () => {
+    let online = false;
+    const { session, events } = setUp(undefined, () => online);
+    await session.start(book + "01.html");
+    frame.load();
+    frame.clickLink("https://example.org/page");
+    await settle();
+    expect(events.at(-1)).toBe("error https://example.org/page -2");
+    expect(frame.sent).toEqual([book + "01.html"]);
+    expect(await session.getUrl()).toBe("https://example.org/page");
+
+    online = true;
+    await session.reload();
+    expect(frame.sent.at(-1)).toBe("https://example.org/page");
   });
 
   it("drops a load overtaken by a newer one", async () => {

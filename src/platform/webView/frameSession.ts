@@ -4,7 +4,8 @@
  * the step counts the page asks about are exact.
  *
  * Loads of the app's own files are checked with a fetch first: the frame's load event fires for a
- * 404 page too, and only the fetch tells a missing page apart. A failed load keeps its entry on the
+ * 404 page too, and only the fetch tells a missing page apart. Pages of other origins cannot be
+ * checked; only a missing network is known to fail them. A failed load keeps its entry on the
  * history and leaves the shown document as it was, as a native web view does.
  *
  * A load overtaken by a newer one (a second link clicked while the first is still being checked)
@@ -27,6 +28,8 @@ export interface FrameSessionHost {
   sandbox(foreign: boolean): string | null;
   /** The origin whose files are checked before they load: the app's own. */
   readonly origin: string;
+  /** False while the device has no network: another origin's page cannot load then. */
+  isOnline?(): boolean;
 }
 
 interface LoadFailure {
@@ -36,6 +39,7 @@ interface LoadFailure {
 
 /** Android's codes, so the numbers mean the same on every host. */
 const errorUnknown = -1;
+const errorHostLookup = -2;
 const errorUnsupportedScheme = -10;
 const frameSchemes = new Set(["http:", "https:"]);
 
@@ -138,7 +142,14 @@ export class FrameSession implements WebViewController {
     }
     if (!frameSchemes.has(parsed.protocol))
       return { code: errorUnsupportedScheme, message: "net::ERR_UNKNOWN_URL_SCHEME" };
-    if (parsed.origin !== this.host.origin) return null;
+    if (parsed.origin !== this.host.origin) {
+      // Another origin's page cannot be fetched to check it; without a network it cannot load at
+      // all, and the frame would show the browser's own error page instead of the web view's
+      // load error.
+      if (this.host.isOnline?.() === false)
+        return { code: errorHostLookup, message: "net::ERR_INTERNET_DISCONNECTED" };
+      return null;
+    }
     try {
       const response = await this.host.fetch(url, { credentials: "same-origin" });
       void response.body?.cancel().catch(() => {});

@@ -72,6 +72,7 @@ export const IframeWebView = function IframeWebView(props: WebViewProps) {
       fetch: (input, init) => fetch(input, init),
       assetUrl,
       origin: window.location.origin,
+      isOnline: () => navigator.onLine,
     });
     latest.current.onCreated?.(session);
     void session.start(assetUrl(initialAsset));
