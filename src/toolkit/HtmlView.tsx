@@ -7,6 +7,9 @@
  * The view's root plays the part of the document's "body" element: it gets the browser's default
  * body margin of 8 unless a "body" rule in `styles` says otherwise. Rules for other selectors are
  * applied to the matching elements inside.
+ *
+ * DOMPurify makes this module weigh some 12 kB gzipped: import it from views that are loaded
+ * lazily (the launch dialog's content is a chunk of its own), never from the first load.
  */
 import DOMPurify from "dompurify";
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from "react";

@@ -1,12 +1,42 @@
 /**
- * Crash reports through the Sentry browser SDK. The app's hint (a text or a hint map) travels in
- * the SDK's event hint `data`, where the before-send step reads it; hint maps are also attached as
- * extras so the report carries them.
+ * Crash reports through the Sentry browser SDK (sentrySdk.ts), which is loaded as a chunk of its
+ * own once start-up begins, never holding up the first render. Until it is there, a small guard
+ * notes uncaught errors and unhandled rejections, and scope values, breadcrumbs and captures wait
+ * in call order; the SDK receives them all when it arrives, and its own handlers take over in the
+ * same task, so nothing is reported twice or missed between the two.
  */
-import * as Sentry from "@sentry/browser";
-import type { CaptureHint, CrashEvent, CrashReporterOptions, CrashReporterPort } from "./port";
+import { debugLog } from "../../toolkit/debug";
+import type { CrashReporterOptions, CrashReporterPort } from "./port";
+import type { SentrySdk } from "./sentrySdk";
 
-export function createSentryCrashReporter() {
+export type LoadSentry = (options: CrashReporterOptions) => Promise<SentrySdk>;
+
+const loadSentrySdk: LoadSentry = (options) => import("./sentrySdk").then((m) => m.startSentry(options));
+
+type Uncaught = { error: unknown; kind: "onerror" | "onunhandledrejection" };
+
+/** Notes what escapes the app before the SDK's handlers exist; returns the removal. */
+function installEarlyGuard(seen: (uncaught: Uncaught) => void): () => void {
+  const onError = (event: ErrorEvent) => seen({ error: event.error ?? event.message, kind: "onerror" });
+  const onRejection = (event: PromiseRejectionEvent) =>
+    seen({ error: event.reason, kind: "onunhandledrejection" });
+  window.addEventListener("error", onError);
+  window.addEventListener("unhandledrejection", onRejection);
+  return () => {
+    window.removeEventListener("error", onError);
+    window.removeEventListener("unhandledrejection", onRejection);
+  };
+}
+
+export function createSentryCrashReporter(load: LoadSentry = loadSentrySdk): CrashReporterPort {
+  // Resolves once with the started SDK (null when it could not be loaded). Work queued with
+  // `then` runs in the order it was asked for, which keeps scope, breadcrumbs and captures in order.
+  let sdk: Promise<SentrySdk | null> = Promise.resolve(null);
+  const withSdk = (work: (sentry: SentrySdk) => void) =>
+    void sdk.then((sentry) => {
+      if (sentry) work(sentry);
+    });
+
   return {
     async init(configure: (options: CrashReporterOptions) => void, appRunner: () => void) {
       const options: CrashReporterOptions = {
@@ -16,36 +46,39 @@ export function createSentryCrashReporter() {
         beforeSend: (event) => event,
       };
       configure(options);
-      Sentry.init({
-        dsn: options.dsn || undefined,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        // The default integrations include the global handlers for uncaught errors and rejections.
-        beforeSend: (event, hint) =>
-          options.beforeSend(
-            event as unknown as CrashEvent,
-            hint?.data as CaptureHint | undefined,
-          ) as unknown as Sentry.ErrorEvent | null,
-      });
+      let removeGuard = () => {};
+      sdk = load(options).then(
+        (sentry) => {
+          removeGuard();
+          return sentry;
+        },
+        (error: unknown) => {
+          removeGuard();
+          debugLog(`Crash reporter unavailable: ${error instanceof Error ? error.message : String(error)}`);
+          return null;
+        },
+      );
+      // An uncaught error waits in the same queue as the scope values, so it is reported with what
+      // had been set by the time it happened.
+      removeGuard = installEarlyGuard(({ error, kind }) =>
+        withSdk((sentry) => sentry.captureUncaught(error, kind)),
+      );
       appRunner();
     },
     configureScope(configure) {
-      const scope = Sentry.getCurrentScope();
       configure({
-        setUser: (user) => scope.setUser(user),
-        setTag: (key, value) => scope.setTag(key, value),
+        setUser: (user) => withSdk((sentry) => sentry.setUser(user)),
+        setTag: (key, value) => withSdk((sentry) => sentry.setTag(key, value)),
       });
     },
     async captureException(error, options) {
-      const hint = options?.hint;
-      Sentry.withScope((scope) => {
-        if (hint && typeof hint === "object") scope.setExtras(hint);
-        Sentry.captureException(error, { data: hint });
-      });
-      await Sentry.flush(2000);
+      const sentry = await sdk;
+      if (!sentry) return;
+      sentry.capture(error, options?.hint);
+      await sentry.flush(2000);
     },
     addBreadcrumb(breadcrumb) {
-      Sentry.addBreadcrumb(breadcrumb);
+      withSdk((sentry) => sentry.addBreadcrumb(breadcrumb));
     },
   } satisfies CrashReporterPort;
 }

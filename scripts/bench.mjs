@@ -1,0 +1,415 @@
+#!/usr/bin/env node
+// The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
+// book's first paint in Chromium beside static pages of the same content, and long tasks while the
+// dashboard loads, the search bar types and the dashboard scrolls. Budgets are reported, never
+// asserted: it exits 0 unless something could not be measured.
+//
+//   npm run bench                       builds into a temporary folder and measures that
+//   npm run bench -- dist               measures an existing build
+//   options: --runs N (5), --cpu-throttle N (1 = none), --book "title" (the tile to open),
+//            --json (the table and every run as JSON), --keep (keep the temporary folders)
+import { spawnSync } from "node:child_process";
+import {
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+  existsSync,
+  readFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
+import { installProbe } from "./bench/probe.mjs";
+import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
+import { findChromium } from "./check-chromium.mjs";
+import { startServer } from "./serve.mjs";
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url));
+const firstLoadBudget = 200_000;
+const longTaskBudget = 50;
+const viewport = { width: 412, height: 860 };
+const dashboardRegion = '[aria-label="Dashboard page"]';
+const selectors = {
+  region: dashboardRegion,
+  grid: "[data-staggered-grid]",
+  dashboardTile: `${dashboardRegion} [data-staggered-grid] [style*="background-image"]`,
+  webViewFrame: '[aria-label="Web view page"] iframe',
+};
+const acceptedKeys = ["talvenor.licenseAgreementAccepted", "talvenor.launchNoticeShown"];
+const searchText = "audio player";
+/** After the first tile is painted, the load's trailing work still counts as loading. */
+const loadSettleMs = 1000;
+
+class MeasureError extends Error {}
+
+function options() {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      runs: { type: "string", default: "5" },
+      "cpu-throttle": { type: "string", default: "1" },
+      book: { type: "string" },
+      json: { type: "boolean", default: false },
+      keep: { type: "boolean", default: false },
+    },
+  });
+  const runs = Number(values.runs);
+  const throttle = Number(values["cpu-throttle"]);
+  if (!Number.isInteger(runs) || runs < 1) throw new MeasureError(`--runs must be a positive whole number`);
+  if (!(throttle >= 1)) throw new MeasureError(`--cpu-throttle must be 1 or more`);
+  return {
+    buildDir: positionals[0],
+    runs,
+    throttle,
+    book: values.book,
+    json: values.json,
+    keep: values.keep,
+  };
+}
+
+function build() {
+  const outDir = mkdtempSync(join(tmpdir(), "talvenor-bench-build-"));
+  const vite = join(projectRoot, "node_modules", "vite", "bin", "vite.js");
+  // The output folder is this run's own, so another engineer's build at the same time is no
+  // clash: Vite's one-build-per-project lock is bypassed.
+  const args = [vite, "build", "--outDir", outDir, "--emptyOutDir", "--bypass-lock"];
+  const result = spawnSync(process.execPath, args, { cwd: projectRoot, encoding: "utf8" });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    rmSync(outDir, { recursive: true, force: true });
+    throw new MeasureError("the build failed");
+  }
+  return outDir;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === "number" && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function launchArgs() {
+  const args = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    // Outside services (crash ingest, analytics) never answer, the same way in every run.
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
+  ];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  return args;
+}
+
+async function newPage(browser, throttle) {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  await context.addInitScript(installProbe, { ...selectors, acceptedKeys });
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  }
+  return { context, page };
+}
+
+/** Waits for a probe value, also across a navigation of the page. */
+async function probeValue(page, name, timeout = 30_000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      const handle = await page.waitForFunction((key) => window.__bench?.[key] ?? null, name, {
+        timeout: Math.max(1, deadline - Date.now()),
+      });
+      return await handle.jsonValue();
+    } catch (error) {
+      if (Date.now() >= deadline) throw new MeasureError(`${name} was never reached on ${page.url()}`);
+      if (!/context was destroyed|navigat/i.test(String(error))) throw error;
+    }
+  }
+}
+
+const longTasksSince = (page, from) =>
+  page.evaluate(({ from, limit }) => window.__bench.longTasks.slice(from).filter((t) => t.duration > limit), {
+    from,
+    limit: longTaskBudget,
+  });
+const longTaskCount = (page) => page.evaluate(() => window.__bench.longTasks.length);
+
+async function loadDashboard(page, url) {
+  await page.goto(url);
+  const painted = await probeValue(page, "dashboardPainted");
+  await page.waitForTimeout(loadSettleMs);
+  const { fcp, lcp } = await page.evaluate(() => ({
+    fcp: window.__bench.fcp,
+    lcp: window.__bench.lcp.at(-1)?.time ?? null,
+  }));
+  return { painted, fcp, lcp, longTasks: await longTasksSince(page, 0) };
+}
+
+async function scrollDashboard(page) {
+  const from = await longTaskCount(page);
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (const direction of [1, -1]) {
+    for (let step = 0; step < 15; step++) {
+      await page.mouse.wheel(0, direction * 120);
+      await page.waitForTimeout(40);
+    }
+  }
+  await page.waitForTimeout(500);
+  const tasks = await longTasksSince(page, from);
+  await page.evaluate(() => document.querySelector("[data-dashboard-scroll]")?.scrollTo(0, 0));
+  await page.waitForTimeout(300);
+  return tasks;
+}
+
+async function typeInSearch(page) {
+  const from = await longTaskCount(page);
+  await page.locator(`${dashboardRegion} button[aria-label="Search"]`).first().click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute("aria-label") === "Search", null, {
+    timeout: 10_000,
+  });
+  await page.keyboard.type(searchText, { delay: 120 });
+  await page.waitForTimeout(1000);
+  return longTasksSince(page, from);
+}
+
+/** Taps the tile, then times the web view's frame from the tap (epoch ms on both sides). */
+async function openBook(page, url, label) {
+  await page.goto(url);
+  await probeValue(page, "dashboardPainted");
+  await page.waitForTimeout(loadSettleMs);
+  const tapped = await page.evaluate(
+    ({ region, label }) => {
+      const tile = [...document.querySelectorAll(`${region} [aria-label]`)].find(
+        (e) => e.getAttribute("aria-label") === label && e.matches("button, [role=button]"),
+      );
+      if (!tile) return null;
+      const at = performance.timeOrigin + performance.now();
+      tile.click();
+      return at;
+    },
+    { region: dashboardRegion, label },
+  );
+  if (tapped === null) throw new MeasureError(`no tile "${label}" on ${url}`);
+  const painted = await probeValue(page, "framePainted");
+  return painted - tapped;
+}
+
+/** Reads the rendered dashboard and the chosen book's start page, and writes the static copies. */
+async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
+  const { context, page } = await newPage(browser, 1);
+  await page.goto(appUrl);
+  await probeValue(page, "dashboardPainted");
+  const model = await page.evaluate(readDashboard, selectors);
+  const tiles = model.cells.filter((c) => c.kind === "tile");
+  const book =
+    bookChoice ??
+    (() => {
+      // The first tile under the e-book group header.
+      const header = model.cells.findIndex((c) => c.kind === "header" && /^e-?books?$/i.test(c.title.trim()));
+      return model.cells.slice(header + 1).find((c) => c.kind === "tile")?.label;
+    })();
+  if (!book || !tiles.some((t) => t.label === book)) throw new MeasureError(`no book tile to open (--book)`);
+  await page
+    .locator(`${dashboardRegion} [aria-label="${book.replace(/"/g, '\\"')}"]`)
+    .first()
+    .click();
+  await probeValue(page, "framePainted");
+  const frame = await page.evaluate((frameSelector) => {
+    const iframe = document.querySelector(frameSelector);
+    const region = iframe.closest('[aria-label="Web view page"]');
+    const header = region.querySelector("header");
+    return {
+      src: iframe.contentWindow.location.href,
+      title: header?.querySelector("h1")?.textContent ?? iframe.title,
+      backIcon: header?.querySelector("button svg")?.outerHTML,
+    };
+  }, selectors.webViewFrame);
+  await context.close();
+
+  const origin = new URL(appUrl).origin + "/";
+  const html = readFileSync(join(buildDir, "index.html"), "utf8");
+  const styleSheets = [...html.matchAll(/<link\b[^>]*rel=["']stylesheet["'][^>]*>/g)]
+    .map((m) => /href=["']([^"']+)["']/.exec(m[0])?.[1])
+    .filter(Boolean);
+  const dir = mkdtempSync(join(tmpdir(), "talvenor-bench-static-"));
+  // The static pages sit beside the app's own files, served by the same server code.
+  for (const name of readdirSync(buildDir)) {
+    if (name !== "index.html") symlinkSync(resolve(buildDir, name), join(dir, name));
+  }
+  const frameSrc = frame.src.startsWith(origin) ? frame.src.slice(origin.length) : frame.src;
+  writeFileSync(
+    join(dir, "index.html"),
+    dashboardHtml(model, { origin, styleSheets, bookLabel: book, bookHref: "book.html", columns: 2 }),
+  );
+  writeFileSync(
+    join(dir, "book.html"),
+    bookHtml(model, { title: frame.title, frameSrc, styleSheets, backIcon: frame.backIcon }),
+  );
+  return { dir, book };
+}
+
+async function measure(opts) {
+  const buildDir = resolve(opts.buildDir ?? build());
+  if (!existsSync(join(buildDir, "index.html"))) throw new MeasureError(`no index.html in ${buildDir}`);
+  const firstLoad = firstLoadJavaScript(buildDir);
+  if (entryScripts(readFileSync(join(buildDir, "index.html"), "utf8")).length === 0)
+    throw new MeasureError("index.html names no module script");
+
+  const executablePath = process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium";
+  if (!existsSync(executablePath)) throw new MeasureError(`no Chromium at ${executablePath}`);
+  const { chromium } = await import("playwright-core");
+  const appServer = await startServer({ port: 0, root: buildDir });
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+  const browser = await chromium.launch({ executablePath, args: launchArgs() });
+  const cleanup = [];
+  try {
+    const { dir: staticDir, book } = await makeStaticPages(browser, appUrl, buildDir, opts.book);
+    if (opts.keep) console.error(`static pages kept in ${staticDir}`);
+    else cleanup.push(() => rmSync(staticDir, { recursive: true, force: true }));
+    const staticServer = await startServer({ port: 0, root: staticDir });
+    cleanup.push(() => staticServer.close());
+    const staticUrl = `http://127.0.0.1:${staticServer.address().port}/`;
+
+    const runs = [];
+    for (let run = 0; run < opts.runs; run++) {
+      if (process.stderr.isTTY) process.stderr.write(`run ${run + 1}/${opts.runs}\r`);
+      const result = {};
+      // App and static pages alternate, so a slow moment of the machine hits both.
+      {
+        const { context, page } = await newPage(browser, opts.throttle);
+        result.app = await loadDashboard(page, appUrl);
+        result.scrollTasks = await scrollDashboard(page);
+        result.searchTasks = await typeInSearch(page);
+        await context.close();
+      }
+      {
+        const { context, page } = await newPage(browser, opts.throttle);
+        result.static = await loadDashboard(page, staticUrl);
+        await context.close();
+      }
+      {
+        const { context, page } = await newPage(browser, opts.throttle);
+        result.appBook = await openBook(page, appUrl, book);
+        await context.close();
+      }
+      {
+        const { context, page } = await newPage(browser, opts.throttle);
+        result.staticBook = await openBook(page, staticUrl, book);
+        await context.close();
+      }
+      runs.push(result);
+    }
+    if (process.stderr.isTTY) process.stderr.write("\x1b[2K\r");
+    return { buildDir, firstLoad, book, chromium: browser.version(), throttle: opts.throttle, runs };
+  } finally {
+    await browser.close();
+    appServer.close();
+    for (const step of cleanup) step();
+    if (!opts.buildDir && !opts.keep) rmSync(buildDir, { recursive: true, force: true });
+  }
+}
+
+function summarise(result) {
+  const m = (pick) => median(result.runs.map(pick));
+  const ratio = (a, b) => (a !== null && b !== null && b > 0 ? a / b : null);
+  const tasks = (pick) => {
+    const all = result.runs.map(pick);
+    return {
+      count: median(all.map((t) => t.length)),
+      worstRun: Math.max(...all.map((t) => t.length)),
+      longest: Math.max(0, ...all.flat().map((t) => t.duration)),
+    };
+  };
+  const dashboard = { app: m((r) => r.app.painted), static: m((r) => r.static.painted) };
+  const lcp = { app: m((r) => r.app.lcp), static: m((r) => r.static.lcp) };
+  const fcp = { app: m((r) => r.app.fcp), static: m((r) => r.static.fcp) };
+  const book = { app: m((r) => r.appBook), static: m((r) => r.staticBook) };
+  return {
+    firstLoad: {
+      ...result.firstLoad,
+      budget: firstLoadBudget,
+      within: result.firstLoad.gzip <= firstLoadBudget,
+    },
+    dashboardFirstRender: { ...dashboard, ratio: ratio(dashboard.app, dashboard.static) },
+    dashboardLcp: { ...lcp, ratio: ratio(lcp.app, lcp.static) },
+    dashboardFcp: { ...fcp, ratio: ratio(fcp.app, fcp.static) },
+    bookFirstPaint: { ...book, ratio: ratio(book.app, book.static), book: result.book },
+    longTasks: {
+      load: tasks((r) => r.app.longTasks),
+      search: tasks((r) => r.searchTasks),
+      scroll: tasks((r) => r.scrollTasks),
+    },
+  };
+}
+
+function print(result, summary) {
+  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  const ms = (v) => (v === null ? "n/a" : `${Math.round(v)} ms`);
+  const times = (v) => (v === null ? "n/a" : `${v.toFixed(2)}x`);
+  const rows = [];
+  const row = (...cells) => rows.push(cells);
+  const { firstLoad } = summary;
+  row(
+    "first-load JavaScript (gzip)",
+    kb(firstLoad.gzip),
+    `<= ${kb(firstLoad.budget)}`,
+    firstLoad.within ? "ok" : "OVER",
+  );
+  for (const file of firstLoad.files) row(`  ${file.path}`, kb(file.gzip), `${kb(file.bytes)} raw`, "");
+  for (const [label, value] of [
+    ["dashboard first render (tiles painted)", summary.dashboardFirstRender],
+    ["dashboard largest contentful paint", summary.dashboardLcp],
+    ["dashboard first contentful paint", summary.dashboardFcp],
+    [`book first paint from tap ("${summary.bookFirstPaint.book}")`, summary.bookFirstPaint],
+  ]) {
+    row(label, `app ${ms(value.app)}`, `static ${ms(value.static)}`, `ratio ${times(value.ratio)}`);
+  }
+  for (const [label, value] of [
+    ["long tasks > 50 ms: dashboard load", summary.longTasks.load],
+    [`long tasks > 50 ms: typing "${searchText}"`, summary.longTasks.search],
+    ["long tasks > 50 ms: scrolling the dashboard", summary.longTasks.scroll],
+  ]) {
+    row(
+      label,
+      `${value.count} (worst run ${value.worstRun})`,
+      `longest ${ms(value.longest)}`,
+      value.worstRun === 0 ? "ok" : "OVER",
+    );
+  }
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log(
+    `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +
+      (result.throttle > 1 ? `, CPU throttled ${result.throttle}x` : "") +
+      `\nbuild ${result.buildDir}\n`,
+  );
+  for (const r of rows)
+    console.log(
+      r
+        .map((c, i) => c.padEnd(widths[i]))
+        .join("  ")
+        .trimEnd(),
+    );
+  console.log("\nBudgets are reported, not enforced (DESIGN.md section 8). kB = 1000 bytes.");
+}
+
+try {
+  const opts = options();
+  const result = await measure(opts);
+  const summary = summarise(result);
+  if (opts.json) console.log(JSON.stringify({ ...summary, runs: result.runs }, null, 2));
+  else print(result, summary);
+  process.exit(0);
+} catch (error) {
+  console.error(
+    `bench: could not measure: ${error instanceof MeasureError ? error.message : (error?.stack ?? error)}`,
+  );
+  process.exit(1);
+}

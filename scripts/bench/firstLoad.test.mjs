@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { entryScripts, firstLoadJavaScript, staticImports } from "./firstLoad.mjs";
+
+describe("entryScripts", () => {
+  it("takes module scripts and module preloads, not classic scripts, style sheets or other origins", () => {
+    const html = `<head>
+      <script type="module" crossorigin src="./bundle/index-a.js"></script>
+      <link rel="modulepreload" crossorigin href="/bundle/vendor-b.js">
+      <link rel="stylesheet" href="./bundle/index.css">
+      <link rel="preload" as="font" href="./bundle/font.woff2">
+      <script src="./legacy.js"></script>
+      <script type="module" src="https://cdn.example.com/x.js"></script>
+    </head>`;
+    expect(entryScripts(html)).toEqual(["bundle/index-a.js", "bundle/vendor-b.js"]);
+  });
+});
+
+describe("staticImports", () => {
+  it.each([
+    ['import{a as b,c}from"./chunk-a.js";', ["./chunk-a.js"]],
+    ['import"./side-effect.js";', ["./side-effect.js"]],
+    ['import*as ns from"../up.js";', ["../up.js"]],
+    ['export{x}from"./re-export.js";export*from"./star.js";', ["./re-export.js", "./star.js"]],
+    ['const p=import("./lazy.js");', []],
+    ['const u=new URL("./asset.js",import.meta.url);', []],
+    ['/*! licence */import{z}from"./after-comment.js";', ["./after-comment.js"]],
+    ['import{a}from"react";', []],
+  ])("%s", (code, expected) => {
+    expect(staticImports(code)).toEqual(expected);
+  });
+});
+
+describe("firstLoadJavaScript", () => {
+  let dir;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "first-load-"));
+    mkdirSync(join(dir, "bundle"));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const write = (path, text) => writeFileSync(join(dir, path), text);
+
+  it("follows static imports transitively, counts each chunk once and leaves lazy chunks out", () => {
+    write("index.html", '<script type="module" src="./bundle/index.js"></script>');
+    write(
+      "bundle/index.js",
+      'import{a}from"./shared.js";import"./vendor.js";const l=()=>import("./lazy.js");',
+    );
+    write("bundle/vendor.js", 'import{a}from"./shared.js";export const v=1;');
+    write("bundle/shared.js", "export const a=1;".repeat(20));
+    write("bundle/lazy.js", 'import{a}from"./only-lazy.js";');
+
+    const load = firstLoadJavaScript(dir);
+    expect(load.files.map((f) => f.path)).toEqual([
+      "bundle/index.js",
+      "bundle/shared.js",
+      "bundle/vendor.js",
+    ]);
+    const shared = load.files[1];
+    expect(shared.bytes).toBe(17 * 20);
+    expect(shared.gzip).toBe(gzipSync("export const a=1;".repeat(20), { level: 9 }).length);
+    expect(load.gzip).toBe(load.files.reduce((sum, f) => sum + f.gzip, 0));
+  });
+});
