@@ -6,6 +6,10 @@ const audioTitles = ["Talvenor", "The Lantern Keeper", "Songs of the Salt Marsh"
 
 async function openSearch(page: Page) {
   await openAppAccepted(page);
+  return openBar(page);
+}
+
+async function openBar(page: Page) {
   await page
     .getByRole("region", { name: "Dashboard page" })
     .getByRole("button", { name: "Search" })
@@ -55,5 +59,28 @@ test.describe("dashboard search", () => {
     expect(log.some((m) => m.startsWith("analytics v3-navigation") && m.includes("GalleryActivity"))).toBe(
       true,
     );
+  });
+
+  test("the back action closes an open bar and stays; the search icon shows the grid again", async ({
+    page,
+  }) => {
+    const field = await openSearch(page);
+    await field.fill("audio");
+    await expect.poll(() => resultTitles(page)).toEqual(audioTitles);
+
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe("/");
+
+    await (await openBar(page)).fill("photo");
+    await page
+      .getByRole("region", { name: "Dashboard page" })
+      .getByRole("button", { name: "Search" })
+      .last()
+      .click();
+    await expect(field).toBeHidden();
+    await expect(page.locator("[data-search-bar] input")).toHaveValue("");
+    await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
   });
 });

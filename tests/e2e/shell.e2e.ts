@@ -75,6 +75,22 @@ test.describe("launch notices", () => {
     await expect(licenceDialog(page)).toBeVisible();
   });
 
+  test("the back action closes the app on the licence and marks the notice as shown", async ({ page }) => {
+    await page.goto("./");
+    await expect(licenceDialog(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByText(`${appTitle} has been closed`)).toBeVisible();
+    expect(await stored(page)).toEqual([null, null]);
+
+    await page.getByRole("button", { name: /again/i }).click();
+    await licenceDialog(page).getByRole("button", { name: "ACCEPT" }).click();
+    await expect(noticeDialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(noticeDialog(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect.poll(() => stored(page)).toEqual(["true", "true"]);
+  });
+
   test("a returning user who accepted only the licence sees only the notice", async ({ page }) => {
     await page.addInitScript((key) => localStorage.setItem(key, "true"), licenceKey);
     await page.goto("./");
@@ -157,5 +173,29 @@ test.describe("drawer and About page", () => {
     await expect(page.getByLabel("About page")).toBeVisible();
     await expect(page.getByLabel("About page").getByRole("heading", { name: appTitle })).toBeVisible();
     expect(await navigationEvents(page)).toEqual([]);
+  });
+
+  test("the About page splits the free height 1 : 4 around its button, and scrolls on a short screen", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    await page.getByRole("button", { name: "About" }).first().click();
+    const about = page.getByLabel("About page");
+    await expect(about).toBeVisible();
+    const spaces = () =>
+      about
+        .locator("[data-about-space]")
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    const [above, below, last] = await spaces();
+    expect(above).toBeGreaterThan(50);
+    expect((below + last) / above).toBeCloseTo(4, 1);
+    const scroll = about.getByTestId("about-scroll");
+    expect(await scroll.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(false);
+
+    await page.setViewportSize({ width: 412, height: 340 });
+    await expect.poll(() => scroll.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    expect(await spaces()).toEqual([0, 0, 0]);
+    await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).scrollIntoViewIfNeeded();
+    await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
   });
 });

@@ -46,7 +46,11 @@ export function AboutPageContent({ activity }: { activity: AboutActivity }) {
 
 const gap = (height: number) => <div aria-hidden="true" style={{ flex: "none", height }} />;
 const flexSpace = (weight: number) => (
-  <div aria-hidden="true" style={{ flexGrow: weight, flexShrink: 1, flexBasis: 0, minHeight: 0 }} />
+  <div
+    aria-hidden="true"
+    data-about-space={weight}
+    style={{ flexGrow: weight, flexShrink: 1, flexBasis: 0, minHeight: 0 }}
+  />
 );
 
 export function AboutPageBody({ activity }: { activity: AboutActivity }) {

@@ -11,28 +11,19 @@ import {
   IconThemeData,
   RoundedBorderShape,
   TextTheme,
+  textThemeRoles,
   type Argb,
   type TextThemeRole,
 } from "../../config/theme";
 import { deriveThemeColors, onPrimaryColorOf } from "../../theme/appTheme";
 import { argbToCss, toMuiTheme, withOpacity } from "../../theme/muiTheme";
 
-/** The thirteen roles of the 2018 type scale; headline large and label medium stay empty. */
-const roles2018: readonly TextThemeRole[] = [
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineMedium",
-  "headlineSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "labelLarge",
-  "labelSmall",
-];
+/** The 2018 type scale has no headline large and no label medium: those two stay empty. */
+const rolesAbsentIn2018: ReadonlySet<TextThemeRole> = new Set<TextThemeRole>([
+  "headlineLarge",
+  "labelMedium",
+]);
+const roles2018: readonly TextThemeRole[] = textThemeRoles.filter((role) => !rolesAbsentIn2018.has(role));
 
 export interface DrawerDividerTheme {
   readonly color: Argb;

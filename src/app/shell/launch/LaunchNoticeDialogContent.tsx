@@ -41,7 +41,7 @@ export function LaunchNoticeDialogContent({ record, actions, onLinkTap }: Launch
       <DialogContent
         dividers
         data-testid="launch-notice-body"
-        sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}
+        sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", overflowWrap: "anywhere" }}
       >
         <HtmlView html={text} styles={bodyStyles} onLinkTap={onLinkTap} />
       </DialogContent>
