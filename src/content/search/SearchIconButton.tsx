@@ -8,8 +8,9 @@ import { SearchBarScope } from "./searchScopes";
 export function SearchIconButton() {
   const bloc = SearchBarScope.useRead();
   return (
-    <Tooltip title="Search">
-      <IconButton color="inherit" onClick={() => bloc.add(SearchBarEvent.open)}>
+    // Like a mobile tooltip: on hover or long press, not when focus comes back from the closed bar.
+    <Tooltip title="Search" disableFocusListener>
+      <IconButton aria-label="Search" color="inherit" onClick={() => bloc.add(SearchBarEvent.open)}>
         <SearchIcon />
       </IconButton>
     </Tooltip>
