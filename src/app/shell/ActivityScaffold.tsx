@@ -7,12 +7,10 @@
  * own scrolling header.
  */
 import Box from "@mui/material/Box";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, type ReactNode } from "react";
 import { SearchCubit, ecommerceSearchRepositoryProvider } from "../../content/search/searchCubit";
 import { SearchRepository } from "../../content/search/searchRepository";
-import { SearchResultsView } from "../../content/search/SearchResultsView";
 import { SearchCubitScope } from "../../content/search/searchScopes";
 import { bannerSlotFor } from "../../services/ads/BannerSlot";
 import { ratingPrompt } from "../../services/rating/ratingPrompt";
@@ -31,21 +29,16 @@ import { AboutAction, aboutRoute, SearchAction } from "./appBar/actions";
 import { appBarElevation, commerceTitleSelector, toolbarHeight } from "./appBar/appBarRules";
 import { AppBarTitle } from "./appBar/AppBarToolbar";
 import { PageAppBar } from "./appBar/PageAppBar";
-import { PageDrawerContext, type PageDrawerControl } from "./appBar/pageDrawer";
+import { PageDrawerHost } from "./appBar/pageDrawerHost";
 import { statusBarInset } from "./appBar/SearchBarOverlay";
-import { useLocalHistoryEntry } from "./appBar/useLocalHistoryEntry";
+import { lazyModule, useLazyModule, usePreloadWhenIdle } from "./appBar/lazyModule";
 import { backgroundDecoration } from "./backgroundDecoration";
-import { AppDrawerView } from "./drawer/AppDrawerView";
 
 /** Page and search cross-fades. */
 export const crossFadeMs = 200;
 
 /** The app bar's box: the toolbar below the status bar. */
 export const appBarBoxHeight = `calc(${toolbarHeight}px + ${statusBarInset})`;
-
-/** The width of a drawer, and of the edge strip a drag opens it from. */
-const drawerWidth = 304;
-const drawerEdgeDragWidth = 20;
 
 export interface ActivityScaffoldProps {
   readonly activity: Activity;
@@ -150,15 +143,28 @@ function ScaffoldBody({ activity, body }: ActivityScaffoldProps) {
 
 function SearchCrossFade({ body }: { readonly body: ReactNode }) {
   const state = SearchCubitScope.useSelect();
+  const Results = useSearchResultsView(state.kind === "results" || state.kind === "failed");
   return (
     <CrossFade
       clip
-      showSecond={state.kind === "results" || state.kind === "failed"}
+      showSecond={Results !== undefined && (state.kind === "results" || state.kind === "failed")}
       first={body}
-      second={<SearchResultsView variant="framed" />}
+      second={Results && <Results variant="framed" />}
       sx={{ flex: "1 1 0", minHeight: 0 }}
     />
   );
+}
+
+const searchResultsModule = lazyModule(() => import("../../content/search/SearchResultsView"));
+
+/**
+ * The search results view, loaded apart from the first load: it is fetched once the page is idle,
+ * or at once when `wanted`. Until it is there, a page keeps showing its body, so the cross-fade
+ * always fades in a drawn view.
+ */
+export function useSearchResultsView(wanted: boolean) {
+  usePreloadWhenIdle(searchResultsModule);
+  return useLazyModule(searchResultsModule, wanted)?.SearchResultsView;
 }
 
 export interface CrossFadeProps {
@@ -285,30 +291,10 @@ function PageScaffold({
   readonly bottomBar: ReactNode;
   readonly children: ReactNode;
 }) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const control = useMemo<PageDrawerControl | undefined>(
-    () => (drawer ? { open: () => setDrawerOpen(true) } : undefined),
-    [drawer],
-  );
-  // While the drawer is open, a back step or `pop()` closes it instead of leaving the page.
-  useLocalHistoryEntry(drawerOpen, () => setDrawerOpen(false));
   return (
-    <PageDrawerContext.Provider value={control}>
+    <PageDrawerHost drawer={drawer} pageTheme={pageTheme}>
       <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>{children}</Box>
       <Box sx={{ flex: "none", display: "flex", flexDirection: "column" }}>{bottomBar}</Box>
-      {drawer && (
-        <SwipeableDrawer
-          anchor="left"
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          swipeAreaWidth={drawerEdgeDragWidth}
-          disableDiscovery
-          slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
-        >
-          <AppDrawerView drawer={drawer} pageTheme={pageTheme} />
-        </SwipeableDrawer>
-      )}
-    </PageDrawerContext.Provider>
+    </PageDrawerHost>
   );
 }

@@ -1,16 +1,12 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { useState, type ReactNode } from "react";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
 import { splitAppBarActions } from "./appBarRules";
+import { lazyModule, useLazyModule } from "./lazyModule";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";
 
-/** The menu opens this far below the menu button's own top. */
-const menuOffsetY = 50;
-const menuEntryHeight = 48;
+const overflowMenuModule = lazyModule(() => import("./OverflowMenu"));
 
 /**
  * The views of an app bar's action area: every action's icon button when there are three or fewer;
@@ -37,6 +33,8 @@ function OverflowMenuButton({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const close = () => setAnchor(null);
+  // The menu's code comes with the first opening; once there it stays mounted, so it animates closed.
+  const menu = useLazyModule(overflowMenuModule, open);
   // An open menu is closed by a back step before the page is left.
   useLocalHistoryEntry(open, close);
   return (
@@ -47,31 +45,12 @@ function OverflowMenuButton({
         aria-haspopup="menu"
         aria-expanded={open}
         sx={{ p: "8px", overflow: "visible" }}
+        onPointerDown={() => void overflowMenuModule.load().catch(() => {})}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu
-        open={open}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{ paper: { sx: { mt: `${menuOffsetY}px`, bgcolor: "background.default" } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: menuEntryHeight, height: menuEntryHeight }}
-            onClick={() => {
-              close();
-              action.onSelected(context);
-            }}
-          >
-            <ListItemText primary={action.label} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {menu && <menu.OverflowMenu anchor={anchor} onClose={close} context={context} actions={actions} />}
     </>
   );
 }

@@ -5,7 +5,7 @@
  */
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import { useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useState, type ReactNode, type RefObject } from "react";
 import type { AppBarAction } from "../../config/appBarAction";
 import { toolbarHeight } from "../appBar/appBarRules";
 import { AppBarToolbar } from "../appBar/AppBarToolbar";
@@ -35,15 +35,16 @@ export function DashboardAppBar({
   scrollView,
 }: DashboardAppBarProps) {
   const context = useAppBarActionContext();
-  const top = useStatusBarHeight();
-  const shrinkOffset = useHeaderShrinkOffset(scrollView, toolbarHeight + top + expandedHeight);
-  const { maxExtent, toolbarOpacity } = dashboardHeaderMetrics({ expandedHeight, top, shrinkOffset });
+  // The status bar's height only adds to the header's height, so CSS adds it: the toolbar's fade
+  // and the raised shadow depend on the scroll offset alone, and nothing is measured.
+  const shrinkOffset = useHeaderShrinkOffset(scrollView, toolbarHeight + expandedHeight);
+  const { maxExtent, toolbarOpacity } = dashboardHeaderMetrics({ expandedHeight, top: 0, shrinkOffset });
   return (
     <Box
       data-dashboard-header=""
       // Above the grid, whose shown cross-fade layer is raised too, so the shadow falls over the tiles.
       sx={{ position: "relative", zIndex: 2, flex: "none" }}
-      style={{ height: maxExtent }}
+      style={{ height: `calc(${maxExtent}px + ${statusBarInset})` }}
     >
       <AppBar
         position="static"
@@ -78,17 +79,4 @@ function useHeaderShrinkOffset(scrollView: RefObject<HTMLElement | null>, header
     return () => element.removeEventListener("scroll", update);
   }, [scrollView, headerHeight]);
   return offset;
-}
-
-/** The status bar's height in CSS pixels, read once from the safe-area inset. */
-function useStatusBarHeight(): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const probe = document.createElement("div");
-    probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;height:${statusBarInset}`;
-    document.body.appendChild(probe);
-    setHeight(probe.getBoundingClientRect().height);
-    probe.remove();
-  }, []);
-  return height;
 }

@@ -7,7 +7,6 @@ import Box from "@mui/material/Box";
 import { useEffect, useMemo, useRef } from "react";
 import { SearchBarBloc } from "../../../content/search/searchBarBloc";
 import { SearchCubit } from "../../../content/search/searchCubit";
-import { SearchResultsView } from "../../../content/search/SearchResultsView";
 import { SearchBarScope, SearchCubitScope } from "../../../content/search/searchScopes";
 import { ratingPrompt } from "../../../services/rating/ratingPrompt";
 import { useAppConfig } from "../../appConfigContext";
@@ -18,6 +17,7 @@ import {
   pageActions,
   useAppBarTitle,
   usePageTheme,
+  useSearchResultsView,
   useSearchTextHandler,
 } from "../ActivityScaffold";
 import { appBarElevation, toolbarHeight } from "../appBar/appBarRules";
@@ -57,6 +57,8 @@ function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
   const onSearch = useSearchTextHandler(activity);
   const title = useAppBarTitle(activity);
   const search = SearchCubitScope.useSelect();
+  const searched = search.kind === "results" || search.kind === "failed";
+  const Results = useSearchResultsView(searched);
   const scrollView = useRef<HTMLDivElement>(null);
   return (
     <Box
@@ -84,14 +86,16 @@ function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
           scrollView={scrollView}
         />
         <CrossFade
-          showSecond={search.kind === "results" || search.kind === "failed"}
+          showSecond={searched && Results !== undefined}
           first={<DashboardGrid entries={entries} columns={dashboardColumns} />}
           second={
             // At least the visible height below the header, whatever the grid's length, so the
             // message and the spinner are centred where they can be seen.
-            <Box sx={{ display: "grid", gridTemplateRows: `minmax(${resultsMinHeight}, auto)` }}>
-              <SearchResultsView variant="dashboard" />
-            </Box>
+            Results && (
+              <Box sx={{ display: "grid", gridTemplateRows: `minmax(${resultsMinHeight}, auto)` }}>
+                <Results variant="dashboard" />
+              </Box>
+            )
           }
           sx={{ flex: "1 0 auto", gridTemplateRows: "auto" }}
         />

@@ -1,0 +1,64 @@
+import { useEffect, useState } from "react";
+
+/**
+ * A module loaded on first need and then kept. Unlike `React.lazy`, a loaded module is used at
+ * once by every later render, so a view shown after loading never suspends; a failed load is
+ * tried again the next time it is needed.
+ */
+export interface LazyModule<T> {
+  readonly current: T | undefined;
+  load(): Promise<T>;
+}
+
+export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
+  let current: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get current() {
+      return current;
+    },
+    load() {
+      loading ??= importer().then(
+        (loaded) => (current = loaded),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+/** The module once `wanted` has been true and it has loaded; undefined until then. */
+export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | undefined {
+  const [loaded, setLoaded] = useState(() => module.current);
+  useEffect(() => {
+    if (loaded !== undefined || !wanted) return;
+    let live = true;
+    module.load().then(
+      (value) => {
+        if (live) setLoaded(() => value);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, loaded, wanted]);
+  return loaded ?? module.current;
+}
+
+/** Starts loading `module` once the page is idle, so a first use finds it ready. */
+export function usePreloadWhenIdle(module: LazyModule<unknown>, enabled = true): void {
+  useEffect(() => {
+    if (!enabled || module.current !== undefined) return;
+    const load = () => void module.load().catch(() => {});
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(load, { timeout: 3000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(load, 500);
+    return () => clearTimeout(id);
+  }, [module, enabled]);
+}
