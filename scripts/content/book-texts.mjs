@@ -133,7 +133,7 @@ export const bookTexts = [
         ],
       },
       {
-        file: "part-1.html",
+        file: "section-1.html",
         title: "The Glassblower’s Daughter",
         paragraphs: [
           "Linnea’s father made trees. Not real ones, with roots and sap and birds, but trees of glass: trunks twisted from amber rods, branches drawn out thin as pencil lines, leaves pressed one by one in a mould of pear wood. He planted them in rows on the hillside behind the furnace, and when the sun rose the whole slope caught fire without burning.",
@@ -142,7 +142,7 @@ export const bookTexts = [
         ],
       },
       {
-        file: "part-2.html",
+        file: "section-2.html",
         title: "Blossom Season",
         paragraphs: [
           "Every spring her father made blossoms: thousands of tiny cups of milky glass, each with a drop of rose colour at its heart. It took the whole of March. Linnea threaded them on copper wire and carried them up the hill in a basket lined with wool, a dozen at a time, climbing slowly so as not to surprise them.",
@@ -151,7 +151,7 @@ export const bookTexts = [
         ],
       },
       {
-        file: "part-3.html",
+        file: "section-3.html",
         title: "The Storm",
         paragraphs: [
           "The storm came at the end of summer, with hail the size of cherries. Linnea and her father stood at the kitchen window and listened to the orchard, and for the first time in her life the sound frightened her.",
