@@ -1,21 +1,11 @@
 import { FakeOrientation } from "../platform/orientation/fake";
-import type { AppRoute } from "../toolkit/navigator/types";
 import { AudioRouteObserver, CurrentAudioActivityCubit } from "./currentAudioActivity";
+import { fakeRoute } from "../toolkit/navigator/testing";
 
 const portrait = ["portraitUp", "portraitDown"];
 const free = ["landscapeRight", "landscapeLeft", "portraitUp", "portraitDown"];
 
-function route(name?: string, kind: AppRoute["kind"] = "page"): AppRoute {
-  return {
-    settings: { name },
-    kind,
-    isFullPage: kind === "page",
-    popped: new Promise(() => {}),
-    isActive: true,
-    isCurrent: true,
-    addLocalHistoryEntry: () => () => {},
-  };
-}
+const route = fakeRoute;
 
 function setUp() {
   const orientation = new FakeOrientation();

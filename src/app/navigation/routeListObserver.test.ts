@@ -1,10 +1,11 @@
 import { installFakePlatform } from "../../platform/fakePlatform";
-import type { AppRoute, RouteKind } from "../../toolkit/navigator/types";
+import type { RouteKind } from "../../toolkit/navigator/types";
 import { WebViewActivity, type Activity } from "../config/activity";
 import { WebViewPlacement } from "../config/placement";
 import { buildAppConfig } from "../generated/appConfig";
 import { ActivityNavigator } from "./activityNavigator";
 import { RouteListObserver } from "./routeListObserver";
+import { fakeRoute } from "../../toolkit/navigator/testing";
 
 const config = buildAppConfig();
 const byKind = (kind: string) => config.placements.find((p) => p.kind === kind)!.activity;
@@ -12,17 +13,7 @@ const dashboard = byKind("dashboard");
 const book = byKind("webView");
 const about = byKind("about");
 
-function route(name: string | undefined, kind: RouteKind = "page"): AppRoute {
-  return {
-    settings: { name },
-    kind,
-    isFullPage: kind === "page",
-    popped: new Promise(() => {}),
-    isActive: true,
-    isCurrent: true,
-    addLocalHistoryEntry: () => () => {},
-  };
-}
+const route = fakeRoute;
 
 function setUp() {
   installFakePlatform();
