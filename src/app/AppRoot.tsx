@@ -60,7 +60,9 @@ export function AppRoot({ config }: { readonly config: AppConfig; readonly appSt
 
   return (
     <AppConfigProvider config={config}>
-      <CurrentAudioActivityScope.Provider create={() => new CurrentAudioActivityCubit(platform().orientation)}>
+      <CurrentAudioActivityScope.Provider
+        create={() => new CurrentAudioActivityCubit(platform().orientation)}
+      >
         <PageOverlayScope.ValueProvider value={overlayCubit}>
           <AppShell config={config} navigatorKey={navigatorKey} />
         </PageOverlayScope.ValueProvider>
@@ -68,7 +70,6 @@ export function AppRoot({ config }: { readonly config: AppConfig; readonly appSt
     </AppConfigProvider>
   );
 }
-
 
 /** One named route per activity; of two placements with one route id, the later one's builder stays. */
 export function buildRouteMap(placements: readonly ActivityPlacement[]): RouteMap {

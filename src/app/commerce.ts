@@ -3,7 +3,10 @@ import type { AppConfig } from "./config/appConfig";
 import type { CommerceConfig } from "./config/services";
 
 /** The app-wide commerce configuration; absent unless the root container overrides it. */
-export const commerceConfigProvider = createProvider<CommerceConfig | undefined>("commerceConfigProvider", undefined);
+export const commerceConfigProvider = createProvider<CommerceConfig | undefined>(
+  "commerceConfigProvider",
+  undefined,
+);
 
 /** The root container's one override: the configuration's optional commerce settings. */
 export function commerceConfigOverride(config: AppConfig) {
