@@ -1,3 +1,4 @@
+import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import "./app/theme/fonts";
 import { buildAppConfig } from "./app/generated/appConfig";
@@ -12,7 +13,11 @@ export async function main(): Promise<void> {
   const element = document.getElementById("root")!;
   const appState = new AppState(platform().preferences);
   const config = buildAppConfig();
-  await runStartup(config, appState, (root) => createRoot(element).render(root));
+  // A transition lets React render the first frame in slices, so it never blocks input for long.
+  await runStartup(config, appState, (root) => {
+    const reactRoot = createRoot(element);
+    startTransition(() => reactRoot.render(root));
+  });
   // Offline start: the worker precaches the app and its content after the first visit.
   void registerServiceWorker();
 }
