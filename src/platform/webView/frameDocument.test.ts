@@ -51,6 +51,48 @@ const options = { multipleWindows: false, pullToRefresh: true, defaultsCss: "htm
 describe("attachFrameDocument", () => {
   afterEach(() => document.body.replaceChildren());
 
+  it.each([
+    [
+      "a GET form to another site",
+      `<form action="https://example.org/find"><input name="q" value="tea"></form>`,
+      "https://example.org/find?q=tea",
+    ],
+    [
+      "a form opening a new window",
+      `<form action="02.html" target="_blank"></form>`,
+      page.replace("01.html", "02.html"),
+    ],
+    [
+      "a POST form to another site",
+      `<form method="post" action="https://example.org/post"><input name="q" value="x"></form>`,
+      "https://example.org/post",
+    ],
+  ])("stops %s and hands its address over", (_name, html, expected) => {
+    const { win, doc, handlers } = frame();
+    doc.body.innerHTML = html;
+    attachFrameDocument(win, doc, handlers, options);
+    const event = new (win as Window & typeof globalThis).Event("submit", {
+      bubbles: true,
+      cancelable: true,
+    });
+    doc.querySelector("form")!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(handlers.request).toHaveBeenCalledWith(expected, true);
+  });
+
+  it("lets a form that stays in the book on the app's origin go ahead", () => {
+    const { win, doc, handlers } = frame();
+    doc.body.innerHTML = `<form action="03.html"></form>`;
+    attachFrameDocument(win, doc, handlers, options);
+    const event = new (win as Window & typeof globalThis).Event("submit", {
+      bubbles: true,
+      cancelable: true,
+    });
+    doc.querySelector("form")!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(handlers.request).not.toHaveBeenCalled();
+  });
+
   it("stops every link click, also on links with a target, and hands over the absolute URL", () => {
     const { win, doc, handlers } = frame();
     attachFrameDocument(win, doc, handlers, options);

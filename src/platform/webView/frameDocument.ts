@@ -69,6 +69,34 @@ export function attachFrameDocument(
     { capture: true },
   );
 
+  // Forms leave the page too. A form that stays on the app's origin in this frame goes ahead as the
+  // document asked; any other is stopped and its address handed over like a link (a GET form with
+  // its query), so that it cannot leave the app past the URL policy.
+  listen(
+    "submit",
+    (event) => {
+      const form = event.target;
+      if (!(form instanceof (doc.defaultView as Window & typeof globalThis).HTMLFormElement)) return;
+      const submitter = (event as SubmitEvent).submitter;
+      const action = new URL(submitter?.getAttribute("formaction") ?? form.action, doc.baseURI);
+      const target = submitter?.getAttribute("formtarget") ?? form.target;
+      const staysHere =
+        (target === "" || target === "_self") && action.origin === new URL(doc.baseURI).origin;
+      if (staysHere) return;
+      event.preventDefault();
+      const method = (submitter?.getAttribute("formmethod") ?? form.method).toLowerCase();
+      if (method !== "post") {
+        const query = new URLSearchParams();
+        for (const [name, value] of new FormData(form, submitter ?? undefined)) {
+          if (typeof value === "string") query.append(name, value);
+        }
+        action.search = query.toString();
+      }
+      handlers.request(action.href, true);
+    },
+    { capture: true },
+  );
+
   // Not every browser has the Navigation API; link clicks are stopped above either way.
   const navigation = (win as Partial<Pick<Window, "navigation">>).navigation;
   if (navigation) {
