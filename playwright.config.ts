@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 // @ts-expect-error plain ESM helper without types
-import { findChromium } from "./scripts/check-chromium.mjs";
+import { findChromium, quietChromiumArgs } from "./scripts/check-chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -19,15 +19,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--autoplay-policy=no-user-gesture-required",
-      ],
+      args: [...quietChromiumArgs, "--autoplay-policy=no-user-gesture-required"],
     },
   },
   webServer: {

@@ -25,7 +25,7 @@ import { parseArgs } from "node:util";
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
 import { installProbe } from "./bench/probe.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
-import { findChromium } from "./check-chromium.mjs";
+import { findChromium, quietChromiumArgs } from "./check-chromium.mjs";
 import { startServer } from "./serve.mjs";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
@@ -95,12 +95,7 @@ const median = (values) => {
 
 function launchArgs() {
   const args = [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
+    ...quietChromiumArgs,
     // Outside services (crash ingest, analytics) never answer, the same way in every run.
     "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
   ];

@@ -16,6 +16,16 @@ export function findChromium() {
   return undefined;
 }
 
+/** Flags for headless runs on a machine with a closed network: no background connections at all. */
+export const quietChromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (!findChromium()) {
     console.error(
