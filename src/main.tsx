@@ -1,7 +1,7 @@
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
-import "./app/theme/fonts";
-import { buildAppConfig } from "./app/generated/appConfig";
+import "./frame/theme/fonts";
+import { buildAppConfig } from "./config/generated/appConfig";
 import { AppState, runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
 import { installPlatform, platform } from "./platform/platform";

@@ -80,9 +80,9 @@ function entryFields(body, constants) {
   return fields;
 }
 
-/** Reads titles, authors and start files from src/app/generated/content.ts. */
+/** Reads titles, authors and start files from src/config/generated/content.ts. */
 export function readContent() {
-  const source = readFileSync(join(ROOT, "src/app/generated/content.ts"), "utf8");
+  const source = readFileSync(join(ROOT, "src/config/generated/content.ts"), "utf8");
   const constants = {};
   for (const [, name, value] of source.matchAll(/export const (\w+) = ("(?:[^"\\]|\\.)*");/g)) {
     constants[name] = stringLiteral(value);

@@ -10,10 +10,10 @@ import { createStatsService, resetStatsServiceForTests } from "../services/stats
 import { DialogRoute, SheetRoute, type NavigatorKey } from "../toolkit/navigator/routes";
 import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppRoot } from "./AppRoot";
-import { launchNoticeShownKey, licenseAgreementAcceptedKey } from "./config/launchNotice";
-import { activityNavigator, resetActivityNavigatorForTests } from "./navigation/activityNavigator";
-import { PageOverlayCubit } from "./pageOverlay";
-import { testConfig } from "./shell/appBar/testing";
+import { launchNoticeShownKey, licenseAgreementAcceptedKey } from "../config/launchNotice";
+import { activityNavigator, resetActivityNavigatorForTests } from "../config/navigation/activityNavigator";
+import { PageOverlayCubit } from "../frame/pageOverlay";
+import { testConfig } from "../frame/appBar/testing";
 import { AppState } from "./startup";
 
 function setUp(languages: readonly string[] = ["en-US"]) {

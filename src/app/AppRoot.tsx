@@ -27,19 +27,19 @@ import { ratingPrompt } from "../services/rating/ratingPrompt";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
-import { AppConfigProvider } from "./appConfigContext";
-import type { AppConfig } from "./config/appConfig";
-import type { ActivityPlacement } from "./config/placement";
-import type { AppTheme, Brightness } from "./config/theme";
-import { appSupportedLocales, localeDirection } from "./locales";
-import { activityNavigator } from "./navigation/activityNavigator";
+import { AppConfigProvider } from "../config/appConfigContext";
+import type { AppConfig } from "../config/appConfig";
+import type { ActivityPlacement } from "../config/placement";
+import type { AppTheme, Brightness } from "../config/theme";
+import { appSupportedLocales, localeDirection } from "../frame/locales";
+import { activityNavigator } from "../config/navigation/activityNavigator";
 import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
-import { RouteListObserver } from "./navigation/routeListObserver";
-import { PageOverlayCubit, PageOverlayScope } from "./pageOverlay";
+import { RouteListObserver } from "../config/navigation/routeListObserver";
+import { PageOverlayCubit, PageOverlayScope } from "../frame/pageOverlay";
 import { PlacementPage } from "./pageFactory";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
 import type { AppState } from "./startup";
-import { toMuiTheme } from "./theme/muiTheme";
+import { toMuiTheme } from "../frame/theme/muiTheme";
 
 /** How long a change of theme takes, linearly. */
 export const themeChangeMs = 200;

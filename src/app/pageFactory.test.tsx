@@ -1,11 +1,11 @@
 import { screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { AudioPlayerActivity, type AboutActivity } from "./config/activity";
-import { AboutPlacement, AudioPlayerPlacement, type ActivityPlacement } from "./config/placement";
-import type { AppConfig } from "./config/appConfig";
+import { AudioPlayerActivity, type AboutActivity } from "../config/activity";
+import { AboutPlacement, AudioPlayerPlacement, type ActivityPlacement } from "../config/placement";
+import type { AppConfig } from "../config/appConfig";
 import { buildRouteMap } from "./AppRoot";
 import { buildPage, pageActivity } from "./pageFactory";
-import { renderInApp, testConfig } from "./shell/appBar/testing";
+import { renderInApp, testConfig } from "../frame/appBar/testing";
 
 const audioPlacements = testConfig.placements.filter((p) => p.kind === "audio");
 const thirdAudio = audioPlacements[2];

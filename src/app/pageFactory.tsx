@@ -11,10 +11,10 @@ import {
   GalleryActivity,
   WebViewActivity,
   type Activity,
-} from "./config/activity";
-import type { AppConfig } from "./config/appConfig";
-import type { ActivityPlacement } from "./config/placement";
-import { useAppConfig } from "./appConfigContext";
+} from "../config/activity";
+import type { AppConfig } from "../config/appConfig";
+import type { ActivityPlacement } from "../config/placement";
+import { useAppConfig } from "../config/appConfigContext";
 import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
 

@@ -1,7 +1,7 @@
 import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { debugPrint, developerLog, setDebugPrint } from "../toolkit/debug";
-import { buildAppConfig } from "./generated/appConfig";
-import { activityNavigator, resetActivityNavigatorForTests } from "./navigation/activityNavigator";
+import { buildAppConfig } from "../config/generated/appConfig";
+import { activityNavigator, resetActivityNavigatorForTests } from "../config/navigation/activityNavigator";
 import { AppState, crashReportBeforeSend, runStartup } from "./startup";
 
 /** Start-up with every port faked; each port call is recorded in one sequence. */

@@ -19,9 +19,9 @@ import { ProviderContainer } from "../toolkit/providerContainer";
 import { initializeAds } from "../services/ads/initializeAds";
 import { firebaseAnalyticsSink, startAnalyticsAgent } from "../services/analytics/analytics";
 import { AppRoot } from "./AppRoot";
-import { commerceConfigOverride } from "./commerce";
-import { releaseText, type AppConfig } from "./config/appConfig";
-import { activityNavigator } from "./navigation/activityNavigator";
+import { commerceConfigOverride } from "../config/commerce";
+import { releaseText, type AppConfig } from "../config/appConfig";
+import { activityNavigator } from "../config/navigation/activityNavigator";
 
 /** The user record handed to the root: carries no behaviour in this app. */
 export class AppUser extends Equatable {

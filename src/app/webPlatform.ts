@@ -8,7 +8,7 @@ import { createWebOrientation } from "../platform/orientation/web";
 import type { Platform } from "../platform/platform";
 import { createWebPreferences } from "../platform/preferences/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
-import { settings } from "./generated/settings";
+import { settings } from "../config/generated/settings";
 
 export function createWebPlatform(): Platform {
   return {

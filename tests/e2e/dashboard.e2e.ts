@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/app/generated/content";
+import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
 import { openAppAccepted } from "./support/app";
 
 const tileTitles = [

@@ -4,7 +4,7 @@ import {
   audioBookContent,
   bookContent,
   quotesCollectionTitle,
-} from "../../src/app/generated/content";
+} from "../../src/config/generated/content";
 import { openAppAccepted } from "./support/app";
 
 const licenceKey = "talvenor.licenseAgreementAccepted";

@@ -1,16 +1,17 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import type { Activity } from "../../app/config/activity";
+import type { Activity } from "../../config/activity";
 import { Navigator } from "../../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../../toolkit/navigator/routes";
 import type { NavigatorState } from "../../toolkit/navigator/types";
-import { SearchBar } from "./SearchBar";
-import { SearchBarBloc, SearchBarEvent } from "./searchBarBloc";
+import { SearchBar } from "../../frame/search/SearchBar";
+import { SearchBarBloc, SearchBarEvent } from "../../frame/search/searchBarBloc";
 import { SearchCubit, SearchState } from "./searchCubit";
 import { SearchResult } from "./searchRepository";
 import { SearchResultsView, searchResultTitle, type SearchResultsVariant } from "./SearchResultsView";
-import { SearchBarScope, SearchCubitScope } from "./searchScopes";
+import { SearchBarScope } from "../../frame/search/searchBarScope";
+import { SearchCubitScope } from "./searchScopes";
 import { audio1, audio2, bookActivity, gallery } from "./testActivities";
 
 const fakes = vi.hoisted(() => ({
@@ -18,7 +19,7 @@ const fakes = vi.hoisted(() => ({
   navigateToActivity: vi.fn(async () => {}),
 }));
 
-vi.mock("../../app/navigation/activityNavigator", () => ({
+vi.mock("../../config/navigation/activityNavigator", () => ({
   activityNavigator: () => fakes.service,
   navigateToActivity: fakes.navigateToActivity,
 }));

@@ -12,7 +12,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { activityNavigator, navigateToActivity } from "../../app/navigation/activityNavigator";
+import { activityNavigator, navigateToActivity } from "../../config/navigation/activityNavigator";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
 import type { SearchResult } from "./searchRepository";
 import { SearchCubitScope } from "./searchScopes";

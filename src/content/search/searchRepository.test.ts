@@ -1,4 +1,4 @@
-import { activityPlacements, audioPlayerActivities, galleryActivity } from "../../app/generated/appConfig";
+import { activityPlacements, audioPlayerActivities, galleryActivity } from "../../config/generated/appConfig";
 import { SearchRepository, SearchResult } from "./searchRepository";
 import {
   about,

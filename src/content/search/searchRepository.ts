@@ -2,8 +2,8 @@
  * The keyword search over the app's activities: each search indexes the placed activities by their
  * joined keywords and orders the activities by how well their key matches the query.
  */
-import type { Activity } from "../../app/config/activity";
-import type { ActivityPlacement } from "../../app/config/placement";
+import type { Activity } from "../../config/activity";
+import type { ActivityPlacement } from "../../config/placement";
 import { Equatable, valueEquals } from "../../toolkit/equality";
 import { fuzzyMatch } from "./fuzzyMatcher";
 

@@ -11,8 +11,8 @@ import {
   GridTileStyle,
   WebViewActivity,
   type Activity,
-} from "../../app/config/activity";
-import { GalleryPicture, PictureListSource, PlaylistAssetSource } from "../../app/config/contentSource";
+} from "../../config/activity";
+import { GalleryPicture, PictureListSource, PlaylistAssetSource } from "../../config/contentSource";
 import type { PlacedActivity } from "./searchRepository";
 
 const icon = new ActivityIcon(0xf001, "FontAwesome5_Solid", undefined, false);

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import type { Activity, WebViewActivity } from "../../app/config/activity";
-import { AppConfigProvider } from "../../app/appConfigContext";
-import { buildAppConfig } from "../../app/generated/appConfig";
+import type { Activity, WebViewActivity } from "../../config/activity";
+import { AppConfigProvider } from "../../config/appConfigContext";
+import { buildAppConfig } from "../../config/generated/appConfig";
 import { installFakePlatform } from "../../platform/fakePlatform";
 import { createFakeWebView, FakeWebViewController, type FakeWebView } from "../../platform/webView/fake";
 import { WebViewComponentProvider } from "../../platform/webView/webViewComponent";
@@ -11,7 +11,7 @@ import { NavigatorKey } from "../../toolkit/navigator/routes";
 import { builderErrorPage, WebPage, webViewSettings } from "./WebPage";
 
 const framed: Activity[] = [];
-vi.mock("../../app/shell/ActivityScaffold", () => ({
+vi.mock("../../frame/ActivityScaffold", () => ({
   ActivityScaffold: ({ activity, body }: { activity: Activity; body: React.ReactNode }) => {
     framed.push(activity);
     return <section aria-label={activity.activityPageName}>{body}</section>;

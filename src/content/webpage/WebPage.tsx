@@ -6,15 +6,15 @@
  * back action steps back through the web view's history before it leaves the page.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import type { WebViewActivity } from "../../app/config/activity";
-import type { AppConfig } from "../../app/config/appConfig";
-import { useAppConfig } from "../../app/appConfigContext";
+import type { WebViewActivity } from "../../config/activity";
+import type { AppConfig } from "../../config/appConfig";
+import { useAppConfig } from "../../config/appConfigContext";
 import {
   activityNavigator,
   launchExternal,
   navigateToActivity,
-} from "../../app/navigation/activityNavigator";
-import { ActivityScaffold } from "../../app/shell/ActivityScaffold";
+} from "../../config/navigation/activityNavigator";
+import { ActivityScaffold } from "../../frame/ActivityScaffold";
 import type {
   NavigationPolicy,
   NavigationRequest,

@@ -3,8 +3,8 @@ import {
   AudioPlayerActivity,
   GalleryActivity,
   WebViewActivity,
-} from "../../app/config/activity";
-import type { PictureListSource, PlaylistAssetSource } from "../../app/config/contentSource";
+} from "../../config/activity";
+import type { PictureListSource, PlaylistAssetSource } from "../../config/contentSource";
 import { decideUrl, parseBuilderLink, requestUrlText, resolveBuilderLink } from "./urlPolicy";
 
 const base = "http://127.0.0.1:4173/";

@@ -3,7 +3,7 @@
  * ("kestrinV3://<activity id>[/<page>]") into a page or activity of the app, or hand it to another
  * app. Pure rules, no React.
  */
-import { WebViewActivity, type Activity } from "../../app/config/activity";
+import { WebViewActivity, type Activity } from "../../config/activity";
 
 export type UrlDecision =
   | { readonly action: "allow" }

@@ -1,8 +1,8 @@
 import { isValidElement, type ReactElement } from "react";
-import type { WebViewActivity } from "../../app/config/activity";
-import type { AppConfig } from "../../app/config/appConfig";
-import { buildAppConfig } from "../../app/generated/appConfig";
-import { resetActivityNavigatorForTests } from "../../app/navigation/activityNavigator";
+import type { WebViewActivity } from "../../config/activity";
+import type { AppConfig } from "../../config/appConfig";
+import { buildAppConfig } from "../../config/generated/appConfig";
+import { resetActivityNavigatorForTests } from "../../config/navigation/activityNavigator";
 import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
 import { FakeWebViewController } from "../../platform/webView/fake";
 import { developerLog } from "../../toolkit/debug";
@@ -20,7 +20,7 @@ import {
 } from "./WebPage";
 import { WebPageCubit, WebPageLoaded, WebPageLoading } from "./webPageCubit";
 
-vi.mock("../../app/shell/ActivityScaffold", () => ({ ActivityScaffold: () => null }));
+vi.mock("../../frame/ActivityScaffold", () => ({ ActivityScaffold: () => null }));
 
 class FakeNavigator implements NavigatorState {
   readonly pushed: AppRoute[] = [];

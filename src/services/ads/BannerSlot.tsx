@@ -4,7 +4,7 @@
  */
 import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
-import type { Activity } from "../../app/config/activity";
+import type { Activity } from "../../config/activity";
 
 export function bannerSlotFor(activity: Activity): ReactNode {
   return <Box data-banner-slot={activity.route} sx={{ width: 0, height: 0 }} />;

@@ -2,9 +2,9 @@
  * The interstitial manager, a navigation sink. Until interstitials are built it never takes a
  * navigation over.
  */
-import type { Activity } from "../../app/config/activity";
-import type { InterstitialAdUnit } from "../../app/config/services";
-import type { NavigationContinuation, NavigationSink } from "../../app/navigation/activityNavigator";
+import type { Activity } from "../../config/activity";
+import type { InterstitialAdUnit } from "../../config/services";
+import type { NavigationContinuation, NavigationSink } from "../../config/navigation/activityNavigator";
 
 export class AdManager implements NavigationSink {
   readonly units: InterstitialAdUnit[] = [];

@@ -1,6 +1,6 @@
 /** The registry of banner units; a navigation sink that never takes a navigation over. */
-import type { BannerAdUnit } from "../../app/config/services";
-import type { NavigationSink } from "../../app/navigation/activityNavigator";
+import type { BannerAdUnit } from "../../config/services";
+import type { NavigationSink } from "../../config/navigation/activityNavigator";
 
 export class BannerAdRegistry implements NavigationSink {
   readonly units: BannerAdUnit[] = [];

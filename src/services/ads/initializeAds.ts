@@ -3,8 +3,8 @@
  * configured units and their managers as navigation sinks. It always completes, so the second
  * start-up stage always runs.
  */
-import type { AppConfig } from "../../app/config/appConfig";
-import { activityNavigator } from "../../app/navigation/activityNavigator";
+import type { AppConfig } from "../../config/appConfig";
+import { activityNavigator } from "../../config/navigation/activityNavigator";
 import { platform } from "../../platform/platform";
 import { debugPrint } from "../../toolkit/debug";
 import { createStatsService } from "../stats/statsService";

@@ -2,9 +2,9 @@
  * The two analytics services: the analytics agent, started once at the end of start-up, and the
  * Firebase sink, which joins the navigation sinks when Firebase has started.
  */
-import type { Activity } from "../../app/config/activity";
-import type { AppConfig } from "../../app/config/appConfig";
-import { passThroughIntercept, type NavigationSink } from "../../app/navigation/activityNavigator";
+import type { Activity } from "../../config/activity";
+import type { AppConfig } from "../../config/appConfig";
+import { passThroughIntercept, type NavigationSink } from "../../config/navigation/activityNavigator";
 import type { FirebaseAnalyticsClient } from "../../platform/firebase/port";
 import { platform } from "../../platform/platform";
 import type { PreferencesInstance } from "../../platform/preferences/port";

@@ -1,5 +1,5 @@
 /** Push notifications; set up once by the app root with the navigator key and the placements. */
-import type { ActivityPlacement } from "../../app/config/placement";
+import type { ActivityPlacement } from "../../config/placement";
 import type { NavigatorKey } from "../../toolkit/navigator/routes";
 
 export const PushNotifications = {

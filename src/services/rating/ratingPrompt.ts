@@ -1,5 +1,5 @@
 /** The rating prompt; set up once by the app root and asked after every page build. */
-import type { AppConfig } from "../../app/config/appConfig";
+import type { AppConfig } from "../../config/appConfig";
 
 export class RatingPrompt {
   private config: AppConfig | undefined;

@@ -2,7 +2,7 @@
  * The builder stats service: made once by the ads start-up, before the app's views exist. Views and
  * state holders that depend on it read `statsService()`, which fails while it is uninitialised.
  */
-import type { StatsServiceConfig } from "../../app/config/services";
+import type { StatsServiceConfig } from "../../config/services";
 import type { AdManager } from "../ads/adManager";
 
 export class StatsService {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { installFakePlatform } from "../../../platform/fakePlatform";
-import { AppConfigProvider } from "../../appConfigContext";
-import { AboutActivity, ActivityIcon } from "../../config/activity";
-import { buildAppConfig } from "../../generated/appConfig";
+import { AppConfigProvider } from "../../../config/appConfigContext";
+import { AboutActivity, ActivityIcon } from "../../../config/activity";
+import { buildAppConfig } from "../../../config/generated/appConfig";
 import { AboutPageBody, AboutPageContent } from "./AboutPage";
 
 const config = buildAppConfig();

@@ -6,13 +6,13 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { CSSProperties } from "react";
-import { useAppConfig } from "../../appConfigContext";
-import type { AboutActivity } from "../../config/activity";
-import type { AppTheme } from "../../config/theme";
-import { launchExternal } from "../../navigation/activityNavigator";
-import { argbToCss, textStyleToCss, withOpacity } from "../../theme/muiTheme";
-import { ActivityScaffold } from "../ActivityScaffold";
-import { alwaysShownScrollbarSx } from "../drawer/alwaysShownScrollbar";
+import { useAppConfig } from "../../../config/appConfigContext";
+import type { AboutActivity } from "../../../config/activity";
+import type { AppTheme } from "../../../config/theme";
+import { launchExternal } from "../../../config/navigation/activityNavigator";
+import { argbToCss, textStyleToCss, withOpacity } from "../../../frame/theme/muiTheme";
+import { ActivityScaffold } from "../../../frame/ActivityScaffold";
+import { alwaysShownScrollbarSx } from "../../../frame/drawer/alwaysShownScrollbar";
 
 export function AboutPage({ activity }: { activity: AboutActivity }) {
   return <ActivityScaffold activity={activity} body={<AboutPageContent activity={activity} />} />;

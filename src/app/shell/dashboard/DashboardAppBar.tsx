@@ -6,12 +6,12 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import { useEffect, useState, type ReactNode, type RefObject } from "react";
-import type { AppBarAction } from "../../config/appBarAction";
-import { toolbarHeight } from "../appBar/appBarRules";
-import { AppBarToolbar } from "../appBar/AppBarToolbar";
-import { buildAppBarActions } from "../appBar/buildAppBarActions";
-import { useAppBarActionContext } from "../appBar/PageAppBar";
-import { SearchBarOverlay, statusBarInset } from "../appBar/SearchBarOverlay";
+import type { AppBarAction } from "../../../config/appBarAction";
+import { toolbarHeight } from "../../../frame/appBar/appBarRules";
+import { AppBarToolbar } from "../../../frame/appBar/AppBarToolbar";
+import { buildAppBarActions } from "../../../frame/appBar/buildAppBarActions";
+import { useAppBarActionContext } from "../../../frame/appBar/PageAppBar";
+import { SearchBarOverlay, statusBarInset } from "../../../frame/appBar/SearchBarOverlay";
 import { dashboardHeaderElevation, dashboardHeaderMetrics } from "./dashboardHeader";
 
 export interface DashboardAppBarProps {

@@ -15,10 +15,10 @@ import {
   type DashboardEntry,
   type DashboardTileBase,
   type Insets,
-} from "../../config/dashboardEntry";
-import { activityNavigator, navigateToActivity } from "../../navigation/activityNavigator";
-import { argbToCss, textStyleToCss } from "../../theme/css";
-import { backgroundDecoration } from "../backgroundDecoration";
+} from "../../../config/dashboardEntry";
+import { activityNavigator, navigateToActivity } from "../../../config/navigation/activityNavigator";
+import { argbToCss, textStyleToCss } from "../../../config/css";
+import { backgroundDecoration } from "../../../frame/backgroundDecoration";
 import { StaggeredGrid, type StaggeredGridItem } from "./StaggeredGrid";
 
 const panelMinHeight = 67;

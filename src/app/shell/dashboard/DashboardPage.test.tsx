@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { quotesCollectionTitle } from "../../generated/content";
-import type { DashboardActivity } from "../../config/activity";
-import { activityNavigator, resetActivityNavigatorForTests } from "../../navigation/activityNavigator";
-import { namedStub, renderInApp, testConfig } from "../appBar/testing";
+import { quotesCollectionTitle } from "../../../config/generated/content";
+import type { DashboardActivity } from "../../../config/activity";
+import { activityNavigator, resetActivityNavigatorForTests } from "../../../config/navigation/activityNavigator";
+import { namedStub, renderInApp, testConfig } from "../../../frame/appBar/testing";
 import { DashboardPage } from "./DashboardPage";
 
 const dashboard = testConfig.placements.find((p) => p.kind === "dashboard")!.activity as DashboardActivity;

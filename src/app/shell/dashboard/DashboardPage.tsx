@@ -5,12 +5,13 @@
  */
 import Box from "@mui/material/Box";
 import { useEffect, useMemo, useRef } from "react";
-import { SearchBarBloc } from "../../../content/search/searchBarBloc";
+import { SearchBarBloc } from "../../../frame/search/searchBarBloc";
 import { SearchCubit } from "../../../content/search/searchCubit";
-import { SearchBarScope, SearchCubitScope } from "../../../content/search/searchScopes";
+import { SearchCubitScope } from "../../../content/search/searchScopes";
+import { SearchBarScope } from "../../../frame/search/searchBarScope";
 import { ratingPrompt } from "../../../services/rating/ratingPrompt";
-import { useAppConfig } from "../../appConfigContext";
-import type { DashboardActivity } from "../../config/activity";
+import { useAppConfig } from "../../../config/appConfigContext";
+import type { DashboardActivity } from "../../../config/activity";
 import {
   CrossFade,
   PageFrame,
@@ -19,9 +20,9 @@ import {
   usePageTheme,
   useSearchResultsView,
   useSearchTextHandler,
-} from "../ActivityScaffold";
-import { appBarElevation, toolbarHeight } from "../appBar/appBarRules";
-import { statusBarInset } from "../appBar/SearchBarOverlay";
+} from "../../../frame/ActivityScaffold";
+import { appBarElevation, toolbarHeight } from "../../../frame/appBar/appBarRules";
+import { statusBarInset } from "../../../frame/appBar/SearchBarOverlay";
 import { DashboardAppBar } from "./DashboardAppBar";
 import { DashboardGrid } from "./DashboardGrid";
 

@@ -10,7 +10,7 @@
  */
 import Box from "@mui/material/Box";
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import type { GridCell } from "../../config/dashboardEntry";
+import type { GridCell } from "../../../config/dashboardEntry";
 import { placeCells } from "./staggeredLayout";
 
 export interface StaggeredGridItem {

@@ -3,7 +3,7 @@
  * height at the toolbar's 56 the header keeps its height and its toolbar fades out over the first
  * 56 of scrolling: opacity (56 − s) ÷ 56.
  */
-import { defaultAppBarElevation, toolbarHeight } from "../appBar/appBarRules";
+import { defaultAppBarElevation, toolbarHeight } from "../../../frame/appBar/appBarRules";
 
 export interface DashboardHeaderInput {
   readonly expandedHeight: number;

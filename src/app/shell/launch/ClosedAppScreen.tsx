@@ -3,8 +3,8 @@
  * in place of every page. Nothing of the app runs behind it; opening it again reloads the app.
  */
 import Button from "@mui/material/Button";
-import { useAppConfig } from "../../appConfigContext";
-import { argbToCss, textStyleToCss } from "../../theme/muiTheme";
+import { useAppConfig } from "../../../config/appConfigContext";
+import { argbToCss, textStyleToCss } from "../../../frame/theme/muiTheme";
 
 export function ClosedAppScreen({ reload = () => window.location.reload() }: { reload?: () => void }) {
   const config = useAppConfig();

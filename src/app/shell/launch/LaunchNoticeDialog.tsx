@@ -5,7 +5,7 @@
  */
 import { lazy, Suspense, type ReactNode } from "react";
 import { platform } from "../../../platform/platform";
-import type { LaunchNoticeRecord } from "../../config/launchNotice";
+import type { LaunchNoticeRecord } from "../../../config/launchNotice";
 
 const LaunchNoticeDialogContent = lazy(() =>
   import("./LaunchNoticeDialogContent").then((m) => ({ default: m.LaunchNoticeDialogContent })),

@@ -9,7 +9,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useId, useMemo, type ReactNode } from "react";
 import { HtmlView, type HtmlStyles } from "../../../toolkit/HtmlView";
 import { DialogSurface } from "../../../toolkit/navigator/DialogSurface";
-import { decodeNoticeBody, type LaunchNoticeRecord } from "../../config/launchNotice";
+import { decodeNoticeBody, type LaunchNoticeRecord } from "../../../config/launchNotice";
 
 const bodyStyles: HtmlStyles = { body: { margin: 0, padding: 0 } };
 

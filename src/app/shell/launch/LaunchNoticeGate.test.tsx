@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { Navigator } from "../../../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../../../toolkit/navigator/routes";
-import { AppConfigProvider } from "../../appConfigContext";
-import { LaunchLicenseAgreement, LaunchNotice } from "../../config/launchNotice";
-import { buildAppConfig } from "../../generated/appConfig";
+import { AppConfigProvider } from "../../../config/appConfigContext";
+import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
+import { buildAppConfig } from "../../../config/generated/appConfig";
 import { LaunchNoticeGate } from "./LaunchNoticeGate";
 
 const config = buildAppConfig();

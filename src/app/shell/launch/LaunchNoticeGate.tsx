@@ -10,7 +10,7 @@ import { createHolderScope } from "../../../toolkit/holders";
 import { showDialog } from "../../../toolkit/navigator/Navigator";
 import type { NavigatorKey } from "../../../toolkit/navigator/routes";
 import type { NavigatorState } from "../../../toolkit/navigator/types";
-import type { LaunchLicenseAgreement, LaunchNotice } from "../../config/launchNotice";
+import type { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
 import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import {

@@ -1,6 +1,6 @@
 import { installFakePlatform } from "../../../platform/fakePlatform";
 import { valueEquals } from "../../../toolkit/equality";
-import { LaunchLicenseAgreement, LaunchNotice } from "../../config/launchNotice";
+import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
 import {
   LaunchNoticeCubit,
   LaunchNoticeDone,

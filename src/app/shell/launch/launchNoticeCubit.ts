@@ -7,7 +7,7 @@
 import { platform } from "../../../platform/platform";
 import { Cubit } from "../../../toolkit/stateHolder";
 import { Equatable } from "../../../toolkit/equality";
-import type { LaunchLicenseAgreement, LaunchNotice, LaunchNoticeRecord } from "../../config/launchNotice";
+import type { LaunchLicenseAgreement, LaunchNotice, LaunchNoticeRecord } from "../../../config/launchNotice";
 
 /** The preferences have not been read yet. */
 export class LaunchNoticeInitial extends Equatable {

@@ -1,0 +1,58 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import MenuIcon from "@mui/icons-material/Menu";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { useNavigator, useRoute } from "../../toolkit/navigator/Navigator";
+import type { ReactNode } from "react";
+import { toolbarHeight } from "./appBarRules";
+import { usePageDrawer } from "./pageDrawer";
+
+/**
+ * The implied leading button: the menu button on a page with a drawer, else a back button when the
+ * page's route can go back, else nothing.
+ */
+export function LeadingButton() {
+  const drawer = usePageDrawer();
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (drawer) {
+    return (
+      <LeadingSlot>
+        <Tooltip title="Open navigation menu">
+          <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.open()}>
+            <MenuIcon />
+          </IconButton>
+        </Tooltip>
+      </LeadingSlot>
+    );
+  }
+  const canGoBack = navigator.routes.indexOf(route) > 0;
+  if (!canGoBack) return null;
+  return (
+    <LeadingSlot>
+      <Tooltip title="Back">
+        <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+          <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
+        </IconButton>
+      </Tooltip>
+    </LeadingSlot>
+  );
+}
+
+/** The leading button sits centred in a square as high as the toolbar. */
+function LeadingSlot({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: toolbarHeight,
+        height: toolbarHeight,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

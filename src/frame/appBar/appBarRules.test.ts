@@ -1,0 +1,63 @@
+import { AppTheme } from "../../config/theme";
+import { appTheme } from "../../config/appTheme";
+import {
+  appBarElevation,
+  appBarTitleStyle,
+  commerceTitleSelector,
+  scriptCategoryOf,
+  splitAppBarActions,
+} from "./appBarRules";
+
+function withPrimary(primaryColor: number): AppTheme {
+  return new AppTheme({ ...appTheme(), primaryColor });
+}
+
+describe("appBarElevation", () => {
+  it.each([
+    [0xff206150, undefined],
+    [0xfe206150, 0],
+    [0x80206150, 0],
+    [0x00206150, 0],
+  ])("primary colour %s gives %s", (primary, elevation) => {
+    expect(appBarElevation(withPrimary(primary))).toBe(elevation);
+  });
+});
+
+describe("splitAppBarActions", () => {
+  it.each([
+    [0, 0, 0],
+    [1, 1, 0],
+    [3, 3, 0],
+    [4, 2, 2],
+    [5, 2, 3],
+    [6, 2, 4],
+  ])("%d actions: %d icons, %d in the menu, each shown once and in order", (n, icons, overflow) => {
+    const actions = Array.from({ length: n }, (_, i) => i);
+    const split = splitAppBarActions(actions);
+    expect([split.icons.length, split.overflow.length]).toEqual([icons, overflow]);
+    expect([...split.icons, ...split.overflow]).toEqual(actions);
+  });
+});
+
+describe("appBarTitleStyle", () => {
+  it.each([
+    ["en-US", "englishLike"],
+    ["he", "englishLike"],
+    ["ar-EG", "tall"],
+    ["fa", "tall"],
+    ["zh-CN", "dense"],
+  ])("%s uses the %s script category", (locale, category) => {
+    expect(scriptCategoryOf(locale)).toBe(category);
+  });
+
+  it("answers equal text themes for one category, so the header need not rebuild", () => {
+    expect(appBarTitleStyle("en-US", appTheme()).equals(appBarTitleStyle("he", appTheme()))).toBe(true);
+    expect(appBarTitleStyle("en-US", appTheme()).equals(appBarTitleStyle("ar", appTheme()))).toBe(false);
+  });
+});
+
+describe("commerceTitleSelector", () => {
+  it("decides nothing without a commerce configuration", () => {
+    expect(commerceTitleSelector(undefined)).toBeUndefined();
+  });
+});

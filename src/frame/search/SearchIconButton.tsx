@@ -1,0 +1,18 @@
+/** The Search action's icon: opens the search bar of the app bar it sits in. */
+import SearchIcon from "@mui/icons-material/Search";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import { SearchBarEvent } from "./searchBarBloc";
+import { SearchBarScope } from "./searchBarScope";
+
+export function SearchIconButton() {
+  const bloc = SearchBarScope.useRead();
+  return (
+    // Like a mobile tooltip: on hover or long press, not when focus comes back from the closed bar.
+    <Tooltip title="Search" disableFocusListener>
+      <IconButton aria-label="Search" color="inherit" onClick={() => bloc.add(SearchBarEvent.open)}>
+        <SearchIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
