@@ -7,12 +7,7 @@ import {
   WebViewActivity,
 } from "../activity";
 import { releaseText } from "../appConfig";
-import {
-  DashboardGroupHeader,
-  DashboardTile,
-  GalleryTile,
-  type DashboardEntry,
-} from "../dashboardEntry";
+import { DashboardGroupHeader, DashboardTile, GalleryTile, type DashboardEntry } from "../dashboardEntry";
 import { DrawerLink } from "../drawer";
 import { valueEquals } from "../../toolkit/equality";
 import { appTheme } from "../appTheme";

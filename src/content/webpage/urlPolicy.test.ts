@@ -1,9 +1,4 @@
-import {
-  ActivityIcon,
-  AudioPlayerActivity,
-  GalleryActivity,
-  WebViewActivity,
-} from "../../config/activity";
+import { ActivityIcon, AudioPlayerActivity, GalleryActivity, WebViewActivity } from "../../config/activity";
 import type { PictureListSource, PlaylistAssetSource } from "../../config/contentSource";
 import { decideUrl, parseBuilderLink, requestUrlText, resolveBuilderLink } from "./urlPolicy";
 

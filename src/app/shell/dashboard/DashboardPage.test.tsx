@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { quotesCollectionTitle } from "../../../config/generated/content";
 import type { DashboardActivity } from "../../../config/activity";
-import { activityNavigator, resetActivityNavigatorForTests } from "../../../config/navigation/activityNavigator";
+import {
+  activityNavigator,
+  resetActivityNavigatorForTests,
+} from "../../../config/navigation/activityNavigator";
 import { namedStub, renderInApp, testConfig } from "../../../frame/appBar/testing";
 import { DashboardPage } from "./DashboardPage";
 
