@@ -2,24 +2,23 @@ import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import "./frame/theme/fonts";
 import { buildAppConfig } from "./config/generated/appConfig";
-import { AppState, runStartup } from "./app/startup";
+import { AppState, composeApp } from "./app/composeApp";
+import { runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
-import { installPlatform, platform } from "./platform/platform";
-import { registerServiceWorker } from "./sw/register";
 
 export async function main(): Promise<void> {
   // The "binding": the adapters and the element the root view is attached to.
-  installPlatform(createWebPlatform());
+  const platform = createWebPlatform();
   const element = document.getElementById("root")!;
-  const appState = new AppState(platform().preferences);
-  const config = buildAppConfig();
+  const appState = new AppState(platform.preferences);
+  const app = composeApp({ platform, config: buildAppConfig(), appState });
   // A transition lets React render the first frame in slices, so it never blocks input for long.
-  await runStartup(config, appState, (root) => {
+  await runStartup(app, (root) => {
     const reactRoot = createRoot(element);
     startTransition(() => reactRoot.render(root));
   });
   // Offline start: the worker precaches the app and its content after the first visit.
-  void registerServiceWorker();
+  void app.serviceWorker.register();
 }
 
 void main();

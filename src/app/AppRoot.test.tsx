@@ -1,39 +1,27 @@
 import { act, render, screen } from "@testing-library/react";
-import { FakeOrientation } from "../platform/orientation/fake";
-import { installFakePlatform } from "../platform/fakePlatform";
-import { installPlatform, type Platform } from "../platform/platform";
 import { FakePreferences } from "../platform/preferences/fake";
-import { AdManager } from "../services/ads/adManager";
-import { PushNotifications } from "../services/push/pushNotifications";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
-import { createStatsService, resetStatsServiceForTests } from "../services/stats/statsService";
-import { DialogRoute, SheetRoute, type NavigatorKey } from "../toolkit/navigator/routes";
+import { DialogRoute, SheetRoute } from "../toolkit/navigator/routes";
 import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppRoot } from "./AppRoot";
 import { launchNoticeShownKey, licenseAgreementAcceptedKey } from "../config/launchNotice";
-import { activityNavigator, resetActivityNavigatorForTests } from "../config/navigation/activityNavigator";
-import { PageOverlayCubit } from "../frame/pageOverlay";
-import { testConfig } from "../frame/appBar/testing";
-import { AppState } from "./startup";
+import { composeTestApp, testConfig } from "./testing";
 
 function setUp(languages: readonly string[] = ["en-US"]) {
-  resetActivityNavigatorForTests();
   vi.spyOn(window.navigator, "languages", "get").mockReturnValue(languages);
-  const fakes = installFakePlatform({
-    preferences: new FakePreferences({ [licenseAgreementAcceptedKey]: true, [launchNoticeShownKey]: true }),
+  const testApp = composeTestApp({
+    fakes: {
+      preferences: new FakePreferences({ [licenseAgreementAcceptedKey]: true, [launchNoticeShownKey]: true }),
+    },
   });
-  const orientation = new FakeOrientation();
-  installPlatform({ ...fakes, orientation } as Platform);
-  createStatsService(new AdManager(), testConfig.statsService);
-  const ratingSetUp = vi.spyOn(ratingPrompt(), "setUp").mockResolvedValue();
-  const pushSetUp = vi.spyOn(PushNotifications, "setUp").mockResolvedValue();
+  const { app } = testApp;
+  const ratingSetUp = vi.spyOn(app.ratingPrompt, "setUp");
+  const pushSetUp = vi.spyOn(app.pushNotifications, "setUp");
   const view = render(
-    <ProviderContainer>
-      <AppRoot config={testConfig} appState={new AppState(fakes.preferences)} />
+    <ProviderContainer overrides={app.rootOverrides}>
+      <AppRoot app={app} />
     </ProviderContainer>,
   );
-  const navigatorKey = pushSetUp.mock.calls[0]?.[0] as NavigatorKey;
-  return { fakes, orientation, ratingSetUp, pushSetUp, view, navigatorKey };
+  return { ...testApp, ratingSetUp, pushSetUp, view, navigatorKey: app.navigatorKey };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -58,10 +46,10 @@ describe("AppRoot", () => {
   });
 
   it("sets up the rating prompt and push notifications once, with the navigator key and the placements", () => {
-    const { ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
+    const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
     view.rerender(
-      <ProviderContainer>
-        <AppRoot config={testConfig} appState={new AppState(new FakePreferences())} />
+      <ProviderContainer overrides={app.rootOverrides}>
+        <AppRoot app={app} />
       </ProviderContainer>,
     );
     expect(ratingSetUp.mock.calls).toEqual([[testConfig]]);
@@ -70,12 +58,13 @@ describe("AppRoot", () => {
   });
 
   it("tells the audio route observer, the crash reporter's observer and the route list, in that order", async () => {
-    const { fakes, orientation, navigatorKey } = setUp();
+    const { app, fakes, navigatorKey } = setUp();
+    const { orientation } = fakes;
     const log: string[] = [];
     const setPreferred = orientation.setPreferredOrientations.bind(orientation);
     orientation.setPreferredOrientations = (o) => (log.push("audio"), setPreferred(o));
     fakes.crashReporter.addBreadcrumb = () => void log.push("crash reporter");
-    activityNavigator().addSink({
+    app.activityNavigator.addSink({
       intercept: async () => (log.push("route list"), false),
       onNavigated: () => {},
     });
@@ -92,9 +81,9 @@ describe("AppRoot", () => {
   });
 
   it("runs the sinks when a page is closed, but not when a dialog or a sheet over it is", async () => {
-    const { navigatorKey } = setUp();
+    const { app, navigatorKey } = setUp();
     const asked: string[] = [];
-    activityNavigator().addSink({
+    app.activityNavigator.addSink({
       intercept: async (activity) => (asked.push(activity.route), false),
       onNavigated: () => {},
     });
@@ -116,12 +105,5 @@ describe("AppRoot", () => {
     const { navigatorKey } = setUp();
     act(() => void navigatorKey.current!.pushNamed("/about"));
     expect(await screen.findByRole("region", { name: "About page" })).toBeInTheDocument();
-  });
-});
-
-describe("PageOverlayCubit", () => {
-  it("cannot be made before the stats service exists", () => {
-    resetStatsServiceForTests();
-    expect(() => new PageOverlayCubit()).toThrow(/not been initialized/);
   });
 });

@@ -7,67 +7,52 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
-import {
-  AudioRouteObserver,
-  CurrentAudioActivityCubit,
-  CurrentAudioActivityScope,
-} from "../audio/currentAudioActivity";
-import { platform } from "../platform/platform";
-import { PushNotifications } from "../services/push/pushNotifications";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { AudioRouteObserver, CurrentAudioActivityScope } from "../audio/currentAudioActivity";
+import { CompositionProvider } from "../toolkit/composition";
 import { Navigator } from "../toolkit/navigator/Navigator";
-import { NavigatorKey } from "../toolkit/navigator/routes";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
-import { AppConfigProvider } from "../config/appConfigContext";
 import type { AppConfig } from "../config/appConfig";
 import type { ActivityPlacement } from "../config/placement";
 import type { AppTheme, Brightness } from "../config/theme";
 import { appSupportedLocales, localeDirection } from "../frame/locales";
-import { activityNavigator } from "../config/navigation/activityNavigator";
-import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
 import { RouteListObserver } from "../config/navigation/routeListObserver";
-import { PageOverlayCubit, PageOverlayScope } from "../frame/pageOverlay";
+import { PageOverlayScope } from "../frame/pageOverlay";
+import { toMuiTheme } from "../frame/theme/muiTheme";
+import type { App } from "./composeApp";
+import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
 import { PlacementPage } from "./pageFactory";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
-import type { AppState } from "./startup";
-import { toMuiTheme } from "../frame/theme/muiTheme";
 
 /** How long a change of theme takes, linearly. */
 export const themeChangeMs = 200;
 
-export function AppRoot({ config }: { readonly config: AppConfig; readonly appState: AppState }) {
-  const [navigatorKey] = useState(() => new NavigatorKey());
-  // Made at once, not on first read; it needs the stats service, which the ads start-up made.
-  const [overlayCubit] = useState(() => new PageOverlayCubit());
-
+export function AppRoot({ app }: { readonly app: App }) {
+  const { config, navigatorKey } = app;
   const setUp = useRef(false);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
     // Neither is awaited: both return before the first frame and finish on their own.
-    void ratingPrompt().setUp(config);
-    void PushNotifications.setUp(navigatorKey, config.placements);
-  }, [config, navigatorKey]);
+    void app.ratingPrompt.setUp(config);
+    void app.pushNotifications.setUp(navigatorKey, config.placements);
+  }, [app, config, navigatorKey]);
 
   return (
-    <AppConfigProvider config={config}>
-      <CurrentAudioActivityScope.Provider
-        create={() => new CurrentAudioActivityCubit(platform().orientation)}
-      >
-        <PageOverlayScope.ValueProvider value={overlayCubit}>
-          <AppShell config={config} navigatorKey={navigatorKey} />
-        </PageOverlayScope.ValueProvider>
-      </CurrentAudioActivityScope.Provider>
-    </AppConfigProvider>
+    <AppProviders app={app}>
+      <AppShell app={app} />
+    </AppProviders>
+  );
+}
+
+/** The composed app and its app-wide state holders, above every page. */
+export function AppProviders({ app, children }: { readonly app: App; readonly children?: ReactNode }) {
+  return (
+    <CompositionProvider value={app}>
+      <CurrentAudioActivityScope.ValueProvider value={app.currentAudioActivity}>
+        <PageOverlayScope.ValueProvider value={app.pageOverlay}>{children}</PageOverlayScope.ValueProvider>
+      </CurrentAudioActivityScope.ValueProvider>
+    </CompositionProvider>
   );
 }
 
@@ -85,14 +70,8 @@ export function appThemeFor(config: AppConfig, _brightness: Brightness): AppThem
   return config.theme;
 }
 
-function AppShell({
-  config,
-  navigatorKey,
-}: {
-  readonly config: AppConfig;
-  readonly navigatorKey: NavigatorKey;
-}) {
-  const audio = CurrentAudioActivityScope.useRead();
+function AppShell({ app }: { readonly app: App }) {
+  const { config, navigatorKey } = app;
   const locale = useSupportedLocales()[0];
   const direction = localeDirection(locale);
   const brightness: Brightness = useMediaQuery("(prefers-color-scheme: dark)") ? "dark" : "light";
@@ -108,11 +87,11 @@ function AppShell({
   const routeMap = useMemo(() => buildRouteMap(config.placements), [config]);
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
-      new AudioRouteObserver(audio),
-      new CrashReportNavigationObserver(),
-      new RouteListObserver(activityNavigator(), config.placements),
+      new AudioRouteObserver(app.currentAudioActivity),
+      new CrashReportNavigationObserver(app.platform.crashReporter),
+      new RouteListObserver(app.activityNavigator, config.placements),
     ],
-    [audio, config],
+    [app, config],
   );
 
   return (

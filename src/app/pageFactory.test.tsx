@@ -4,14 +4,18 @@ import { AudioPlayerActivity, type AboutActivity } from "../config/activity";
 import { AboutPlacement, AudioPlayerPlacement, type ActivityPlacement } from "../config/placement";
 import type { AppConfig } from "../config/appConfig";
 import { buildRouteMap } from "./AppRoot";
-import { buildPage, pageActivity } from "./pageFactory";
-import { renderInApp, testConfig } from "../frame/appBar/testing";
+import { buildPage, pageActivity, PlacementPage } from "./pageFactory";
+import { composeTestApp, renderInApp, testConfig } from "./testing";
 
 const audioPlacements = testConfig.placements.filter((p) => p.kind === "audio");
 const thirdAudio = audioPlacements[2];
 
 function showPage(placement: ActivityPlacement, config: AppConfig = testConfig) {
-  renderInApp({ config, initialRoute: "/page", routes: { "/page": () => buildPage(placement, config) } });
+  renderInApp({
+    config,
+    initialRoute: "/page",
+    routes: { "/page": () => <PlacementPage placement={placement} /> },
+  });
 }
 
 describe("the page factory", () => {
@@ -51,7 +55,7 @@ describe("the page factory", () => {
 
   it("cannot make a page whose route belongs to an activity of another kind", () => {
     const wrong = new AboutPlacement(thirdAudio.activity as unknown as AboutActivity);
-    expect(() => buildPage(wrong, testConfig)).toThrow(TypeError);
+    expect(() => buildPage(wrong, composeTestApp().app)).toThrow(TypeError);
   });
 });
 

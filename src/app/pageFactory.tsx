@@ -13,8 +13,9 @@ import {
   type Activity,
 } from "../config/activity";
 import type { AppConfig } from "../config/appConfig";
+import type { App } from "./composeApp";
 import type { ActivityPlacement } from "../config/placement";
-import { useAppConfig } from "../config/appConfigContext";
+import { useApp } from "./appContext";
 import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
 
@@ -46,8 +47,8 @@ function expectKind<A extends Activity>(
   return activity;
 }
 
-export function buildPage(placement: ActivityPlacement, config: AppConfig): ReactNode {
-  const activity = pageActivity(placement, config);
+export function buildPage(placement: ActivityPlacement, app: App): ReactNode {
+  const activity = pageActivity(placement, app.config);
   switch (placement.kind) {
     case "about":
       return <AboutPage activity={expectKind(activity, AboutActivity, placement)} />;
@@ -62,7 +63,7 @@ export function buildPage(placement: ActivityPlacement, config: AppConfig): Reac
     case "webView":
       return (
         <LazyPage>
-          <WebPage activity={expectKind(activity, WebViewActivity, placement)} />
+          <WebPage activity={expectKind(activity, WebViewActivity, placement)} deps={app.pages.webPage} />
         </LazyPage>
       );
     case "audio":
@@ -81,5 +82,5 @@ function LazyPage({ children }: { readonly children: ReactNode }) {
 
 /** The page of a placement, reading the configuration from the view tree. */
 export function PlacementPage({ placement }: { readonly placement: ActivityPlacement }) {
-  return buildPage(placement, useAppConfig());
+  return buildPage(placement, useApp());
 }

@@ -1,8 +1,8 @@
-import { installFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { debugPrint, developerLog, setDebugPrint } from "../toolkit/debug";
 import { buildAppConfig } from "../config/generated/appConfig";
-import { activityNavigator, resetActivityNavigatorForTests } from "../config/navigation/activityNavigator";
-import { AppState, crashReportBeforeSend, runStartup } from "./startup";
+import { AppState, composeApp } from "./composeApp";
+import { crashReportBeforeSend, runStartup } from "./startup";
 
 /** Start-up with every port faked; each port call is recorded in one sequence. */
 function recordStartup(fakes: FakePlatform) {
@@ -38,15 +38,15 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe("start-up", () => {
   beforeEach(() => {
-    resetActivityNavigatorForTests();
     setDebugPrint((m) => console.log(m));
   });
 
   it("runs in its fixed order and ends with three navigation sinks once Firebase has started", async () => {
-    const fakes = installFakePlatform();
+    const fakes = createFakePlatform();
     const steps = recordStartup(fakes);
     const config = buildAppConfig();
-    await runStartup(config, new AppState(fakes.preferences), () => steps.push("mount root"));
+    const app = composeApp({ platform: fakes, config });
+    await runStartup(app, () => steps.push("mount root"));
     await flush();
 
     expect(steps.indexOf("crash reporter init")).toBe(0);
@@ -81,25 +81,26 @@ describe("start-up", () => {
       },
     ]);
     // AdManager and BannerAdRegistry from the ads start-up, then the Firebase sink.
-    expect(activityNavigator().sinkCount).toBe(3);
+    expect(app.activityNavigator.sinkCount).toBe(3);
   });
 
   it("silences debug print and logs a Firebase start failure through the developer log", async () => {
-    const fakes = installFakePlatform();
+    const fakes = createFakePlatform();
     fakes.firebase.failStart = new Error("no options");
     const printed = vi.spyOn(console, "log").mockImplementation(() => {});
-    await runStartup(buildAppConfig(), new AppState(fakes.preferences), () => {});
+    const app = composeApp({ platform: fakes, config: buildAppConfig() });
+    await runStartup(app, () => {});
     await flush();
     debugPrint("after start-up");
     expect(printed).not.toHaveBeenCalledWith("after start-up");
     printed.mockRestore();
     const messages = developerLog().map((r) => r.message);
     expect(messages.slice(-2)).toEqual(["Firebase init(analytics) failed", "no options"]);
-    expect(activityNavigator().sinkCount).toBe(2);
+    expect(app.activityNavigator.sinkCount).toBe(2);
   });
 
   it("silences debug print before the crash reporter starts and warms up the preferences", async () => {
-    const fakes = installFakePlatform();
+    const fakes = createFakePlatform();
     const asked = vi.spyOn(fakes.preferences, "instance");
     const appState = new AppState(fakes.preferences);
     expect(asked).toHaveBeenCalledTimes(1);
@@ -111,7 +112,7 @@ describe("start-up", () => {
       debugPrint("while the crash reporter starts");
       return init(configure, appRunner);
     };
-    await runStartup(buildAppConfig(), appState, () => {});
+    await runStartup(composeApp({ platform: fakes, config: buildAppConfig(), appState }), () => {});
     await flush();
     expect(printed).toEqual([]);
   });

@@ -1,7 +1,7 @@
 /**
- * Start-up, in its fixed order: app state, configuration, silenced debug print, crash reporter
- * (which runs the app runner under its error guard), crash-report scope, ads start-up, and then the
- * second stage: Firebase, the root view, the analytics agent.
+ * Start-up, in its fixed order, over the composed app: silenced debug print, crash reporter (which
+ * runs the app runner under its error guard), crash-report scope, ads start-up, and then the second
+ * stage: Firebase, the root view, the analytics agent.
  */
 import type { ReactNode } from "react";
 import { createElement } from "react";
@@ -11,50 +11,25 @@ import type {
   CrashReporterOptions,
   CrashScope,
 } from "../platform/crashReporter/port";
-import { platform } from "../platform/platform";
-import type { PreferencesPort } from "../platform/preferences/port";
-import { Equatable } from "../toolkit/equality";
 import { debugLog, setDebugPrint } from "../toolkit/debug";
 import { ProviderContainer } from "../toolkit/providerContainer";
 import { initializeAds } from "../services/ads/initializeAds";
-import { firebaseAnalyticsSink, startAnalyticsAgent } from "../services/analytics/analytics";
+import { startAnalyticsAgent } from "../services/analytics/analytics";
 import { AppRoot } from "./AppRoot";
-import { commerceConfigOverride } from "../config/commerce";
+import type { App } from "./composeApp";
 import { releaseText, type AppConfig } from "../config/appConfig";
-import { activityNavigator } from "../config/navigation/activityNavigator";
-
-/** The user record handed to the root: carries no behaviour in this app. */
-export class AppUser extends Equatable {
-  readonly loggedIn = false;
-  readonly texts: readonly string[] = ["", "", "", "", "", ""];
-  readonly extraA = undefined;
-  readonly extraB = undefined;
-  props() {
-    return [this.loggedIn, ...this.texts, this.extraA, this.extraB];
-  }
-}
-
-export class AppState {
-  readonly user = new AppUser();
-  readonly extra = {};
-
-  constructor(preferences: PreferencesPort) {
-    // Warm-up: later reads (launch notices, Firebase switch, rating) find the instance loading or ready.
-    preferences.instance().catch(() => {});
-  }
-}
 
 /** How the second stage attaches the root view; the entry point renders into the document. */
 export type MountRoot = (root: ReactNode) => void;
 
-export async function runStartup(config: AppConfig, appState: AppState, mount: MountRoot): Promise<void> {
+export async function runStartup(app: App, mount: MountRoot): Promise<void> {
   setDebugPrint(() => {});
-  const crashReporter = platform().crashReporter;
+  const { crashReporter } = app.platform;
   await crashReporter.init(
-    (options) => configureCrashReporting(options, config),
-    () => appRunner(config, appState, mount),
+    (options) => configureCrashReporting(options, app.config),
+    () => appRunner(app, mount),
   );
-  crashReporter.configureScope((scope) => setCrashReportScope(scope, config));
+  crashReporter.configureScope((scope) => setCrashReportScope(scope, app.config));
 }
 
 export function configureCrashReporting(options: CrashReporterOptions, config: AppConfig): void {
@@ -70,8 +45,14 @@ export function crashReportBeforeSend(event: CrashEvent, hint: CaptureHint | und
   return event;
 }
 
-export function appRunner(config: AppConfig, appState: AppState, mount: MountRoot): void {
-  void initializeAds(config).then(() => runSecondStage(config, appState, mount));
+export function appRunner(app: App, mount: MountRoot): void {
+  void initializeAds({
+    config: app.config,
+    activityNavigator: app.activityNavigator,
+    crashReporter: app.platform.crashReporter,
+    adManager: app.adManager,
+    bannerAdRegistry: app.bannerAdRegistry,
+  }).then(() => runSecondStage(app, mount));
 }
 
 export function setCrashReportScope(scope: CrashScope, config: AppConfig): void {
@@ -82,20 +63,17 @@ export function setCrashReportScope(scope: CrashScope, config: AppConfig): void 
   scope.setTag("versionCode", String(config.buildNumber));
 }
 
-export function runSecondStage(config: AppConfig, appState: AppState, mount: MountRoot): void {
-  platform().firebase.initializeApp().then(addFirebaseAnalyticsSink).catch(logFirebaseInitFailure);
-  mount(
-    createElement(
-      ProviderContainer,
-      { overrides: [commerceConfigOverride(config)] },
-      createElement(AppRoot, { config, appState }),
-    ),
-  );
-  startAnalyticsAgent(config);
+export function runSecondStage(app: App, mount: MountRoot): void {
+  app.platform.firebase
+    .initializeApp()
+    .then(() => addFirebaseAnalyticsSink(app))
+    .catch(logFirebaseInitFailure);
+  mount(createElement(ProviderContainer, { overrides: app.rootOverrides }, createElement(AppRoot, { app })));
+  startAnalyticsAgent(app.platform.analyticsAgent, app.config);
 }
 
-export function addFirebaseAnalyticsSink(): void {
-  activityNavigator().addSink(firebaseAnalyticsSink());
+export function addFirebaseAnalyticsSink(app: App): void {
+  app.activityNavigator.addSink(app.firebaseAnalyticsSink());
 }
 
 export function logFirebaseInitFailure(error: unknown): void {

@@ -1,4 +1,4 @@
-/** The composition root: the browser adapters behind every port. */
+/** The browser adapters behind every port; the entry point hands them to the composition root. */
 import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
 import { createSentryCrashReporter } from "../platform/crashReporter/web";
@@ -7,7 +7,9 @@ import { createWebLifecycle } from "../platform/lifecycle/web";
 import { createWebOrientation } from "../platform/orientation/web";
 import type { Platform } from "../platform/platform";
 import { createWebPreferences } from "../platform/preferences/web";
+import { createWebTempFiles } from "../platform/tempFiles/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
+import { IframeWebView } from "../platform/webView/web";
 import { settings } from "../config/generated/settings";
 
 export function createWebPlatform(): Platform {
@@ -20,5 +22,7 @@ export function createWebPlatform(): Platform {
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),
+    tempFiles: createWebTempFiles(),
+    webView: IframeWebView,
   };
 }

@@ -1,16 +1,11 @@
-/** Provides the one `AppConfig` to the view tree; every page reads it by type through `useAppConfig`. */
-import { createContext, useContext, type ReactNode } from "react";
+/** How views read the one `AppConfig`: from the composed app record, by type. */
+import { useComposition } from "../toolkit/composition";
 import type { AppConfig } from "./appConfig";
 
-const AppConfigContext = createContext<AppConfig | null>(null);
-AppConfigContext.displayName = "AppConfig";
-
-export function AppConfigProvider({ config, children }: { config: AppConfig; children?: ReactNode }) {
-  return <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>;
+export interface ConfigScope {
+  readonly config: AppConfig;
 }
 
 export function useAppConfig(): AppConfig {
-  const config = useContext(AppConfigContext);
-  if (!config) throw new Error("No AppConfig above this view");
-  return config;
+  return useComposition<ConfigScope>().config;
 }

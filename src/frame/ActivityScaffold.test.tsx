@@ -1,10 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
 import { SearchType, WebViewActivity, type Activity } from "../config/activity";
 import { ActivityScaffold } from "./ActivityScaffold";
-import { namedStub, renderInApp, testConfig } from "./appBar/testing";
+import { composeTestApp, namedStub, renderInApp, testConfig } from "../app/testing";
 
 const activityOf = (kind: string) => testConfig.placements.find((p) => p.kind === kind)!.activity;
 const about = activityOf("about");
@@ -106,7 +105,8 @@ describe("ActivityScaffold", () => {
   });
 
   it("asks the rating prompt once after every render of the frame", async () => {
-    const showIfDue = vi.spyOn(ratingPrompt(), "showIfDue");
+    const testApp = composeTestApp();
+    const showIfDue = vi.spyOn(testApp.app.ratingPrompt, "showIfDue");
     function Rebuilding() {
       const [count, setCount] = useState(0);
       return (
@@ -116,7 +116,7 @@ describe("ActivityScaffold", () => {
         />
       );
     }
-    renderInApp({ initialRoute: "/page", routes: { "/page": () => <Rebuilding /> } });
+    renderInApp({ testApp, initialRoute: "/page", routes: { "/page": () => <Rebuilding /> } });
     expect(showIfDue).toHaveBeenCalledTimes(1);
     await userEvent.click(screen.getByRole("button", { name: "rebuild 0" }));
     await userEvent.click(screen.getByRole("button", { name: "rebuild 1" }));

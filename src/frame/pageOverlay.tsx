@@ -3,7 +3,6 @@
  * state holder. This runtime never draws anything in it.
  */
 import Box from "@mui/material/Box";
-import { statsService, type StatsService } from "../services/stats/statsService";
 import { Equatable } from "../toolkit/equality";
 import { createHolderScope } from "../toolkit/holders";
 import { Cubit } from "../toolkit/stateHolder";
@@ -17,12 +16,10 @@ export class PageOverlayState extends Equatable {
 
 export class PageOverlayCubit extends Cubit<PageOverlayState> {
   readonly flag = false;
-  readonly stats: StatsService;
 
-  /** Fails while the stats service is uninitialised; the ads start-up makes it before any view. */
-  constructor() {
+  /** Made by the composition root after the stats service, which it is handed. */
+  constructor(readonly stats: object) {
     super(new PageOverlayState());
-    this.stats = statsService();
   }
 }
 

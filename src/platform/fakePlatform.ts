@@ -1,12 +1,15 @@
+/** A fresh set of fakes behind every port, for tests; each can be replaced through `overrides`. */
 import { FakeAnalyticsAgent } from "./analyticsAgent/fake";
 import { FakeAppCloser } from "./appCloser/fake";
 import { FakeCrashReporter } from "./crashReporter/fake";
 import { FakeFirebase } from "./firebase/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
 import { FakeOrientation } from "./orientation/fake";
-import { installPlatform, type Platform } from "./platform";
+import type { Platform } from "./platform";
 import { FakePreferences } from "./preferences/fake";
+import { FakeTempFiles } from "./tempFiles/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
+import { createFakeWebView, type FakeWebView } from "./webView/fake";
 
 export interface FakePlatform extends Platform {
   readonly preferences: FakePreferences;
@@ -17,11 +20,14 @@ export interface FakePlatform extends Platform {
   readonly analyticsAgent: FakeAnalyticsAgent;
   readonly firebase: FakeFirebase;
   readonly orientation: FakeOrientation;
+  readonly tempFiles: FakeTempFiles;
+  /** The fake web view behind `webView`, to drive its callbacks. */
+  readonly fakeWebView: FakeWebView;
 }
 
-/** Installs a fresh set of fakes and answers them, for tests. */
-export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
-  const fakes: FakePlatform = {
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakeWebView = overrides.fakeWebView ?? createFakeWebView();
+  return {
     preferences: new FakePreferences(),
     urlLauncher: new FakeUrlLauncher(),
     crashReporter: new FakeCrashReporter(),
@@ -30,8 +36,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     analyticsAgent: new FakeAnalyticsAgent(),
     firebase: new FakeFirebase(),
     orientation: new FakeOrientation(),
+    tempFiles: new FakeTempFiles(),
+    fakeWebView,
+    webView: fakeWebView.WebView,
     ...overrides,
   };
-  installPlatform(fakes);
-  return fakes;
 }

@@ -1,6 +1,6 @@
 /**
- * The composition root's product: the adapters chosen at start-up for everything the device and
- * outside services provide. Start-up installs the browser adapters; tests install fakes.
+ * The adapters behind every port, as one record. The composition root is handed one: the browser
+ * adapters in the app (src/app/webPlatform.ts), fakes in tests (./fakePlatform.ts).
  */
 import type { AnalyticsAgentPort } from "./analyticsAgent/port";
 import type { AppCloserPort } from "./appCloser/port";
@@ -9,7 +9,9 @@ import type { FirebasePort } from "./firebase/port";
 import type { AppLifecyclePort } from "./lifecycle/port";
 import type { OrientationPort } from "./orientation/port";
 import type { PreferencesPort } from "./preferences/port";
+import type { TempFilesPort } from "./tempFiles/port";
 import type { UrlLauncherPort } from "./urlLauncher/port";
+import type { WebViewComponent } from "./webView/port";
 
 export interface Platform {
   readonly preferences: PreferencesPort;
@@ -20,15 +22,7 @@ export interface Platform {
   readonly analyticsAgent: AnalyticsAgentPort;
   readonly firebase: FirebasePort;
   readonly orientation: OrientationPort;
-}
-
-let installed: Platform | undefined;
-
-export function installPlatform(platform: Platform): void {
-  installed = platform;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error("The platform adapters have not been installed");
-  return installed;
+  readonly tempFiles: TempFilesPort;
+  /** The in-app web view: a component that pages draw. */
+  readonly webView: WebViewComponent;
 }

@@ -1,4 +1,4 @@
-import { onNotificationClick, registerServiceWorker, resetServiceWorkerForTests } from "./register";
+import { createServiceWorkerClient } from "./register";
 import { isAppNavigation, notificationClickMessage } from "./routing";
 
 class FakeContainer extends EventTarget {
@@ -16,32 +16,31 @@ class FakeContainer extends EventTarget {
 
 const asContainer = (fake: FakeContainer) => fake as unknown as ServiceWorkerContainer;
 
-describe("registerServiceWorker", () => {
-  afterEach(() => resetServiceWorkerForTests());
-
+describe("the service worker client", () => {
   it("registers sw.js beside the app once, scoped to the app", async () => {
     const container = new FakeContainer();
-    await registerServiceWorker(asContainer(container), true);
-    await registerServiceWorker(asContainer(container), true);
+    const client = createServiceWorkerClient(asContainer(container), true);
+    await client.register();
+    await client.register();
     expect(container.registrations).toEqual([{ url: new URL("sw.js", document.baseURI).href, scope: "./" }]);
   });
 
   it("answers null without a worker in development or when registration fails", async () => {
-    expect(await registerServiceWorker(asContainer(new FakeContainer()), false)).toBeNull();
-    resetServiceWorkerForTests();
+    expect(await createServiceWorkerClient(asContainer(new FakeContainer()), false).register()).toBeNull();
     const failing = new FakeContainer();
     failing.fail = true;
-    expect(await registerServiceWorker(asContainer(failing), true)).toBeNull();
+    expect(await createServiceWorkerClient(asContainer(failing), true).register()).toBeNull();
   });
 
   it("passes notification clicks on, keeping those that came before any listener", async () => {
     const container = new FakeContainer();
-    await registerServiceWorker(asContainer(container), true);
+    const client = createServiceWorkerClient(asContainer(container), true);
+    await client.register();
     container.deliver(notificationClickMessage({ path: "kestrinV3://dashboard_1674987750_919ff323f0" }));
     container.deliver({ type: "something-else" });
 
     const heard: unknown[] = [];
-    const stop = onNotificationClick((data) => heard.push(data));
+    const stop = client.onNotificationClick((data) => heard.push(data));
     container.deliver(notificationClickMessage(undefined));
     stop();
     container.deliver(notificationClickMessage({ path: "late" }));

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { Cubit } from "./stateHolder";
 import { createHolderScope } from "./holders";
 
@@ -76,6 +76,25 @@ describe("holder scopes", () => {
     expect(screen.getByTestId("step")).toHaveTextContent("0");
     act(() => holder.set(6));
     expect(screen.getByTestId("step")).toHaveTextContent("6");
+  });
+
+  it("hears a state emitted after the first render but before the listener subscribed", () => {
+    const holder = new Counter();
+    const seen: number[] = [];
+    function EmitsOnMount() {
+      // Layout effects run before any passive effect, so before the listener subscribes.
+      useLayoutEffect(() => holder.set(2), []);
+      return null;
+    }
+    render(
+      <CounterScope.ValueProvider value={holder}>
+        <Listener seen={seen} />
+        <EmitsOnMount />
+      </CounterScope.ValueProvider>,
+    );
+    expect(seen).toEqual([2]);
+    act(() => holder.set(3));
+    expect(seen).toEqual([2, 3]);
   });
 
   it("fails clearly without a provider", () => {

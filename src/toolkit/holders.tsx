@@ -6,6 +6,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -104,20 +105,32 @@ export function createHolderScope<H extends StateHolder<S>, S>(name: string): Ho
 
   function useListen(listener: (state: S, holder: H) => void, listenWhen?: Filter<S>): void {
     const holder = useRead();
+    // The state the view was first built with: a state emitted before the subscription below is
+    // compared against it, so it is heard rather than lost.
+    const [rendered] = useState(() => ({ holder, state: holder.state }));
+    const initial = rendered.holder === holder ? rendered.state : holder.state;
     const listenerRef = useRef(listener);
     const filterRef = useRef(listenWhen);
-    listenerRef.current = listener;
-    filterRef.current = listenWhen;
+    // What a subscription last heard, so a re-subscription (StrictMode) does not hear it twice.
+    const heard = useRef<{ holder: H; state: S } | null>(null);
+    useLayoutEffect(() => {
+      listenerRef.current = listener;
+      filterRef.current = listenWhen;
+    });
     useEffect(() => {
-      let previous = holder.state;
+      let previous = heard.current?.holder === holder ? heard.current.state : initial;
+      // The subject replays its current state on subscription.
       const subscription = holder.stream.subscribe((next) => {
         if (next === previous) return;
         const filter = filterRef.current;
         const run = !filter || filter(previous, next);
         previous = next;
+        heard.current = { holder, state: next };
         if (run) listenerRef.current(next, holder);
       });
       return () => subscription.unsubscribe();
+      // `initial` belongs to `holder`: a new holder starts from its own state.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [holder]);
   }
 

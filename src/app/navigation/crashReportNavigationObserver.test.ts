@@ -1,4 +1,4 @@
-import { installFakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform } from "../../platform/fakePlatform";
 import type { AppRoute } from "../../toolkit/navigator/types";
 import { CrashReportNavigationObserver } from "./crashReportNavigationObserver";
 
@@ -6,8 +6,8 @@ const route = (name?: string) => ({ settings: { name } }) as AppRoute;
 
 describe("CrashReportNavigationObserver", () => {
   it("leaves one navigation breadcrumb per push and pop, naming where the user came from and went to", () => {
-    const { crashReporter } = installFakePlatform();
-    const observer = new CrashReportNavigationObserver();
+    const { crashReporter } = createFakePlatform();
+    const observer = new CrashReportNavigationObserver(crashReporter);
     const home = route("/dashboard_1674987750_919ff323f0");
     const about = route("/about");
     observer.didPush(home, undefined);

@@ -2,7 +2,7 @@
  * The crash reporter's navigation observer: every route change becomes a "navigation" breadcrumb,
  * so a report shows the pages the user went through before it.
  */
-import { platform } from "../../platform/platform";
+import type { CrashReporterPort } from "../../platform/crashReporter/port";
 import type { AppRoute, NavigatorObserver } from "../../toolkit/navigator/types";
 
 type NavigationState = "didPush" | "didPop" | "didReplace" | "didRemove";
@@ -12,6 +12,8 @@ function routeName(route: AppRoute | undefined): string | undefined {
 }
 
 export class CrashReportNavigationObserver implements NavigatorObserver {
+  constructor(private readonly crashReporter: Pick<CrashReporterPort, "addBreadcrumb">) {}
+
   didPush(route: AppRoute, previousRoute: AppRoute | undefined): void {
     this.record("didPush", routeName(previousRoute), routeName(route));
   }
@@ -33,7 +35,7 @@ export class CrashReportNavigationObserver implements NavigatorObserver {
     if (from !== undefined) data.from = from;
     if (to !== undefined) data.to = to;
     try {
-      platform().crashReporter.addBreadcrumb({ category: "navigation", data });
+      this.crashReporter.addBreadcrumb({ category: "navigation", data });
     } catch {
       // Breadcrumbs are a courtesy; a reporter that refuses them never disturbs navigation.
     }

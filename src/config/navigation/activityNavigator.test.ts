@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
 import type { AppRoute, NavigatorState } from "../../toolkit/navigator/types";
 import type { Activity } from "../activity";
 import { buildAppConfig } from "../generated/appConfig";
@@ -60,9 +60,9 @@ let service: ActivityNavigator;
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  fakes = installFakePlatform();
+  fakes = createFakePlatform();
   log = [];
-  service = new ActivityNavigator();
+  service = new ActivityNavigator(fakes.crashReporter, fakes.analyticsAgent);
   navigator = recordingNavigator(log);
   const logEvent = fakes.analyticsAgent.logEvent.bind(fakes.analyticsAgent);
   fakes.analyticsAgent.logEvent = (name, parameters) => {
@@ -216,7 +216,7 @@ describe("ActivityNavigator", () => {
 
 describe("launchExternal", () => {
   it("hands a launchable URL to another application", async () => {
-    await launchExternal("https://example.org/page");
+    await launchExternal(fakes.urlLauncher, "https://example.org/page");
     expect(fakes.urlLauncher.launched).toEqual([{ url: "https://example.org/page", external: true }]);
   });
 
@@ -224,7 +224,7 @@ describe("launchExternal", () => {
     "fails for %s with the URL in the message",
     async (url) => {
       fakes.urlLauncher.launchable = (u) => u.protocol !== "ftp:";
-      await expect(launchExternal(url)).rejects.toThrow("Could not launch " + url);
+      await expect(launchExternal(fakes.urlLauncher, url)).rejects.toThrow("Could not launch " + url);
       expect(fakes.urlLauncher.launched).toEqual([]);
     },
   );

@@ -5,7 +5,9 @@
  */
 import type { Activity } from "../activity";
 import type { AppRoute, NavigatorState } from "../../toolkit/navigator/types";
-import { platform } from "../../platform/platform";
+import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
+import type { CrashReporterPort } from "../../platform/crashReporter/port";
+import type { UrlLauncherPort } from "../../platform/urlLauncher/port";
 
 export type NavigationContinuation = () => void;
 
@@ -21,6 +23,11 @@ export const passThroughIntercept = async (): Promise<boolean> => false;
 
 export class ActivityNavigator {
   private readonly sinks: NavigationSink[] = [];
+
+  constructor(
+    private readonly crashReporter: Pick<CrashReporterPort, "captureException">,
+    private readonly analyticsAgent: Pick<AnalyticsAgentPort, "logEvent">,
+  ) {}
 
   /** Sinks are only ever appended, never reordered. */
   addSink(sink: NavigationSink): void {
@@ -81,7 +88,7 @@ export class ActivityNavigator {
   /** Waits for the capture; a reporter that fails to capture never stops the navigation. */
   private async reportFailure(error: unknown, activity: Activity): Promise<void> {
     try {
-      await platform().crashReporter.captureException(error, {
+      await this.crashReporter.captureException(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
         hint: { exception: "Error when navigating to " + activity.activityKindId },
       });
@@ -92,7 +99,7 @@ export class ActivityNavigator {
 
   private complete(activity: Activity, continuation: NavigationContinuation): NavigationContinuation {
     return () => {
-      platform().analyticsAgent.logEvent("v3-navigation", { to: activity.kindName });
+      this.analyticsAgent.logEvent("v3-navigation", { to: activity.kindName });
       for (const sink of [...this.sinks]) {
         try {
           sink.onNavigated(activity);
@@ -105,18 +112,6 @@ export class ActivityNavigator {
   }
 }
 
-let singleton: ActivityNavigator | undefined;
-
-/** The process-wide navigation service, made on first use. */
-export function activityNavigator(): ActivityNavigator {
-  return (singleton ??= new ActivityNavigator());
-}
-
-/** For tests: forget the singleton so the next read makes a fresh one. */
-export function resetActivityNavigatorForTests(): void {
-  singleton = undefined;
-}
-
 export function navigateToActivity(
   service: ActivityNavigator,
   activity: Activity,
@@ -125,9 +120,10 @@ export function navigateToActivity(
   return service.navigate(activity, navigator);
 }
 
+export type LaunchExternal = (url: string) => Promise<void>;
+
 /** Opens `url` in another application; fails with "Could not launch <url>" when none can. */
-export async function launchExternal(url: string): Promise<void> {
-  const launcher = platform().urlLauncher;
+export async function launchExternal(launcher: UrlLauncherPort, url: string): Promise<void> {
   let uri: URL;
   try {
     uri = new URL(url);

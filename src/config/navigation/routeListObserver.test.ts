@@ -1,4 +1,4 @@
-import { installFakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform } from "../../platform/fakePlatform";
 import type { RouteKind } from "../../toolkit/navigator/types";
 import { WebViewActivity, type Activity } from "../activity";
 import { WebViewPlacement } from "../placement";
@@ -16,8 +16,8 @@ const about = byKind("about");
 const route = fakeRoute;
 
 function setUp() {
-  installFakePlatform();
-  const service = new ActivityNavigator();
+  const fakes = createFakePlatform();
+  const service = new ActivityNavigator(fakes.crashReporter, fakes.analyticsAgent);
   const navigated: Activity[] = [];
   vi.spyOn(service, "navigateTo").mockImplementation(async (activity, continuation) => {
     navigated.push(activity);
@@ -80,8 +80,8 @@ describe("RouteListObserver", () => {
   });
 
   it("maps a shared route to the later placement's activity", () => {
-    installFakePlatform();
-    const service = new ActivityNavigator();
+    const fakes = createFakePlatform();
+    const service = new ActivityNavigator(fakes.crashReporter, fakes.analyticsAgent);
     const spy = vi.spyOn(service, "navigateTo").mockResolvedValue();
     const original = book as WebViewActivity;
     const twin = new WebViewActivity({ ...original, title: "Second edition" });

@@ -1,10 +1,8 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import type { Activity } from "../../config/activity";
-import { Navigator } from "../../toolkit/navigator/Navigator";
-import { NavigatorKey } from "../../toolkit/navigator/routes";
-import type { NavigatorState } from "../../toolkit/navigator/types";
+import { namedStub, renderInApp, type RenderedApp } from "../../app/testing";
 import { SearchBar } from "../../frame/search/SearchBar";
 import { SearchBarBloc, SearchBarEvent } from "../../frame/search/searchBarBloc";
 import { SearchCubit, SearchState } from "./searchCubit";
@@ -13,16 +11,6 @@ import { SearchResultsView, searchResultTitle, type SearchResultsVariant } from 
 import { SearchBarScope } from "../../frame/search/searchBarScope";
 import { SearchCubitScope } from "./searchScopes";
 import { audio1, audio2, bookActivity, gallery } from "./testActivities";
-
-const fakes = vi.hoisted(() => ({
-  service: { name: "activity navigator" },
-  navigateToActivity: vi.fn(async () => {}),
-}));
-
-vi.mock("../../config/navigation/activityNavigator", () => ({
-  activityNavigator: () => fakes.service,
-  navigateToActivity: fakes.navigateToActivity,
-}));
 
 /** A cubit that can be put in any state. */
 class ShownCubit extends SearchCubit {
@@ -33,30 +21,24 @@ class ShownCubit extends SearchCubit {
 
 const results = (...activities: Activity[]) => activities.map((a) => new SearchResult(a));
 
-/** Draws `page` as the one page of a navigator; answers that navigator. */
-async function renderPage(page: ReactNode): Promise<NavigatorState> {
-  const key = new NavigatorKey();
-  const { findByTestId } = render(
-    <Navigator
-      routeMap={{ "/": () => <div data-testid="page">{page}</div> }}
-      initialRoute="/"
-      navigatorKey={key}
-      handleBrowserBack={false}
-    />,
-  );
-  await findByTestId("page");
-  return key.current!;
+/** Draws `page` as the first page of the app's navigator, with the searchable activities' routes. */
+async function renderPage(page: ReactNode): Promise<RenderedApp> {
+  const routes: Record<string, () => ReactNode> = { "/": () => <div data-testid="page">{page}</div> };
+  for (const activity of [audio1, audio2, gallery]) routes[activity.route] = namedStub(activity.route);
+  const app = renderInApp({ routes, initialRoute: "/" });
+  await screen.findByTestId("page");
+  return app;
 }
 
 async function renderResults(variant: SearchResultsVariant, initial?: SearchState) {
   const cubit = new ShownCubit();
   if (initial) cubit.show(initial);
-  const navigator = await renderPage(
+  const app = await renderPage(
     <SearchCubitScope.ValueProvider value={cubit}>
       <SearchResultsView variant={variant} />
     </SearchCubitScope.ValueProvider>,
   );
-  return { cubit, navigator };
+  return { cubit, app };
 }
 
 const bothVariants: SearchResultsVariant[] = ["framed", "dashboard"];
@@ -96,10 +78,12 @@ describe.each(bothVariants)("SearchResultsView (%s)", (variant) => {
   });
 
   it("opens the tapped activity through the navigation service", async () => {
-    fakes.navigateToActivity.mockClear();
-    const { navigator } = await renderResults(variant, SearchState.results(results(gallery, audio1), false));
+    const { app } = await renderResults(variant, SearchState.results(results(gallery, audio1), false));
     await userEvent.click(screen.getByRole("button", { name: audio1.title }));
-    expect(fakes.navigateToActivity).toHaveBeenCalledExactlyOnceWith(fakes.service, audio1, navigator);
+    await vi.waitFor(() => expect(app.stack()).toEqual(["/", audio1.route]));
+    expect(app.fakes.analyticsAgent.events).toEqual([
+      { name: "v3-navigation", parameters: { to: "AudioPlayerActivity" } },
+    ]);
   });
 });
 
@@ -135,7 +119,7 @@ describe("SearchResultsView free area", () => {
       bloc.add(SearchBarEvent.open);
       await bloc.settled();
     });
-    const field = screen.getByRole("textbox");
+    const field = await screen.findByRole("textbox");
     expect(field).toHaveFocus();
 
     await userEvent.click(document.querySelector<HTMLElement>("[data-search-results]")!);

@@ -12,12 +12,19 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { activityNavigator, navigateToActivity } from "../../config/navigation/activityNavigator";
+import { navigateToActivity, type ActivityNavigator } from "../../config/navigation/activityNavigator";
+import type { SearchResultsVariant } from "../../frame/frameScope";
+import { useComposition } from "../../toolkit/composition";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
 import type { SearchResult } from "./searchRepository";
 import { SearchCubitScope } from "./searchScopes";
 
-export type SearchResultsVariant = "framed" | "dashboard";
+export type { SearchResultsVariant };
+
+/** What the results need from the composed app. */
+export interface SearchResultsScope {
+  readonly activityNavigator: ActivityNavigator;
+}
 
 /** Rows of the dashboard's results list are exactly this high. */
 export const dashboardResultRowHeight = 80;
@@ -150,10 +157,11 @@ export interface SearchResultTileProps {
 
 export function SearchResultTile({ result, height }: SearchResultTileProps) {
   const navigator = useNavigator();
+  const { activityNavigator } = useComposition<SearchResultsScope>();
   return (
     <ListItem disablePadding data-search-result-tile="">
       <ListItemButton
-        onClick={() => void navigateToActivity(activityNavigator(), result.activity, navigator)}
+        onClick={() => void navigateToActivity(activityNavigator, result.activity, navigator)}
         sx={height === undefined ? undefined : { height, boxSizing: "border-box" }}
       >
         <ListItemText

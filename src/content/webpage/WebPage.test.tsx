@@ -1,51 +1,27 @@
-import { act, render, screen } from "@testing-library/react";
-import type { Activity, WebViewActivity } from "../../config/activity";
-import { AppConfigProvider } from "../../config/appConfigContext";
-import { buildAppConfig } from "../../config/generated/appConfig";
-import { installFakePlatform } from "../../platform/fakePlatform";
+import { act, screen } from "@testing-library/react";
+import type { WebViewActivity } from "../../config/activity";
 import { createFakeWebView, FakeWebViewController, type FakeWebView } from "../../platform/webView/fake";
-import { WebViewComponentProvider } from "../../platform/webView/webViewComponent";
 import { valueEquals } from "../../toolkit/equality";
-import { Navigator } from "../../toolkit/navigator/Navigator";
-import { NavigatorKey } from "../../toolkit/navigator/routes";
-import { builderErrorPage, WebPage, webViewSettings } from "./WebPage";
+import { composeTestApp, renderInApp, testConfig } from "../../app/testing";
+import { builderErrorPage, framedActivity, WebPage, webViewSettings } from "./WebPage";
 
-const framed: Activity[] = [];
-vi.mock("../../frame/ActivityScaffold", () => ({
-  ActivityScaffold: ({ activity, body }: { activity: Activity; body: React.ReactNode }) => {
-    framed.push(activity);
-    return <section aria-label={activity.activityPageName}>{body}</section>;
-  },
-}));
-
-const config = buildAppConfig();
-const winter = config.placements
+const winter = testConfig.placements
   .map((p) => p.activity)
   .find((a) => a.title === "Winter at Talvenor Bay") as WebViewActivity;
 
 function renderBook(fake: FakeWebView) {
-  const key = new NavigatorKey();
-  render(
-    <AppConfigProvider config={config}>
-      <WebViewComponentProvider value={fake.WebView}>
-        <Navigator
-          routeMap={{ "/home": () => <p>Home</p>, [winter.route]: () => <WebPage activity={winter} /> }}
-          initialRoute="/home"
-          navigatorKey={key}
-          handleBrowserBack={false}
-        />
-      </WebViewComponentProvider>
-    </AppConfigProvider>,
-  );
-  const navigator = key.current!;
+  const testApp = composeTestApp({ fakes: { fakeWebView: fake } });
+  const { navigator } = renderInApp({
+    testApp,
+    initialRoute: "/home",
+    routes: {
+      "/home": () => <p>Home</p>,
+      [winter.route]: () => <WebPage activity={winter} deps={testApp.app.pages.webPage} />,
+    },
+  });
   act(() => void navigator.pushNamed(winter.route));
   return navigator;
 }
-
-beforeEach(() => {
-  installFakePlatform();
-  framed.length = 0;
-});
 
 describe("WebPage", () => {
   it("frames a copy of its activity with a fresh action list around the web view at the start page", () => {
@@ -57,7 +33,7 @@ describe("WebPage", () => {
     );
     expect(fake.props.initialAsset).toBe("downloaded_assets/htmlarchive_1675001431_f508c03994/start.html");
     expect(fake.props.settings).toBe(webViewSettings);
-    const copy = framed.at(-1)!;
+    const copy = framedActivity(winter);
     expect(valueEquals(copy, winter)).toBe(true);
     expect(copy.actions).not.toBe(winter.actions);
   });

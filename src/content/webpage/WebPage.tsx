@@ -8,20 +8,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { WebViewActivity } from "../../config/activity";
 import type { AppConfig } from "../../config/appConfig";
-import { useAppConfig } from "../../config/appConfigContext";
 import {
-  activityNavigator,
-  launchExternal,
   navigateToActivity,
+  type ActivityNavigator,
+  type LaunchExternal,
 } from "../../config/navigation/activityNavigator";
 import { ActivityScaffold } from "../../frame/ActivityScaffold";
 import type {
   NavigationPolicy,
   NavigationRequest,
+  WebViewComponent,
   WebViewController,
   WebViewSettings,
 } from "../../platform/webView/port";
-import { useWebViewComponent } from "../../platform/webView/webViewComponent";
 import { assetUrl, loadAssetString } from "../../toolkit/assetBundle";
 import { debugLog } from "../../toolkit/debug";
 import { createHolderScope } from "../../toolkit/holders";
@@ -51,25 +50,38 @@ export const webViewSettings: WebViewSettings = {
 
 export const WebPageScope = createHolderScope<WebPageCubit, WebPageState>("WebPageCubit");
 
+/** What a book page needs from the app; the page factory hands it over. */
+export interface WebPageDeps {
+  readonly config: AppConfig;
+  readonly activityNavigator: ActivityNavigator;
+  readonly launchExternal: LaunchExternal;
+  /** The in-app web view component. */
+  readonly webView: WebViewComponent;
+}
+
 /** Where a page sits: what its handlers need once the view has been built. */
 export interface WebPageContext {
   readonly navigator: NavigatorState;
-  readonly config: AppConfig;
+  readonly deps: WebPageDeps;
   /** False once the page has left the view tree. */
   readonly mounted: boolean;
 }
 
-export function WebPage({ activity }: { activity: WebViewActivity }): ReactNode {
+export interface WebPageProps {
+  readonly activity: WebViewActivity;
+  readonly deps: WebPageDeps;
+}
+
+export function WebPage({ activity, deps }: WebPageProps): ReactNode {
   return (
     <WebPageScope.Provider create={() => new WebPageCubit()}>
-      <WebPageView activity={activity} />
+      <WebPageView activity={activity} deps={deps} />
     </WebPageScope.Provider>
   );
 }
 
-function WebPageView({ activity }: { activity: WebViewActivity }) {
+function WebPageView({ activity, deps }: WebPageProps) {
   const navigator = useNavigator();
-  const config = useAppConfig();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -80,25 +92,29 @@ function WebPageView({ activity }: { activity: WebViewActivity }) {
   const context = useMemo<WebPageContext>(
     () => ({
       navigator,
-      config,
+      deps,
       get mounted() {
         return mounted.current;
       },
     }),
-    [navigator, config],
+    [navigator, deps],
   );
   const cubit = WebPageScope.useRead();
   useBackGuard(useCallback(() => onWillPop(cubit), [cubit]));
-  // The frame gets its own copy holding a fresh list of the same actions.
-  const [pageActivity] = useState(() => activity.copyWith({ actions: [...activity.actions] }));
+  const [pageActivity] = useState(() => framedActivity(activity));
   return (
     <ActivityScaffold activity={pageActivity} body={<BookWebView activity={activity} context={context} />} />
   );
 }
 
+/** The frame gets the page's own copy of the activity, holding a fresh list of the same actions. */
+export function framedActivity(activity: WebViewActivity): WebViewActivity {
+  return activity.copyWith({ actions: [...activity.actions] });
+}
+
 /** The in-app web view of the page (`WebPage::buildWebView`). */
 function BookWebView({ activity, context }: { activity: WebViewActivity; context: WebPageContext }) {
-  const WebView = useWebViewComponent();
+  const WebView = context.deps.webView;
   const cubit = WebPageScope.useRead();
   return (
     <WebView
@@ -147,7 +163,7 @@ export async function shouldOverrideUrlLoading(
       return "allow";
     case "launchExternal":
       // Not awaited and not caught: a URL nothing can open goes to the app-wide error guard.
-      void launchExternal(decision.url);
+      void context.deps.launchExternal(decision.url);
       return "cancel";
     case "builderLink":
       return followBuilderLink(url, context);
@@ -156,7 +172,7 @@ export async function shouldOverrideUrlLoading(
 
 function followBuilderLink(url: string, context: WebPageContext): NavigationPolicy {
   try {
-    const activities = context.config.placements.map((placement) => placement.activity);
+    const activities = context.deps.config.placements.map((placement) => placement.activity);
     const target = resolveBuilderLink(parseBuilderLink(url), activities);
     switch (target.kind) {
       case "none":
@@ -165,7 +181,7 @@ function followBuilderLink(url: string, context: WebPageContext): NavigationPoli
         void openLocalAsset(target.route, target.rest, context, target.activity);
         return "cancel";
       case "activity":
-        void navigateToActivity(activityNavigator(), target.activity, context.navigator);
+        void navigateToActivity(context.deps.activityNavigator, target.activity, context.navigator);
         return "cancel";
     }
   } catch (error) {
@@ -178,7 +194,10 @@ function followBuilderLink(url: string, context: WebPageContext): NavigationPoli
 export function openPage(context: WebPageContext, activity: WebViewActivity): void {
   if (!context.mounted) throw new Error("The page that opens a book page has left the view tree");
   void context.navigator.push(
-    new PageRoute({ builder: () => <WebPage activity={activity} />, maintainState: true }),
+    new PageRoute({
+      builder: () => <WebPage activity={activity} deps={context.deps} />,
+      maintainState: true,
+    }),
   );
 }
 

@@ -1,9 +1,7 @@
 import { isValidElement, type ReactElement } from "react";
 import type { WebViewActivity } from "../../config/activity";
-import type { AppConfig } from "../../config/appConfig";
-import { buildAppConfig } from "../../config/generated/appConfig";
-import { resetActivityNavigatorForTests } from "../../config/navigation/activityNavigator";
-import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import type { FakePlatform } from "../../platform/fakePlatform";
+import { composeTestApp, testConfig as config } from "../../app/testing";
 import { FakeWebViewController } from "../../platform/webView/fake";
 import { developerLog } from "../../toolkit/debug";
 import { PageRoute } from "../../toolkit/navigator/routes";
@@ -17,10 +15,9 @@ import {
   shouldOverrideUrlLoading,
   WebPage,
   type WebPageContext,
+  type WebPageDeps,
 } from "./WebPage";
 import { WebPageCubit, WebPageLoaded, WebPageLoading } from "./webPageCubit";
-
-vi.mock("../../frame/ActivityScaffold", () => ({ ActivityScaffold: () => null }));
 
 class FakeNavigator implements NavigatorState {
   readonly pushed: AppRoute[] = [];
@@ -43,7 +40,6 @@ class FakeNavigator implements NavigatorState {
   }
 }
 
-const config: AppConfig = buildAppConfig();
 const book = (route: string) =>
   config.placements.map((p) => p.activity).find((a) => a.route === route) as WebViewActivity;
 const winter = book("/htmlarchive_1675001431_f508c03994");
@@ -52,14 +48,14 @@ const base = new URL(".", document.baseURI).href;
 
 let fakes: FakePlatform;
 let navigator: FakeNavigator;
-let context: { navigator: FakeNavigator; config: AppConfig; mounted: boolean };
+let context: { navigator: FakeNavigator; deps: WebPageDeps; mounted: boolean };
 let missing: Set<string>;
 
 beforeEach(() => {
-  fakes = installFakePlatform();
-  resetActivityNavigatorForTests();
+  const testApp = composeTestApp();
+  fakes = testApp.fakes;
   navigator = new FakeNavigator();
-  context = { navigator, config, mounted: true };
+  context = { navigator, deps: testApp.app.pages.webPage, mounted: true };
   missing = new Set();
   vi.stubGlobal(
     "fetch",
@@ -137,8 +133,11 @@ describe("the URL policy of a book page", () => {
     const broken = {
       navigator,
       mounted: true,
-      get config(): AppConfig {
-        throw new Error("no configuration");
+      deps: {
+        ...context.deps,
+        get config(): WebPageDeps["config"] {
+          throw new Error("no configuration");
+        },
       },
     };
     expect(await ask(winter, "kestrinV3://htmlarchive_1681221621_268fa162e3/02.html", broken)).toBe("allow");

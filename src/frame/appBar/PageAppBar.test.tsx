@@ -1,10 +1,9 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { activityNavigator, resetActivityNavigatorForTests } from "../../config/navigation/activityNavigator";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
 import { AboutAction, SearchAction } from "./actions";
 import { PageAppBar, type PageAppBarProps } from "./PageAppBar";
-import { namedStub, renderInApp } from "./testing";
+import { namedStub, renderInApp } from "../../app/testing";
 
 function testAction(n: number, selected: AppBarActionContext[] = []): AppBarAction {
   return {
@@ -94,8 +93,6 @@ describe("the actions of an app bar", () => {
 });
 
 describe("AboutAction", () => {
-  beforeEach(() => resetActivityNavigatorForTests());
-
   it.each([
     ["its icon", async () => userEvent.click(screen.getByRole("button", { name: "About" }))],
     [
@@ -108,9 +105,9 @@ describe("AboutAction", () => {
   ])("pushes /about from %s without running any navigation sink", async (_how, choose) => {
     const intercept = vi.fn(async () => false);
     const onNavigated = vi.fn();
-    activityNavigator().addSink({ intercept, onNavigated });
     const actions = [testAction(1), testAction(2), testAction(3), AboutAction];
-    const { stack, fakes } = renderAppBar({ actions: _how === "its icon" ? [AboutAction] : actions });
+    const { stack, fakes, app } = renderAppBar({ actions: _how === "its icon" ? [AboutAction] : actions });
+    app.activityNavigator.addSink({ intercept, onNavigated });
     await choose();
     expect(stack()).toEqual(["/home", "/about"]);
     expect(intercept).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import { useState, type ReactNode } from "react";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
 import { splitAppBarActions } from "./appBarRules";
-import { lazyModule, useLazyModule } from "./lazyModule";
+import { lazyModule, useLazyModule } from "../../toolkit/lazyModule";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";
 
 const overflowMenuModule = lazyModule(() => import("./OverflowMenu"));

@@ -2,7 +2,7 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useMemo, useState, type ReactNode } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { lazyModule, useLazyModule, usePreloadWhenIdle } from "./lazyModule";
+import { lazyModule, useLazyModule, usePreloadWhenIdle } from "../../toolkit/lazyModule";
 import { PageDrawerContext, type PageDrawerControl } from "./pageDrawer";
 import { toolbarHeight } from "./appBarRules";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";

@@ -1,18 +1,13 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
-import { installFakePlatform } from "../../platform/fakePlatform";
 import { Navigator, useRoute } from "../../toolkit/navigator/Navigator";
 import type { NavigatorObserver, RouteMap } from "../../toolkit/navigator/types";
-import { AppConfigProvider } from "../../config/appConfigContext";
 import type { AppTheme } from "../../config/theme";
-import { buildAppConfig } from "../../config/generated/appConfig";
-import { activityNavigator, resetActivityNavigatorForTests } from "../../config/navigation/activityNavigator";
+import { composeTestApp, renderWithApp, testConfig as config } from "../../app/testing";
 import { appTheme } from "../../config/appTheme";
 import { AppDrawerView } from "./AppDrawerView";
 import { bookContent, quotesCollectionTitle } from "../../config/generated/content";
-
-const config = buildAppConfig();
 
 /** The page frame's part: the drawer stays open until its local history entry is removed. */
 function PageWithOpenDrawer({ log, pageTheme }: { log: string[]; pageTheme?: AppTheme }) {
@@ -32,10 +27,9 @@ function PageWithOpenDrawer({ log, pageTheme }: { log: string[]; pageTheme?: App
 }
 
 function setUp(pageTheme?: AppTheme) {
-  const fakes = installFakePlatform();
-  resetActivityNavigatorForTests();
+  const testApp = composeTestApp();
   const log: string[] = [];
-  activityNavigator().addSink({
+  testApp.app.activityNavigator.addSink({
     intercept: async (activity) => {
       log.push("intercept " + activity.kindName);
       return false;
@@ -49,13 +43,12 @@ function setUp(pageTheme?: AppTheme) {
   const observer: NavigatorObserver = {
     didPush: (route) => log.push("push " + (route.settings.name ?? "?")),
   };
-  render(
-    <AppConfigProvider config={config}>
-      <Navigator routeMap={routeMap} initialRoute="/home" observers={[observer]} handleBrowserBack={false} />
-    </AppConfigProvider>,
+  renderWithApp(
+    <Navigator routeMap={routeMap} initialRoute="/home" observers={[observer]} handleBrowserBack={false} />,
+    testApp,
   );
   log.length = 0;
-  return { fakes, log };
+  return { fakes: testApp.fakes, log };
 }
 
 const list = () => screen.getByRole("list", { name: "Drawer items" });
@@ -102,7 +95,8 @@ describe("AppDrawerView", () => {
     const { fakes, log } = setUp();
     await userEvent.click(screen.getByRole("button", { name: "About" }));
     await waitFor(() => expect(log).toEqual(["drawer closed", "push /about"]));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    // A navigation through the service asks its first sink at once, so by now it would show.
+    await act(async () => {});
     expect(log).toEqual(["drawer closed", "push /about"]);
     expect(fakes.analyticsAgent.events).toEqual([]);
   });
@@ -110,7 +104,7 @@ describe("AppDrawerView", () => {
   it("does nothing when a section header is tapped", async () => {
     const { log } = setUp();
     await userEvent.click(within(list()).getByText("eBook"));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(async () => {});
     expect(log).toEqual([]);
     expect(list()).toBeInTheDocument();
   });

@@ -17,11 +17,11 @@ import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import type { NavigatorState } from "../../toolkit/navigator/types";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
-import { useAppConfig } from "../../config/appConfigContext";
 import type { Activity } from "../../config/activity";
 import type { AppDrawer, DrawerItem, DrawerLink, DrawerSectionHeader } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { activityNavigator, type ActivityNavigator } from "../../config/navigation/activityNavigator";
+import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
+import { useFrameScope } from "../frameScope";
 import { argbToCss, iconGlyphCss, textStyleToCss } from "../theme/muiTheme";
 import { backgroundDecoration } from "../backgroundDecoration";
 import { drawerTheme, type DrawerTheme } from "./drawerTheme";
@@ -54,7 +54,7 @@ export interface AppDrawerViewProps {
 }
 
 export function AppDrawerView({ drawer, pageTheme }: AppDrawerViewProps) {
-  const config = useAppConfig();
+  const { config } = useFrameScope();
   const source = pageTheme ?? config.theme;
   const direction = useTheme().direction;
   const theme = useMemo(() => drawerTheme(source, { direction }), [source, direction]);
@@ -195,6 +195,7 @@ function TileTitle({ text, theme }: { text: string; theme: DrawerTheme }) {
 
 function DrawerLinkTile({ link, theme }: { link: DrawerLink; theme: DrawerTheme }) {
   const navigator = useNavigator();
+  const { activityNavigator } = useFrameScope();
   const rtl = useTheme().direction === "rtl";
   const icon = theme.theme.iconTheme;
   const glyph = iconGlyphCss(link.activity.icon);
@@ -203,7 +204,7 @@ function DrawerLinkTile({ link, theme }: { link: DrawerLink; theme: DrawerTheme 
       <ListItemButton
         sx={tileSx}
         aria-label={link.activity.title}
-        onClick={() => void openDrawerLink(activityNavigator(), link.activity, navigator)}
+        onClick={() => void openDrawerLink(activityNavigator, link.activity, navigator)}
       >
         <Leading minWidth={icon.size + 5}>
           <span

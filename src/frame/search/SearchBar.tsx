@@ -90,7 +90,10 @@ export interface SearchBarRevealProps {
 export function SearchBarReveal({ open, children }: SearchBarRevealProps) {
   // The first frame is drawn closed, so a reveal made open animates in as well.
   const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const shown = open && mounted;
   const transition = shown
     ? `width ${searchBarRevealMs}ms ${searchBarOpenCurve}, visibility 0s`

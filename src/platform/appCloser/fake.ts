@@ -1,14 +1,14 @@
+import { Emitter } from "../../toolkit/emitter";
 import type { AppCloserPort } from "./port";
 
 export class FakeAppCloser implements AppCloserPort {
   closeCount = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly closed = new Emitter();
   closeApp() {
     this.closeCount++;
-    for (const l of [...this.listeners]) l();
+    this.closed.emit();
   }
   onClosed(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.closed.listen(listener);
   }
 }

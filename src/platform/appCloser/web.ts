@@ -3,10 +3,11 @@
  * (or installed apps). Whatever the browser does, the app then stops and shows its closed screen
  * until it is opened again, so nothing runs on behind the user's back.
  */
+import { Emitter } from "../../toolkit/emitter";
 import type { AppCloserPort } from "./port";
 
 export function createWebAppCloser(win: Window = window) {
-  const listeners = new Set<() => void>();
+  const closed = new Emitter();
   return {
     closeApp() {
       try {
@@ -14,11 +15,10 @@ export function createWebAppCloser(win: Window = window) {
       } catch {
         // Closing is best effort; the closed screen follows either way.
       }
-      for (const l of [...listeners]) l();
+      closed.emit();
     },
     onClosed(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return closed.listen(listener);
     },
   } satisfies AppCloserPort;
 }

@@ -1,18 +1,18 @@
+import { Emitter } from "../../toolkit/emitter";
 import type { AppLifecyclePort, AppLifecycleState } from "./port";
 
 export class FakeLifecycle implements AppLifecyclePort {
   private state: AppLifecycleState = "resumed";
-  private readonly listeners = new Set<(s: AppLifecycleState) => void>();
+  private readonly changes = new Emitter<AppLifecycleState>();
   current() {
     return this.state;
   }
   listen(listener: (s: AppLifecycleState) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.listen(listener);
   }
   set(state: AppLifecycleState) {
     if (state === this.state) return;
     this.state = state;
-    for (const l of [...this.listeners]) l(state);
+    this.changes.emit(state);
   }
 }

@@ -11,9 +11,3 @@ export class BannerAdRegistry implements NavigationSink {
 
   onNavigated(): void {}
 }
-
-let registry: BannerAdRegistry | undefined;
-
-export function bannerAdRegistry(): BannerAdRegistry {
-  return (registry ??= new BannerAdRegistry());
-}

@@ -1,40 +1,38 @@
 /**
- * Ads start-up: creates the interstitial manager and the stats service, then registers the
- * configured units and their managers as navigation sinks. It always completes, so the second
- * start-up stage always runs.
+ * Ads start-up: registers the configured units and their managers as navigation sinks, the
+ * interstitial manager first. It always completes, so the second start-up stage always runs.
  */
 import type { AppConfig } from "../../config/appConfig";
-import { activityNavigator } from "../../config/navigation/activityNavigator";
-import { platform } from "../../platform/platform";
+import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
+import type { CrashReporterPort } from "../../platform/crashReporter/port";
 import { debugPrint } from "../../toolkit/debug";
-import { createStatsService } from "../stats/statsService";
-import { AdManager } from "./adManager";
-import { bannerAdRegistry } from "./bannerAdRegistry";
+import type { AdManager } from "./adManager";
+import type { BannerAdRegistry } from "./bannerAdRegistry";
 
-let adManagerInstance: AdManager | undefined;
-
-export function adManager(): AdManager | undefined {
-  return adManagerInstance;
+export interface AdsStartupDeps {
+  readonly config: AppConfig;
+  readonly activityNavigator: ActivityNavigator;
+  readonly crashReporter: Pick<CrashReporterPort, "captureException">;
+  readonly adManager: AdManager;
+  readonly bannerAdRegistry: BannerAdRegistry;
 }
 
-export async function initializeAds(config: AppConfig): Promise<void> {
+export async function initializeAds(deps: AdsStartupDeps): Promise<void> {
+  const { config, activityNavigator, adManager, bannerAdRegistry } = deps;
   try {
-    const manager = (adManagerInstance = new AdManager());
-    createStatsService(manager, config.statsService);
     if (config.interstitialAdUnits.length > 0) {
-      manager.units.push(...config.interstitialAdUnits);
-      activityNavigator().addSink(manager);
-      manager.pacingIntervalMs = 600000;
-      manager.startUnits();
+      adManager.units.push(...config.interstitialAdUnits);
+      activityNavigator.addSink(adManager);
+      adManager.pacingIntervalMs = 600000;
+      adManager.startUnits();
     }
     if (config.bannerAdUnits.length > 0) {
-      const registry = bannerAdRegistry();
-      registry.units.push(...config.bannerAdUnits);
-      activityNavigator().addSink(registry);
+      bannerAdRegistry.units.push(...config.bannerAdUnits);
+      activityNavigator.addSink(bannerAdRegistry);
     }
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    void platform().crashReporter.captureException(error, {
+    void deps.crashReporter.captureException(error, {
       stackTrace: error instanceof Error ? error.stack : undefined,
       hint: { "Exception in ads initialization: ": text },
     });

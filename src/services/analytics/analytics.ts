@@ -5,12 +5,11 @@
 import type { Activity } from "../../config/activity";
 import type { AppConfig } from "../../config/appConfig";
 import { passThroughIntercept, type NavigationSink } from "../../config/navigation/activityNavigator";
+import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
 import type { FirebaseAnalyticsClient } from "../../platform/firebase/port";
-import { platform } from "../../platform/platform";
-import type { PreferencesInstance } from "../../platform/preferences/port";
+import type { PreferencesInstance, PreferencesPort } from "../../platform/preferences/port";
 
-export function startAnalyticsAgent(config: AppConfig): void {
-  const agent = platform().analyticsAgent;
+export function startAnalyticsAgent(agent: AnalyticsAgentPort, config: AppConfig): void {
   agent.start({
     apiKey: config.analyticsAndroidKey,
     locationReporting: false,
@@ -31,9 +30,12 @@ export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 export class FirebaseAnalyticsSink implements NavigationSink {
   private enabled = true;
 
-  constructor(private readonly analytics: FirebaseAnalyticsClient) {
-    platform()
-      .preferences.instance()
+  constructor(
+    private readonly analytics: FirebaseAnalyticsClient,
+    preferences: PreferencesPort,
+  ) {
+    preferences
+      .instance()
       .then((prefs) => this.applyEnabledPreference(prefs))
       .catch(() => {});
   }
@@ -53,11 +55,4 @@ export class FirebaseAnalyticsSink implements NavigationSink {
   logScreenViewIfEnabled(screenName: string): void {
     if (this.enabled) void this.analytics.logScreenView(screenName, "Kestrin").catch(() => {});
   }
-}
-
-let sink: FirebaseAnalyticsSink | undefined;
-
-/** The sink, made on first use (after Firebase has started). */
-export function firebaseAnalyticsSink(): FirebaseAnalyticsSink {
-  return (sink ??= new FirebaseAnalyticsSink(platform().firebase.analytics()));
 }

@@ -2,8 +2,8 @@
 import type { ActivityPlacement } from "../../config/placement";
 import type { NavigatorKey } from "../../toolkit/navigator/routes";
 
-export const PushNotifications = {
+export class PushNotifications {
   setUp(_navigatorKey: NavigatorKey, _placements: readonly ActivityPlacement[]): Promise<void> {
     return Promise.resolve();
-  },
-};
+  }
+}

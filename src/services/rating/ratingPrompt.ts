@@ -14,9 +14,3 @@ export class RatingPrompt {
     void this.config;
   }
 }
-
-let instance: RatingPrompt | undefined;
-
-export function ratingPrompt(): RatingPrompt {
-  return (instance ??= new RatingPrompt());
-}

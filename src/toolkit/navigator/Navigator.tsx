@@ -42,18 +42,11 @@ export function Navigator({
 }: NavigatorProps) {
   const [store] = useState(() => new NavigatorStore(routeMap, initialRoute, observers));
 
-  useLayoutEffect(() => {
-    store.routeMap = routeMap;
-    store.observers = observers;
-  }, [store, routeMap, observers]);
+  useLayoutEffect(() => store.configure(routeMap, observers), [store, routeMap, observers]);
 
   useLayoutEffect(() => {
     store.start();
-    if (!navigatorKey) return;
-    navigatorKey.current = store;
-    return () => {
-      if (navigatorKey.current === store) navigatorKey.current = null;
-    };
+    return navigatorKey?.attach(store);
   }, [store, navigatorKey]);
 
   useEffect(() => {

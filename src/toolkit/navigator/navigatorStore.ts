@@ -3,6 +3,7 @@
  * render entries also hold popped routes until their exit animation ends, in push order (so a route
  * pushed later always draws above one that is still leaving).
  */
+import { Emitter } from "../emitter";
 import { NavigatorRoute, PageRoute, type RouteHost } from "./routes";
 import type { AppRoute, NavigatorObserver, NavigatorState, RouteMap } from "./types";
 
@@ -21,7 +22,7 @@ export class NavigatorStore implements NavigatorState, RouteHost {
   private stack: readonly NavigatorRoute[] = [];
   private readonly phases = new Map<NavigatorRoute, RoutePhase>();
   private entries: readonly RenderEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private started = false;
   private backActions: Promise<unknown> = Promise.resolve();
 
@@ -38,6 +39,12 @@ export class NavigatorStore implements NavigatorState, RouteHost {
 
   get routes(): readonly AppRoute[] {
     return this.stack;
+  }
+
+  /** The routes and observers of the navigator's latest render. */
+  configure(routeMap: RouteMap, observers: readonly NavigatorObserver[]): void {
+    this.routeMap = routeMap;
+    this.observers = observers;
   }
 
   /** Tells the observers about the initial route, once; every other operation starts the navigator first. */
@@ -97,8 +104,7 @@ export class NavigatorStore implements NavigatorState, RouteHost {
   // Rendering ------------------------------------------------------------------------------------
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.listen(listener);
   };
 
   readonly getEntries = (): readonly RenderEntry[] => this.entries;
@@ -176,7 +182,7 @@ export class NavigatorStore implements NavigatorState, RouteHost {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   /** One failing observer neither stops the others nor leaves the stack half changed. */

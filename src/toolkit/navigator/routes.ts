@@ -179,6 +179,18 @@ export class SheetRoute<T = unknown> extends NavigatorRoute<T> {
 
 /** A handle on a navigator for code above it (the launch notices, push notifications). */
 export class NavigatorKey {
+  private attached: NavigatorState | null = null;
+
   /** The navigator while it is mounted, otherwise null. */
-  current: NavigatorState | null = null;
+  get current(): NavigatorState | null {
+    return this.attached;
+  }
+
+  /** Called by the navigator when it mounts; answers the detach for its unmount. */
+  attach(navigator: NavigatorState): () => void {
+    this.attached = navigator;
+    return () => {
+      if (this.attached === navigator) this.attached = null;
+    };
+  }
 }

@@ -1,17 +1,15 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { installFakePlatform } from "../../../platform/fakePlatform";
-import { AppConfigProvider } from "../../../config/appConfigContext";
+import { fireEvent, screen } from "@testing-library/react";
 import { AboutActivity, ActivityIcon } from "../../../config/activity";
-import { buildAppConfig } from "../../../config/generated/appConfig";
+import { renderWithApp, testConfig } from "../../testing";
 import { AboutPageBody, AboutPageContent } from "./AboutPage";
 
-const config = buildAppConfig();
-const about = config.placements
+const about = testConfig.placements
   .map((p) => p.activity)
   .find((a): a is AboutActivity => a instanceof AboutActivity)!;
 
 function renderWithConfig(ui: React.ReactNode) {
-  return render(<AppConfigProvider config={config}>{ui}</AppConfigProvider>);
+  const { fakes, view } = renderWithApp(ui);
+  return { fakes, container: view.container };
 }
 
 describe("AboutPageBody", () => {
@@ -29,8 +27,7 @@ describe("AboutPageBody", () => {
   });
 
   it("opens the hub page in an external application", async () => {
-    const fakes = installFakePlatform();
-    renderWithConfig(<AboutPageBody activity={about} />);
+    const { fakes } = renderWithConfig(<AboutPageBody activity={about} />);
     fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
     await vi.waitFor(() =>
       expect(fakes.urlLauncher.launched).toEqual([{ url: about.hubUrl, external: true }]),
@@ -38,10 +35,9 @@ describe("AboutPageBody", () => {
   });
 
   it("lets a failed launch escape to the global error guard", async () => {
-    const fakes = installFakePlatform();
-    fakes.urlLauncher.launchable = () => false;
     const unhandled = new Promise<unknown>((resolve) => process.once("unhandledRejection", resolve));
-    renderWithConfig(<AboutPageBody activity={about} />);
+    const { fakes } = renderWithConfig(<AboutPageBody activity={about} />);
+    fakes.urlLauncher.launchable = () => false;
     fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
     await expect(unhandled).resolves.toMatchObject({ message: "Could not launch " + about.hubUrl });
   });

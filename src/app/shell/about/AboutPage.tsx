@@ -6,10 +6,9 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import type { CSSProperties } from "react";
-import { useAppConfig } from "../../../config/appConfigContext";
 import type { AboutActivity } from "../../../config/activity";
 import type { AppTheme } from "../../../config/theme";
-import { launchExternal } from "../../../config/navigation/activityNavigator";
+import { useApp } from "../../appContext";
 import { argbToCss, textStyleToCss, withOpacity } from "../../../frame/theme/muiTheme";
 import { ActivityScaffold } from "../../../frame/ActivityScaffold";
 import { alwaysShownScrollbarSx } from "../../../frame/drawer/alwaysShownScrollbar";
@@ -54,7 +53,7 @@ const flexSpace = (weight: number) => (
 );
 
 export function AboutPageBody({ activity }: { activity: AboutActivity }) {
-  const config = useAppConfig();
+  const { config, launchExternal } = useApp();
   const theme: AppTheme = activity.theme ?? config.theme;
   const text = theme.textTheme;
   const scheme = theme.colorScheme;

@@ -16,7 +16,8 @@ import {
   type DashboardTileBase,
   type Insets,
 } from "../../../config/dashboardEntry";
-import { activityNavigator, navigateToActivity } from "../../../config/navigation/activityNavigator";
+import { navigateToActivity } from "../../../config/navigation/activityNavigator";
+import { useApp } from "../../appContext";
 import { argbToCss, textStyleToCss } from "../../../config/css";
 import { backgroundDecoration } from "../../../frame/backgroundDecoration";
 import { StaggeredGrid, type StaggeredGridItem } from "./StaggeredGrid";
@@ -65,10 +66,11 @@ function DashboardEntryView({ entry }: { readonly entry: DashboardEntry }) {
 /** A tile that opens its activity; the navigation is not awaited. */
 export function DashboardTileView({ tile }: { readonly tile: DashboardTile }) {
   const navigator = useNavigator();
+  const { activityNavigator } = useApp();
   return (
     <DashboardTileBaseView
       tile={tile}
-      onTap={() => void navigateToActivity(activityNavigator(), tile.activity, navigator)}
+      onTap={() => void navigateToActivity(activityNavigator, tile.activity, navigator)}
     />
   );
 }

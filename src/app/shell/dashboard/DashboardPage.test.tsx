@@ -2,11 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { quotesCollectionTitle } from "../../../config/generated/content";
 import type { DashboardActivity } from "../../../config/activity";
-import {
-  activityNavigator,
-  resetActivityNavigatorForTests,
-} from "../../../config/navigation/activityNavigator";
-import { namedStub, renderInApp, testConfig } from "../../../frame/appBar/testing";
+import { namedStub, renderInApp, testConfig } from "../../testing";
 import { DashboardPage } from "./DashboardPage";
 
 const dashboard = testConfig.placements.find((p) => p.kind === "dashboard")!.activity as DashboardActivity;
@@ -28,8 +24,6 @@ function scrollTo(top: number) {
     fireEvent.scroll(scrollView());
   });
 }
-
-beforeEach(() => resetActivityNavigatorForTests());
 
 describe("DashboardPage", () => {
   it("is labelled and shows the menu button, then Search and About as icons without an overflow menu", () => {
@@ -63,8 +57,8 @@ describe("DashboardPage", () => {
 
   it("opens a tile's activity through the navigation service; a group header does nothing", async () => {
     const intercept = vi.fn(async () => false);
-    activityNavigator().addSink({ intercept, onNavigated: () => {} });
-    const { stack, fakes } = renderDashboard();
+    const { stack, fakes, app } = renderDashboard();
+    app.activityNavigator.addSink({ intercept, onNavigated: () => {} });
     await userEvent.click(screen.getByRole("heading", { name: "eBook" }));
     expect(stack()).toEqual([dashboard.route]);
 

@@ -4,25 +4,18 @@
  * it. The grid cross-fades with the search results.
  */
 import Box from "@mui/material/Box";
-import { useEffect, useMemo, useRef } from "react";
-import { SearchBarBloc } from "../../../frame/search/searchBarBloc";
-import { SearchCubit } from "../../../content/search/searchCubit";
-import { SearchCubitScope } from "../../../content/search/searchScopes";
-import { SearchBarScope } from "../../../frame/search/searchBarScope";
-import { ratingPrompt } from "../../../services/rating/ratingPrompt";
-import { useAppConfig } from "../../../config/appConfigContext";
+import { useMemo, useRef } from "react";
 import type { DashboardActivity } from "../../../config/activity";
-import {
-  CrossFade,
-  PageFrame,
-  pageActions,
-  useAppBarTitle,
-  usePageTheme,
-  useSearchResultsView,
-  useSearchTextHandler,
-} from "../../../frame/ActivityScaffold";
-import { appBarElevation, toolbarHeight } from "../../../frame/appBar/appBarRules";
+import { toolbarHeight, appBarElevation } from "../../../frame/appBar/appBarRules";
 import { statusBarInset } from "../../../frame/appBar/SearchBarOverlay";
+import { CrossFade } from "../../../frame/CrossFade";
+import { pageActions } from "../../../frame/pageActions";
+import { PageFrame, useAfterEveryBuild } from "../../../frame/PageFrame";
+import { usePageTheme } from "../../../frame/pageTheme";
+import { SearchBarBloc } from "../../../frame/search/searchBarBloc";
+import { SearchBarScope } from "../../../frame/search/searchBarScope";
+import { useAppBarTitle } from "../../../frame/useAppBarTitle";
+import { useApp } from "../../appContext";
 import { DashboardAppBar } from "./DashboardAppBar";
 import { DashboardGrid } from "./DashboardGrid";
 
@@ -31,10 +24,9 @@ const dashboardColumns = 2;
 const resultsMinHeight = `calc(100cqh - ${toolbarHeight}px - ${statusBarInset})`;
 
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
-  const config = useAppConfig();
-  useEffect(() => {
-    ratingPrompt().showIfDue();
-  });
+  const { config, frameSlots } = useApp();
+  useAfterEveryBuild();
+  const Search = frameSlots.search.Scope;
   return (
     <PageFrame
       label={dashboardPageName}
@@ -42,24 +34,22 @@ export function DashboardPage({ activity }: { readonly activity: DashboardActivi
       drawer={activity.leadingMode === "drawer" ? config.drawer : undefined}
     >
       <SearchBarScope.Provider create={() => new SearchBarBloc()}>
-        <SearchCubitScope.Provider create={() => new SearchCubit()}>
+        <Search>
           <DashboardView activity={activity} />
-        </SearchCubitScope.Provider>
+        </Search>
       </SearchBarScope.Provider>
     </PageFrame>
   );
 }
 
 function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
-  const config = useAppConfig();
+  const { config, frameSlots } = useApp();
   const entries = activity.entries(config);
   const pageTheme = usePageTheme(activity);
   const actions = useMemo(() => pageActions(activity, { alwaysAbout: true }), [activity]);
-  const onSearch = useSearchTextHandler(activity);
+  const onSearch = frameSlots.search.useTextHandler(activity);
   const title = useAppBarTitle(activity);
-  const search = SearchCubitScope.useSelect();
-  const searched = search.kind === "results" || search.kind === "failed";
-  const Results = useSearchResultsView(searched);
+  const results = frameSlots.search.useResults("dashboard");
   const scrollView = useRef<HTMLDivElement>(null);
   return (
     <Box
@@ -87,14 +77,14 @@ function DashboardView({ activity }: { readonly activity: DashboardActivity }) {
           scrollView={scrollView}
         />
         <CrossFade
-          showSecond={searched && Results !== undefined}
+          showSecond={results !== undefined}
           first={<DashboardGrid entries={entries} columns={dashboardColumns} />}
           second={
             // At least the visible height below the header, whatever the grid's length, so the
             // message and the spinner are centred where they can be seen.
-            Results && (
+            results && (
               <Box sx={{ display: "grid", gridTemplateRows: `minmax(${resultsMinHeight}, auto)` }}>
-                <Results variant="dashboard" />
+                {results}
               </Box>
             )
           }

@@ -4,15 +4,16 @@
  * dialog is due; the route's barrier is up meanwhile, and the surface follows a moment later.
  */
 import { lazy, Suspense, type ReactNode } from "react";
-import { platform } from "../../../platform/platform";
+import type { UrlLauncherPort } from "../../../platform/urlLauncher/port";
 import type { LaunchNoticeRecord } from "../../../config/launchNotice";
+import { useApp } from "../../appContext";
 
 const LaunchNoticeDialogContent = lazy(() =>
   import("./LaunchNoticeDialogContent").then((m) => ({ default: m.LaunchNoticeDialogContent })),
 );
 
 /** A link with a target opens the platform's default way; the result is not awaited. */
-export function openNoticeLink(href: string | undefined): void {
+export function openNoticeLink(launcher: UrlLauncherPort, href: string | undefined): void {
   if (href === undefined) return;
   let url: URL;
   try {
@@ -20,7 +21,7 @@ export function openNoticeLink(href: string | undefined): void {
   } catch {
     return;
   }
-  void platform().urlLauncher.launch(url);
+  void launcher.launch(url);
 }
 
 export interface LaunchNoticeDialogProps {
@@ -29,9 +30,14 @@ export interface LaunchNoticeDialogProps {
 }
 
 export function LaunchNoticeDialog({ record, actions }: LaunchNoticeDialogProps) {
+  const { urlLauncher } = useApp().platform;
   return (
     <Suspense fallback={null}>
-      <LaunchNoticeDialogContent record={record} actions={actions} onLinkTap={openNoticeLink} />
+      <LaunchNoticeDialogContent
+        record={record}
+        actions={actions}
+        onLinkTap={(href) => openNoticeLink(urlLauncher, href)}
+      />
     </Suspense>
   );
 }

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import type { FakePlatform } from "../../../platform/fakePlatform";
+import { FakePreferences } from "../../../platform/preferences/fake";
 import { Navigator } from "../../../toolkit/navigator/Navigator";
-import { NavigatorKey } from "../../../toolkit/navigator/routes";
-import { AppConfigProvider } from "../../../config/appConfigContext";
 import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
-import { buildAppConfig } from "../../../config/generated/appConfig";
+import { composeTestApp, renderWithApp } from "../../testing";
 import { LaunchNoticeGate } from "./LaunchNoticeGate";
 
-const config = buildAppConfig();
 const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
 
 const licence = new LaunchLicenseAgreement("Launch license agreement", base64("Privacy policy of Halcove"));
@@ -17,26 +15,24 @@ const notice = new LaunchNotice("Launch notice", base64("This app shows ads — 
 function setUp(
   options: { prefs?: Record<string, boolean>; notice?: LaunchNotice; licence?: LaunchLicenseAgreement } = {},
 ) {
-  const fakes = installFakePlatform();
-  for (const [k, v] of Object.entries(options.prefs ?? {})) fakes.preferences.values.set(k, v);
-  const key = new NavigatorKey();
-  render(
-    <AppConfigProvider config={config}>
-      <LaunchNoticeGate
-        notice={options.notice ?? notice}
-        licenseAgreement={options.licence ?? licence}
+  const testApp = composeTestApp({ fakes: { preferences: new FakePreferences(options.prefs) } });
+  const key = testApp.app.navigatorKey;
+  renderWithApp(
+    <LaunchNoticeGate
+      notice={options.notice ?? notice}
+      licenseAgreement={options.licence ?? licence}
+      navigatorKey={key}
+    >
+      <Navigator
+        routeMap={{ "/home": () => <p>Home page</p> }}
+        initialRoute="/home"
         navigatorKey={key}
-      >
-        <Navigator
-          routeMap={{ "/home": () => <p>Home page</p> }}
-          initialRoute="/home"
-          navigatorKey={key}
-          handleBrowserBack={false}
-        />
-      </LaunchNoticeGate>
-    </AppConfigProvider>,
+        handleBrowserBack={false}
+      />
+    </LaunchNoticeGate>,
+    testApp,
   );
-  return fakes;
+  return testApp.fakes;
 }
 
 const dialogNamed = (name: string) => screen.findByRole("dialog", { name });
@@ -46,7 +42,8 @@ async function tapBarrier() {
   const barrier = document.querySelector("[data-dialog-barrier]")!;
   fireEvent.mouseDown(barrier);
   fireEvent.click(barrier);
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // A dismissal would pop the route at once; nothing async is left to wait for.
+  await act(async () => {});
 }
 
 describe("LaunchNoticeGate", () => {
@@ -78,7 +75,8 @@ describe("LaunchNoticeGate", () => {
 
   it("shows nothing when both were accepted before", async () => {
     const fakes = setUp({ prefs: { licenseAgreementAccepted: true, launchNoticeShown: true } });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(fakes.preferences.reads).toContain("launchNoticeShown"));
+    await act(async () => {});
     expect(screen.getByText("Home page")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fakes.preferences.writes).toEqual([]);
@@ -91,7 +89,6 @@ describe("LaunchNoticeGate", () => {
     await user.click(within(dialog).getByRole("button", { name: "DECLINE" }));
     expect(await screen.findByText("Talvenor has been closed")).toBeInTheDocument();
     expect(screen.queryByText("Home page")).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(fakes.appCloser.closeCount).toBe(1);
     expect(fakes.preferences.writes).toEqual([]);
   });

@@ -4,17 +4,19 @@
  * closed (declining the licence closes it), replaces everything below with the closed screen.
  */
 import Button from "@mui/material/Button";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { platform } from "../../../platform/platform";
+import { useEffect, useState, type ReactNode } from "react";
+import type { AppCloserPort } from "../../../platform/appCloser/port";
 import { createHolderScope } from "../../../toolkit/holders";
 import { showDialog } from "../../../toolkit/navigator/Navigator";
 import type { NavigatorKey } from "../../../toolkit/navigator/routes";
 import type { NavigatorState } from "../../../toolkit/navigator/types";
 import type { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
+import { useApp } from "../../appContext";
 import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import {
   LaunchNoticeCubit,
+  LaunchNoticeStore,
   ShowLaunchNotice,
   ShowLicenseAgreement,
   type LaunchNoticeState,
@@ -36,60 +38,61 @@ export function LaunchNoticeGate({
   navigatorKey,
   children,
 }: LaunchNoticeGateProps) {
-  const closed = useAppClosed();
+  const { platform } = useApp();
+  const closed = useAppClosed(platform.appCloser);
   return (
     <LaunchNoticeScope.Provider
-      create={() => {
-        const cubit = new LaunchNoticeCubit(notice, licenseAgreement);
-        // Not awaited: a failed read is an uncaught error for the global guard, and no dialog shows.
-        void cubit.check();
-        return cubit;
-      }}
+      create={() =>
+        new LaunchNoticeCubit(notice, licenseAgreement, new LaunchNoticeStore(platform.preferences))
+      }
     >
       {closed ? (
         <ClosedAppScreen />
       ) : (
-        <LaunchNoticeListener navigatorKey={navigatorKey}>{children}</LaunchNoticeListener>
+        <LaunchNoticeListener navigatorKey={navigatorKey} appCloser={platform.appCloser}>
+          {children}
+        </LaunchNoticeListener>
       )}
     </LaunchNoticeScope.Provider>
   );
 }
 
-function useAppClosed(): boolean {
+function useAppClosed(appCloser: AppCloserPort): boolean {
   const [closed, setClosed] = useState(false);
-  useEffect(() => platform().appCloser.onClosed(() => setClosed(true)), []);
+  useEffect(() => appCloser.onClosed(() => setClosed(true)), [appCloser]);
   return closed;
-}
-
-function closeApp(): void {
-  platform().appCloser.closeApp();
 }
 
 function LaunchNoticeListener({
   navigatorKey,
+  appCloser,
   children,
 }: {
   navigatorKey: NavigatorKey;
+  appCloser: AppCloserPort;
   children?: ReactNode;
 }) {
   const cubit = LaunchNoticeScope.useRead();
-  // Rebuilding on the state (rather than subscribing after mount) cannot miss a state that the
-  // check emitted between the first render and the subscription.
-  const state = LaunchNoticeScope.useSelect();
-  const handled = useRef<LaunchNoticeState | undefined>(undefined);
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
+  LaunchNoticeScope.useListen((state) => {
     const navigator = navigatorKey.current;
     if (!navigator) return;
-    if (state instanceof ShowLicenseAgreement) showLicenseAgreementDialog(navigator, cubit);
+    if (state instanceof ShowLicenseAgreement) showLicenseAgreementDialog(navigator, cubit, appCloser);
     else if (state instanceof ShowLaunchNotice) showLaunchNoticeDialog(navigator, cubit);
-  }, [state, cubit, navigatorKey]);
+  });
+  useEffect(() => {
+    // Not awaited: a failed read is an uncaught error for the global guard, and no dialog shows.
+    void cubit.check();
+  }, [cubit]);
   return <>{children}</>;
 }
 
-export function showLicenseAgreementDialog(navigator: NavigatorState, cubit: LaunchNoticeCubit): void {
+export function showLicenseAgreementDialog(
+  navigator: NavigatorState,
+  cubit: LaunchNoticeCubit,
+  appCloser: Pick<AppCloserPort, "closeApp">,
+): void {
   let declined = false;
+  const closeApp = () => appCloser.closeApp();
   const decline = () => {
     declined = true;
     closeApp();

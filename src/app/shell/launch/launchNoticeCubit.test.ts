@@ -1,8 +1,9 @@
-import { installFakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform } from "../../../platform/fakePlatform";
 import { valueEquals } from "../../../toolkit/equality";
 import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
 import {
   LaunchNoticeCubit,
+  LaunchNoticeStore,
   LaunchNoticeDone,
   LaunchNoticeInitial,
   ShowLaunchNotice,
@@ -20,9 +21,9 @@ function setUp(licenceAccepted: Pref, noticeShown: Pref) {
   const initial: Record<string, unknown> = {};
   if (licenceAccepted !== undefined) initial.licenseAgreementAccepted = licenceAccepted;
   if (noticeShown !== undefined) initial.launchNoticeShown = noticeShown;
-  const fakes = installFakePlatform();
+  const fakes = createFakePlatform();
   for (const [k, v] of Object.entries(initial)) fakes.preferences.values.set(k, v);
-  const cubit = new LaunchNoticeCubit(notice, licence);
+  const cubit = new LaunchNoticeCubit(notice, licence, new LaunchNoticeStore(fakes.preferences));
   const seen: LaunchNoticeState[] = [];
   cubit.stream.subscribe((s) => seen.push(s));
   return { fakes, cubit, seen };

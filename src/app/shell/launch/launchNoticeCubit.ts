@@ -4,7 +4,7 @@
  * ever reset. The licence always comes first: the notice is offered only once the licence has been
  * accepted, in this run or an earlier one.
  */
-import { platform } from "../../../platform/platform";
+import type { PreferencesPort } from "../../../platform/preferences/port";
 import { Cubit } from "../../../toolkit/stateHolder";
 import { Equatable } from "../../../toolkit/equality";
 import type { LaunchLicenseAgreement, LaunchNotice, LaunchNoticeRecord } from "../../../config/launchNotice";
@@ -46,13 +46,15 @@ export type LaunchNoticeState =
 
 /** Acceptance flags in the key-value preferences. */
 export class LaunchNoticeStore {
+  constructor(private readonly preferences: PreferencesPort) {}
+
   async isAccepted(record: LaunchNoticeRecord): Promise<boolean> {
-    const preferences = await platform().preferences.instance();
+    const preferences = await this.preferences.instance();
     return preferences.getBool(record.preferenceKey) ?? false;
   }
 
   async setAccepted(record: LaunchNoticeRecord): Promise<void> {
-    const preferences = await platform().preferences.instance();
+    const preferences = await this.preferences.instance();
     await preferences.setBool(record.preferenceKey, true);
   }
 }
@@ -65,7 +67,7 @@ export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
   constructor(
     readonly notice: LaunchNotice,
     readonly licenseAgreement: LaunchLicenseAgreement,
-    private readonly store: LaunchNoticeStore = new LaunchNoticeStore(),
+    private readonly store: LaunchNoticeStore,
   ) {
     super(new LaunchNoticeInitial());
   }
