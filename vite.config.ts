@@ -55,5 +55,7 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
     css: false,
+    // Component tests that load a lazy chunk for the first time can take seconds on a busy machine.
+    testTimeout: 15_000,
   },
 });

@@ -2,7 +2,6 @@ import type { AppBarAction } from "./appBarAction";
 import {
   AboutActivity,
   ActivityIcon,
-  ActivityMarker,
   AudioPlayerActivity,
   DashboardActivity,
   GalleryActivity,
@@ -17,7 +16,13 @@ import {
 import { GalleryPicture, PictureListSource, PlaylistAssetSource } from "./contentSource";
 import { hashOf, valueEquals } from "../toolkit/equality";
 
-const icon = () => new ActivityIcon(0xf001, "FontAwesome5_Solid", undefined, false);
+const icon = () =>
+  new ActivityIcon({
+    codePoint: 0xf001,
+    fontFamily: "FontAwesome5_Solid",
+    fontPackage: undefined,
+    matchTextDirection: false,
+  });
 const common = (over: Partial<ActivityInit> = {}): ActivityInit => ({
   route: "/htmlarchive_1675001431_f508c03994",
   icon: icon(),
@@ -88,11 +93,6 @@ describe("activity equality", () => {
     const resolved = dashboard(56, items);
     expect(resolved.entries({ placements: [] } as never)).toEqual([]);
     expect(valueEquals(resolved, dashboard(56, items))).toBe(true);
-  });
-
-  it("treats memberless records of one kind as equal", () => {
-    expect(valueEquals(new ActivityMarker(), new ActivityMarker())).toBe(true);
-    expect(hashOf(new ActivityMarker())).toBe(hashOf(new ActivityMarker()));
   });
 
   it("leaves the configured record untouched when copying", () => {

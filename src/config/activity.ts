@@ -1,12 +1,18 @@
 /**
  * Activity records: one configured screen each (dashboard, About, gallery, e-book, audio book).
- * Activities compare by value over their member lists, kind's own members first, then the common
- * ones; two kinds are never equal. Members the builder emits but nothing reads are mostly left out:
- * they hold the same values in every activity of a kind, so equality is unchanged without them.
- * The kind flags are kept because they are named in the member lists (two of the player's ten are
- * outside its equality).
+ * Activities compare by value over their members, kind's own members first, then the common ones;
+ * two kinds are never equal. Members the builder emits but nothing reads are left out: they hold
+ * the same values in every activity of a kind, so equality is unchanged without them.
  */
-import { Equatable } from "../toolkit/equality";
+import {
+  copyRecord,
+  extendRecord,
+  optional,
+  required,
+  uncompared,
+  valueRecord,
+  type FieldInit,
+} from "../toolkit/equality";
 import type { AppBarAction } from "./appBarAction";
 import type { AppConfig } from "./appConfig";
 import type { PictureListSource, PlaylistAssetSource } from "./contentSource";
@@ -37,148 +43,48 @@ export function gridTileStyleText(style: GridTileStyle): string {
  */
 export const LeadingMode = { drawer: "drawer", none: "none", backButton: "backButton" } as const;
 
-export class ActivityIcon extends Equatable {
-  constructor(
-    readonly codePoint: number,
-    readonly fontFamily: string,
-    readonly fontPackage: string | undefined,
-    readonly matchTextDirection: boolean,
-  ) {
-    super();
-  }
+export class ActivityIcon extends valueRecord({
+  codePoint: required<number>(),
+  fontFamily: required<string>(),
+  fontPackage: optional<string>(),
+  matchTextDirection: optional(false),
+}) {}
 
-  props() {
-    return [this.codePoint, this.fontFamily, this.fontPackage, this.matchTextDirection];
-  }
-}
-
-/** A memberless marker that only the dashboard activity carries. */
-export class ActivityMarker extends Equatable {
-  props() {
-    return [];
-  }
-}
-
-export interface ActivityInit {
-  readonly route: string;
-  readonly icon: ActivityIcon;
-  readonly title: string;
-  readonly searchType?: SearchType;
-  readonly subtitle?: string;
-  readonly keywords?: readonly string[];
-  readonly leadingMode?: string;
-  readonly actions?: readonly AppBarAction[];
-  readonly theme?: AppTheme;
+const activityFields = {
+  route: required<string>(),
+  icon: required<ActivityIcon>(),
+  title: required<string>(),
+  searchType: optional<SearchType>(SearchType.none),
+  subtitle: optional<string>(),
+  keywords: optional<readonly string[]>([]),
+  leadingMode: optional<string>(LeadingMode.backButton),
+  actions: optional<readonly AppBarAction[]>([]),
+  theme: optional<AppTheme>(),
   /** Asset key of the picture drawn behind the page. */
-  readonly backgroundImage?: string;
-  readonly showBanner?: boolean;
-  readonly showInterstitial?: boolean;
-  readonly bannerPlacements?: readonly string[];
-  readonly interstitialPlacements?: readonly string[];
-}
+  backgroundImage: optional<string>(),
+  showBanner: optional(false),
+  bannerPlacements: optional<readonly string[]>([]),
+  interstitialPlacements: optional<readonly string[]>([]),
+  showInterstitial: optional(false),
+};
+export type ActivityInit = FieldInit<typeof activityFields>;
 
-export abstract class Activity extends Equatable {
-  readonly route: string;
-  readonly icon: ActivityIcon;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle: string | undefined;
-  readonly keywords: readonly string[];
-  readonly leadingMode: string;
-  readonly actions: readonly AppBarAction[];
-  readonly theme: AppTheme | undefined;
-  readonly backgroundImage: string | undefined;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  /** Set by the dashboard activity only; read by nothing. */
-  readonly marker: ActivityMarker | undefined;
-
-  protected constructor(init: ActivityInit, marker?: ActivityMarker) {
-    super();
-    this.route = init.route;
-    this.icon = init.icon;
-    this.title = init.title;
-    this.searchType = init.searchType ?? SearchType.none;
-    this.subtitle = init.subtitle;
-    this.keywords = init.keywords ?? [];
-    this.leadingMode = init.leadingMode ?? LeadingMode.backButton;
-    this.actions = init.actions ?? [];
-    this.theme = init.theme;
-    this.backgroundImage = init.backgroundImage;
-    this.showBanner = init.showBanner ?? false;
-    this.showInterstitial = init.showInterstitial ?? false;
-    this.bannerPlacements = init.bannerPlacements ?? [];
-    this.interstitialPlacements = init.interstitialPlacements ?? [];
-    this.marker = marker;
-  }
-
+/** The members every kind shares; a kind lists its own members first in its equality. */
+export abstract class Activity extends valueRecord(activityFields) {
   /** Constant id of the kind, used to name a navigation destination in error reports. */
   abstract get activityKindId(): string;
   /** Constant accessibility label of the kind's page. */
   abstract get activityPageName(): string;
   /** Constant name of the kind (class names do not survive minification). */
   abstract get kindName(): string;
-
-  protected commonInit(): ActivityInit {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      subtitle: this.subtitle,
-      keywords: this.keywords,
-      leadingMode: this.leadingMode,
-      actions: this.actions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      showBanner: this.showBanner,
-      showInterstitial: this.showInterstitial,
-      bannerPlacements: this.bannerPlacements,
-      interstitialPlacements: this.interstitialPlacements,
-    };
-  }
-
-  protected commonProps(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.subtitle,
-      this.keywords,
-      this.leadingMode,
-      this.actions,
-      this.theme,
-      this.backgroundImage,
-      this.showBanner,
-      this.bannerPlacements,
-      this.interstitialPlacements,
-      this.showInterstitial,
-      this.marker,
-    ];
-  }
 }
 
-export interface AboutActivityInit extends Omit<ActivityInit, "route"> {
-  /** Always "/about" in a generated configuration. */
-  readonly route?: string;
-  readonly publisherName: string;
-  readonly hubUrl: string;
-}
-
-export class AboutActivity extends Activity {
-  readonly publisherName: string;
+export class AboutActivity extends extendRecord(Activity, {
+  route: optional("/about"),
+  publisherName: required<string>(),
   /** Outside equality: two About activities that differ only here are equal. */
-  readonly hubUrl: string;
-
-  constructor(init: AboutActivityInit) {
-    super({ ...init, route: init.route ?? "/about" });
-    this.publisherName = init.publisherName;
-    this.hubUrl = init.hubUrl;
-  }
-
+  hubUrl: uncompared(required<string>()),
+}) {
   get activityKindId() {
     return "about_activity";
   }
@@ -188,28 +94,12 @@ export class AboutActivity extends Activity {
   get kindName() {
     return "AboutActivity";
   }
-
-  props() {
-    return [this.publisherName, ...this.commonProps()];
-  }
 }
+export type AboutActivityInit = ConstructorParameters<typeof AboutActivity>[0];
 
-/** The player flags, fixed for the kind; the fourth and sixth take no part in equality. */
-const playerFlags = [false, false, false, false, false, false, true, false, true, false] as const;
-
-export interface AudioPlayerActivityInit extends ActivityInit {
-  readonly playlistSource: PlaylistAssetSource;
-}
-
-export class AudioPlayerActivity extends Activity {
-  readonly playlistSource: PlaylistAssetSource;
-  readonly playerFlags: readonly boolean[] = playerFlags;
-
-  constructor(init: AudioPlayerActivityInit) {
-    super(init);
-    this.playlistSource = init.playlistSource;
-  }
-
+export class AudioPlayerActivity extends extendRecord(Activity, {
+  playlistSource: required<PlaylistAssetSource>(),
+}) {
   get activityKindId() {
     return "audio_player_activity";
   }
@@ -222,42 +112,19 @@ export class AudioPlayerActivity extends Activity {
 
   /** The page's own copy with other app-bar actions; the playlist source stays the same object. */
   copyWith(changes: { readonly actions?: readonly AppBarAction[] }): AudioPlayerActivity {
-    return new AudioPlayerActivity({
-      ...this.commonInit(),
-      actions: changes.actions ?? this.actions,
-      playlistSource: this.playlistSource,
-    });
-  }
-
-  props() {
-    const flags = this.playerFlags.filter((_, i) => i !== 3 && i !== 5);
-    return [this.playlistSource, ...flags, ...this.commonProps()];
+    return copyRecord(this, changes);
   }
 }
+export type AudioPlayerActivityInit = ConstructorParameters<typeof AudioPlayerActivity>[0];
 
-export interface DashboardActivityInit extends ActivityInit {
-  readonly items: readonly DashboardItemRef[];
-  readonly expandedHeight: number;
-  readonly columns: number;
-}
-
-const dashboardFlags = [false, false, false, false] as const;
-
-export class DashboardActivity extends Activity {
-  readonly items: readonly DashboardItemRef[];
-  readonly expandedHeight: number;
+export class DashboardActivity extends extendRecord(Activity, {
+  expandedHeight: required<number>(),
+  items: required<readonly DashboardItemRef[]>(),
   /** Read by nothing: the dashboard grid always has two columns. */
-  readonly columns: number;
-  readonly dashboardFlags: readonly boolean[] = dashboardFlags;
+  columns: required<number>(),
+}) {
   /** Run-time state, outside equality: the resolved items, kept once resolved. */
   private cachedEntries: readonly DashboardEntry[] | undefined;
-
-  constructor(init: DashboardActivityInit) {
-    super(init, new ActivityMarker());
-    this.items = init.items;
-    this.expandedHeight = init.expandedHeight;
-    this.columns = init.columns;
-  }
 
   get activityKindId() {
     return "dashboard_activity";
@@ -279,33 +146,14 @@ export class DashboardActivity extends Activity {
     this.cachedEntries = resolved;
     return resolved;
   }
-
-  props() {
-    return [this.expandedHeight, this.items, this.columns, ...this.dashboardFlags, ...this.commonProps()];
-  }
 }
+export type DashboardActivityInit = ConstructorParameters<typeof DashboardActivity>[0];
 
-export interface GalleryActivityInit extends ActivityInit {
-  readonly pictureSource: PictureListSource;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-}
-
-const galleryFlags = [true, true] as const;
-
-export class GalleryActivity extends Activity {
-  readonly pictureSource: PictureListSource;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly galleryFlags: readonly boolean[] = galleryFlags;
-
-  constructor(init: GalleryActivityInit) {
-    super(init);
-    this.pictureSource = init.pictureSource;
-    this.columns = init.columns;
-    this.tileStyle = init.tileStyle;
-  }
-
+export class GalleryActivity extends extendRecord(Activity, {
+  pictureSource: required<PictureListSource>(),
+  columns: required<number>(),
+  tileStyle: required<GridTileStyle>(),
+}) {
   get activityKindId() {
     return "gallery_activity";
   }
@@ -315,32 +163,15 @@ export class GalleryActivity extends Activity {
   get kindName() {
     return "GalleryActivity";
   }
-
-  props() {
-    return [this.pictureSource, this.columns, this.tileStyle, ...this.galleryFlags, ...this.commonProps()];
-  }
 }
+export type GalleryActivityInit = ConstructorParameters<typeof GalleryActivity>[0];
 
-export interface WebViewActivityInit extends ActivityInit {
+export class WebViewActivity extends extendRecord(Activity, {
   /** Asset path of the book's first page. */
-  readonly startPage: string;
+  startPage: required<string>(),
   /** Links starting with "http" open in the external browser instead of the web view. */
-  readonly openLinksExternally: boolean;
-}
-
-const webViewFlags = [true, true, false] as const;
-
-export class WebViewActivity extends Activity {
-  readonly startPage: string;
-  readonly openLinksExternally: boolean;
-  readonly webViewFlags: readonly boolean[] = webViewFlags;
-
-  constructor(init: WebViewActivityInit) {
-    super(init);
-    this.startPage = init.startPage;
-    this.openLinksExternally = init.openLinksExternally;
-  }
-
+  openLinksExternally: required<boolean>(),
+}) {
   get activityKindId() {
     return "web_view_activity";
   }
@@ -356,16 +187,7 @@ export class WebViewActivity extends Activity {
     readonly actions?: readonly AppBarAction[];
     readonly startPage?: string;
   }): WebViewActivity {
-    return new WebViewActivity({
-      ...this.commonInit(),
-      actions: changes.actions ?? this.actions,
-      startPage: changes.startPage ?? this.startPage,
-      openLinksExternally: this.openLinksExternally,
-    });
-  }
-
-  props() {
-    const [first, ...rest] = this.webViewFlags;
-    return [this.startPage, first, ...this.commonProps(), this.openLinksExternally, ...rest];
+    return copyRecord(this, changes);
   }
 }
+export type WebViewActivityInit = ConstructorParameters<typeof WebViewActivity>[0];

@@ -95,7 +95,7 @@ const robotoSizes: Readonly<Record<Exclude<keyof TextThemeInit, "headlineLarge" 
 };
 
 function robotoTextTheme(color: Argb): TextTheme {
-  const init: TextThemeInit = {};
+  const init: Partial<Record<keyof TextThemeInit, TextStyle>> = {};
   for (const [role, fontSize] of Object.entries(robotoSizes) as [keyof typeof robotoSizes, number][]) {
     init[role] = new TextStyle({ fontFamily: "Roboto", fontSize, fontWeight: 300, italic: false, color });
   }
@@ -111,9 +111,12 @@ export function appTheme(): AppTheme {
     ...deriveThemeColors(scheme),
     textTheme: robotoTextTheme(scheme.onBackground),
     primaryTextTheme: robotoTextTheme(onPrimary),
-    iconTheme: new IconThemeData(20, scheme.onBackground, 1.0),
-    primaryIconTheme: new IconThemeData(20, onPrimary, 1.0),
-    cardTheme: new CardThemeData(0xffb5daea, new RoundedBorderShape(5, 0xff15473a, 1.0)),
+    iconTheme: new IconThemeData({ size: 20, color: scheme.onBackground, opacity: 1.0 }),
+    primaryIconTheme: new IconThemeData({ size: 20, color: onPrimary, opacity: 1.0 }),
+    cardTheme: new CardThemeData({
+      color: 0xffb5daea,
+      shape: new RoundedBorderShape({ radius: 5, borderColor: 0xff15473a, borderWidth: 1.0 }),
+    }),
     typography: "material2018",
   });
   return theme;

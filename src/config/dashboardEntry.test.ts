@@ -10,7 +10,12 @@ import {
 import { DashboardPlacement, WebViewPlacement, type ActivityPlacement } from "./placement";
 import { IconThemeData, RoundedBorderShape, TextStyle } from "./theme";
 
-const icon = new ActivityIcon(0xf1c6, "FontAwesome5_Solid", undefined, false);
+const icon = new ActivityIcon({
+  codePoint: 0xf1c6,
+  fontFamily: "FontAwesome5_Solid",
+  fontPackage: undefined,
+  matchTextDirection: false,
+});
 const home = "/dashboard_1674987750_919ff323f0";
 
 const book = (route: string, title = "Book") =>
@@ -20,10 +25,10 @@ const tileFor = (activity: WebViewActivity, columnSpan = 1) =>
   new DashboardTile({
     activity,
     columnSpan,
-    iconTheme: new IconThemeData(20, 0xff000000, 1),
+    iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1 }),
     image: "downloaded_assets/x/tile.jpg",
     padding: insetsAll(5),
-    shape: new RoundedBorderShape(5, 0xff15473a, 1),
+    shape: new RoundedBorderShape({ radius: 5, borderColor: 0xff15473a, borderWidth: 1 }),
     subtitleStyle: new TextStyle(),
     title: activity.title,
     titleStyle: new TextStyle(),

@@ -1,4 +1,14 @@
-import { Equatable, hashOf, valueEquals } from "./equality";
+import {
+  copyRecord,
+  Equatable,
+  extendRecord,
+  hashOf,
+  optional,
+  required,
+  uncompared,
+  valueEquals,
+  valueRecord,
+} from "./equality";
 
 class Point extends Equatable {
   constructor(
@@ -38,5 +48,37 @@ describe("valueEquals and hashOf", () => {
   ])("%s", (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
     if (expected) expect(hashOf(a)).toBe(hashOf(b));
+  });
+});
+
+describe("value records", () => {
+  class Spot extends valueRecord({
+    x: required<number>(),
+    y: optional(0),
+    label: uncompared(optional<string>()),
+  }) {
+    get sum() {
+      return this.x + this.y;
+    }
+  }
+  class Spot3 extends extendRecord(Spot, { z: required<number>() }) {}
+
+  it("take their members from the init, with fallbacks, and compare over the compared ones in order", () => {
+    const p = new Spot({ x: 1 });
+    expect([p.x, p.y, p.label, p.sum]).toEqual([1, 0, undefined, 1]);
+    expect(p.props()).toEqual([1, 0]);
+    expect(valueEquals(p, new Spot({ x: 1, y: 0, label: "other" }))).toBe(true);
+    expect(valueEquals(p, new Spot({ x: 1, y: 2 }))).toBe(false);
+    expect(hashOf(p)).toBe(hashOf(new Spot({ x: 1, label: "b" })));
+  });
+
+  it("extend with members of their own, listed first, and copy into their own class", () => {
+    const q = new Spot3({ x: 1, y: 2, z: 3 });
+    expect(q.props()).toEqual([3, 1, 2]);
+    expect(q.sum).toBe(3);
+    expect(valueEquals(q, new Spot({ x: 1, y: 2 }))).toBe(false);
+    const moved = copyRecord(q, { z: 9 });
+    expect(moved).toBeInstanceOf(Spot3);
+    expect(moved.fields()).toEqual({ z: 9, x: 1, y: 2, label: undefined });
   });
 });

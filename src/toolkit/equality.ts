@@ -99,3 +99,115 @@ export abstract class Equatable implements ValueRecord {
     return hashOf(this);
   }
 }
+
+/**
+ * A member of a value record: its type, whether it takes part in equality, and the value it takes
+ * when the record's init leaves it out (then it is optional there).
+ */
+export interface Field<T, Optional extends boolean = boolean> {
+  readonly compared: boolean;
+  readonly fallback: (() => T) | undefined;
+  /** Types only. */
+  readonly type?: T;
+  readonly optional?: Optional;
+}
+
+/** A member that every init gives. */
+export function required<T>(): Field<T, false> {
+  return { compared: true, fallback: undefined };
+}
+
+/** A member an init may leave out: it is then `fallback`, or undefined without one. */
+export function optional<T>(): Field<T | undefined, true>;
+export function optional<T>(fallback: T): Field<T, true>;
+export function optional<T>(fallback?: T): Field<T, true> {
+  return { compared: true, fallback: fallback === undefined ? undefined : () => fallback };
+}
+
+/** The same member, outside the record's equality and hash. */
+export function uncompared<T, O extends boolean>(field: Field<T, O>): Field<T, O> {
+  return { ...field, compared: false };
+}
+
+export type Fields = Readonly<Record<string, Field<unknown>>>;
+
+/** The members of a record with these fields. */
+export type FieldValues<F extends Fields> = {
+  readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
+
+type OptionalKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, true> ? K : never;
+}[keyof F];
+
+/** What a record with these fields is made from. */
+export type FieldInit<F extends Fields> = Omit<FieldValues<F>, OptionalKeys<F>> &
+  Partial<Pick<FieldValues<F>, OptionalKeys<F>>>;
+
+export interface ValueRecordMembers<F extends Fields> extends ValueRecord {
+  /** The record's members as an init, for a copy. */
+  fields(): FieldValues<F>;
+}
+
+export type ValueRecordClass<F extends Fields> = (abstract new (
+  init: FieldInit<F>,
+) => Equatable & ValueRecordMembers<F> & FieldValues<F>) & { readonly recordFields: F };
+
+/**
+ * The base class of a value-compared record whose members are listed once, in `fields`: the
+ * class gets the members from its init, `props()` (the compared members in the listed order) and
+ * `fields()`. A subclass adds behaviour, and `copyWith` where it wants one (see `copyRecord`).
+ */
+export function valueRecord<F extends Fields>(fields: F): ValueRecordClass<F> {
+  return extendRecord(Equatable as unknown as RecordBase<Record<never, never>>, fields) as never;
+}
+
+type RecordBase<F extends Fields> = (abstract new (...args: never[]) => Equatable) & {
+  readonly recordFields: F;
+};
+
+/**
+ * A record class with the members of `base` and then `more`; its equality lists the added
+ * members first, then the base's.
+ */
+export function extendRecord<F extends Fields, B extends RecordBase<F>, G extends Fields>(
+  base: B & RecordBase<F>,
+  more: G,
+): (abstract new (init: FieldInit<F & G>) => InstanceType<B> & ValueRecordMembers<F & G> & FieldValues<G>) & {
+  readonly recordFields: F & G;
+} {
+  // The added members first; one that the base has too (a new default, say) replaces the base's.
+  const all: Record<string, Field<unknown>> = { ...more };
+  for (const [name, field] of Object.entries(base.recordFields ?? {})) if (!(name in more)) all[name] = field;
+  const names = Object.keys(all);
+  const compared = names.filter((name) => all[name].compared);
+  const Base = base as unknown as abstract new (init: Record<string, unknown>) => Equatable;
+  abstract class Extended extends Base {
+    static readonly recordFields = all;
+    constructor(init: Record<string, unknown>) {
+      // The base assigns its own members; assigning them again here keeps one loop for all.
+      super(init);
+      const self = this as unknown as Record<string, unknown>;
+      for (const name of names) {
+        const given = init[name];
+        self[name] = given === undefined ? all[name].fallback?.() : given;
+      }
+    }
+    props(): readonly unknown[] {
+      const self = this as unknown as Record<string, unknown>;
+      return compared.map((name) => self[name]);
+    }
+    fields(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      return Object.fromEntries(names.map((name) => [name, self[name]]));
+    }
+  }
+  return Extended as never;
+}
+
+/** A new record of `record`'s class: its members, with the defined members of `changes` on top. */
+export function copyRecord<R extends ValueRecordMembers<Fields>>(record: R, changes: object): R {
+  const Kind = record.constructor as new (init: object) => R;
+  const defined = Object.entries(changes).filter(([, value]) => value !== undefined);
+  return new Kind({ ...record.fields(), ...Object.fromEntries(defined) });
+}

@@ -73,7 +73,13 @@ function contentFolder(route: string): string {
 
 const iconFamily = "FontAwesome5_Solid";
 const iconPackage = "@fortawesome/fontawesome-free";
-const icon = (codePoint: number) => new ActivityIcon(codePoint, iconFamily, iconPackage, false);
+const icon = (codePoint: number) =>
+  new ActivityIcon({
+    codePoint: codePoint,
+    fontFamily: iconFamily,
+    fontPackage: iconPackage,
+    matchTextDirection: false,
+  });
 
 /** The values every activity but About shares. */
 function common(route: string, codePoint: number): ActivityInit {
@@ -266,10 +272,10 @@ function dashboardTile(
   return new DashboardTile({
     activity,
     columnSpan,
-    iconTheme: new IconThemeData(20, 0xff000000, 1.0),
+    iconTheme: new IconThemeData({ size: 20, color: 0xff000000, opacity: 1.0 }),
     image,
     padding: insetsAll(5),
-    shape: new RoundedBorderShape(5, 0xff15473a, 1),
+    shape: new RoundedBorderShape({ radius: 5, borderColor: 0xff15473a, borderWidth: 1 }),
     subtitleStyle: tileTextStyle(),
     title: activity.title,
     titleStyle: tileTextStyle(),

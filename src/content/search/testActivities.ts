@@ -15,7 +15,12 @@ import {
 import { GalleryPicture, PictureListSource, PlaylistAssetSource } from "../../config/contentSource";
 import type { PlacedActivity } from "./searchRepository";
 
-const icon = new ActivityIcon(0xf001, "FontAwesome5_Solid", undefined, false);
+const icon = new ActivityIcon({
+  codePoint: 0xf001,
+  fontFamily: "FontAwesome5_Solid",
+  fontPackage: undefined,
+  matchTextDirection: false,
+});
 
 export const audioKeywords = ["audio", "player", "online", "audio", "player", "online"] as const;
 

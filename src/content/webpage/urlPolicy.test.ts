@@ -96,7 +96,12 @@ describe("parseBuilderLink", () => {
 });
 
 describe("resolveBuilderLink", () => {
-  const icon = new ActivityIcon(0xf1c6, "FontAwesome5_Solid", undefined, false);
+  const icon = new ActivityIcon({
+    codePoint: 0xf1c6,
+    fontFamily: "FontAwesome5_Solid",
+    fontPackage: undefined,
+    matchTextDirection: false,
+  });
   const book = (route: string) =>
     new WebViewActivity({
       route,

@@ -50,8 +50,11 @@ export function drawerTheme(pageTheme: AppTheme, options: { direction?: "ltr" | 
     }),
     iconTheme: pageTheme.iconTheme,
     // The standard theme's values; nothing in the drawer draws on them.
-    primaryIconTheme: new IconThemeData(24, onPrimaryColorOf(scheme), 1),
-    cardTheme: new CardThemeData(scheme.surface, new RoundedBorderShape(4, 0x00000000, 0)),
+    primaryIconTheme: new IconThemeData({ size: 24, color: onPrimaryColorOf(scheme), opacity: 1 }),
+    cardTheme: new CardThemeData({
+      color: scheme.surface,
+      shape: new RoundedBorderShape({ radius: 4, borderColor: 0x00000000, borderWidth: 0 }),
+    }),
     typography: "material2018",
   });
   const divider: DrawerDividerTheme = {

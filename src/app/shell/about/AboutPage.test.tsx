@@ -60,7 +60,12 @@ describe("AboutPageContent", () => {
     ["with one it darkens the picture", "downloaded_assets/x.jpg", "rgba(0, 0, 0, 0.45)"],
   ])("%s", (_name, backgroundImage, veil) => {
     const activity = new AboutActivity({
-      icon: new ActivityIcon(0xf129, "FontAwesome5_Solid", undefined, false),
+      icon: new ActivityIcon({
+        codePoint: 0xf129,
+        fontFamily: "FontAwesome5_Solid",
+        fontPackage: undefined,
+        matchTextDirection: false,
+      }),
       title: "About",
       publisherName: "Halcove",
       hubUrl: "https://example.com/hub/",
