@@ -17,13 +17,6 @@ import type {
 } from "./services";
 import type { AppTheme } from "./theme";
 
-/** A constant record nothing reads. */
-export interface SpareRecord {
-  readonly first: number;
-  readonly second: number;
-  readonly flag: boolean;
-}
-
 export interface AppConfig {
   readonly title: string;
   readonly version: string;
@@ -38,9 +31,6 @@ export interface AppConfig {
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
   readonly bannerAdUnits: readonly BannerAdUnit[];
   readonly otherAdUnits: readonly OtherAdUnit[];
-  readonly spareInteger: number;
-  readonly spareFlag1: boolean;
-  readonly spareRecord: SpareRecord;
   readonly launchNotice: LaunchNotice;
   readonly licenseAgreement: LaunchLicenseAgreement;
   readonly homeRoute: string;
@@ -55,8 +45,6 @@ export interface AppConfig {
   readonly projectNumber: string;
   readonly ads: AdsConfig;
   readonly commerce?: CommerceConfig;
-  readonly spareFlag2: boolean;
-  readonly spareFlag3: boolean;
 }
 
 /** The crash reporter's release: application id, version, build number and builder version. */

@@ -61,36 +61,21 @@ export interface DashboardTileBaseInit {
 }
 
 /** The common record of activity tiles: always one cell high. */
+// The members come from the init, declared once there.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DashboardTileBase extends Omit<DashboardTileBaseInit, "key"> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DashboardTileBase implements DashboardEntry {
   readonly entryKind = "tile" as const;
   readonly key: string;
-  readonly columnSpan: number;
   readonly rowSpan = 1;
-  readonly padding: Insets;
-  readonly shape: RoundedBorderShape;
   readonly cardColor: Argb = 0xffb5daea;
-  readonly image: string;
-  readonly title: string;
-  readonly subtitle: string | undefined;
-  readonly titleStyle: TextStyle;
-  readonly subtitleStyle: TextStyle;
   readonly panelColor: Argb = 0x00f1f7f5;
-  readonly iconTheme: IconThemeData;
-  readonly onTap: (() => void) | undefined;
   private readonly gridCell: GridCell;
 
   constructor(init: DashboardTileBaseInit) {
+    Object.assign(this, init);
     this.key = init.key ?? newTileKey();
-    this.columnSpan = init.columnSpan;
-    this.padding = init.padding;
-    this.shape = init.shape;
-    this.image = init.image;
-    this.title = init.title;
-    this.subtitle = init.subtitle;
-    this.titleStyle = init.titleStyle;
-    this.subtitleStyle = init.subtitleStyle;
-    this.iconTheme = init.iconTheme;
-    this.onTap = init.onTap;
     this.gridCell = { columnSpan: this.columnSpan, rowSpan: this.rowSpan };
   }
 
@@ -105,11 +90,10 @@ export interface DashboardTileInit extends Omit<DashboardTileBaseInit, "onTap" |
 
 /** A tile that opens its activity. */
 export class DashboardTile extends DashboardTileBase {
-  readonly activity: Activity;
+  declare readonly activity: Activity;
 
   constructor(init: DashboardTileInit) {
     super(init);
-    this.activity = init.activity;
   }
 }
 
@@ -135,18 +119,17 @@ export interface DashboardGroupHeaderInit {
   readonly padding: Insets;
 }
 
+// The members come from the init, declared once there; `cell` is answered by the method below.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface DashboardGroupHeader extends Omit<DashboardGroupHeaderInit, "cell"> {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class DashboardGroupHeader implements DashboardEntry {
   readonly entryKind = "groupHeader" as const;
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly padding: Insets;
   private readonly gridCell: GridCell;
 
-  constructor(init: DashboardGroupHeaderInit) {
-    this.title = init.title;
-    this.gridCell = init.cell;
-    this.titleStyle = init.titleStyle;
-    this.padding = init.padding;
+  constructor({ cell, ...members }: DashboardGroupHeaderInit) {
+    Object.assign(this, members);
+    this.gridCell = cell;
   }
 
   cell(): GridCell {

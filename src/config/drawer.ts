@@ -35,16 +35,12 @@ export interface AppDrawerInit {
   readonly headerImage: string;
 }
 
-export class AppDrawer implements AppDrawerInit {
-  readonly items: readonly DrawerItem[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
-  readonly headerImage: string;
-
+// The members come from the init, declared once there.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppDrawer extends AppDrawerInit {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppDrawer {
   constructor(init: AppDrawerInit) {
-    this.items = init.items;
-    this.headerTitle = init.headerTitle;
-    this.headerSubtitle = init.headerSubtitle;
-    this.headerImage = init.headerImage;
+    Object.assign(this, init);
   }
 }

@@ -27,10 +27,27 @@ describe("decodeNoticeBody", () => {
 
 describe("launch records", () => {
   it("compare by title and body and keep their own preference keys", () => {
-    expect(valueEquals(new LaunchNotice("T", "Qg=="), new LaunchNotice("T", "Qg=="))).toBe(true);
-    expect(valueEquals(new LaunchNotice("T", "Qg=="), new LaunchNotice("T", "Qw=="))).toBe(false);
-    expect(valueEquals(new LaunchNotice("T", "Qg=="), new LaunchLicenseAgreement("T", "Qg=="))).toBe(false);
-    expect(new LaunchNotice("T", "").preferenceKey).toBe("launchNoticeShown");
-    expect(new LaunchLicenseAgreement("T", "").preferenceKey).toBe("licenseAgreementAccepted");
+    expect(
+      valueEquals(
+        new LaunchNotice({ title: "T", body: "Qg==" }),
+        new LaunchNotice({ title: "T", body: "Qg==" }),
+      ),
+    ).toBe(true);
+    expect(
+      valueEquals(
+        new LaunchNotice({ title: "T", body: "Qg==" }),
+        new LaunchNotice({ title: "T", body: "Qw==" }),
+      ),
+    ).toBe(false);
+    expect(
+      valueEquals(
+        new LaunchNotice({ title: "T", body: "Qg==" }),
+        new LaunchLicenseAgreement({ title: "T", body: "Qg==" }),
+      ),
+    ).toBe(false);
+    expect(new LaunchNotice({ title: "T", body: "" }).preferenceKey).toBe("launchNoticeShown");
+    expect(new LaunchLicenseAgreement({ title: "T", body: "" }).preferenceKey).toBe(
+      "licenseAgreementAccepted",
+    );
   });
 });

@@ -2,7 +2,7 @@
  * The two texts shown once at start: the licence agreement the user must accept and the launch
  * notice. Each records its acceptance under its own preference key.
  */
-import { Equatable } from "../toolkit/equality";
+import { required, valueRecord } from "../toolkit/equality";
 
 export const launchNoticeShownKey = "launchNoticeShown";
 export const licenseAgreementAcceptedKey = "licenseAgreementAccepted";
@@ -14,37 +14,20 @@ export interface LaunchNoticeRecord {
   readonly preferenceKey: string;
 }
 
-export class LaunchNotice extends Equatable implements LaunchNoticeRecord {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {
-    super();
-  }
+const noticeFields = {
+  title: required<string>(),
+  body: required<string>(),
+};
 
+export class LaunchNotice extends valueRecord(noticeFields) implements LaunchNoticeRecord {
   get preferenceKey(): string {
     return launchNoticeShownKey;
   }
-
-  props() {
-    return [this.title, this.body];
-  }
 }
 
-export class LaunchLicenseAgreement extends Equatable implements LaunchNoticeRecord {
-  constructor(
-    readonly title: string,
-    readonly body: string,
-  ) {
-    super();
-  }
-
+export class LaunchLicenseAgreement extends valueRecord(noticeFields) implements LaunchNoticeRecord {
   get preferenceKey(): string {
     return licenseAgreementAcceptedKey;
-  }
-
-  props() {
-    return [this.title, this.body];
   }
 }
 

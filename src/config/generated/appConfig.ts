@@ -411,9 +411,6 @@ export function buildAppConfig(): AppConfig {
     interstitialAdUnits: interstitialUnits,
     bannerAdUnits: bannerUnits,
     otherAdUnits: otherUnits,
-    spareInteger: 300000,
-    spareFlag1: false,
-    spareRecord: { first: 0, second: 0, flag: false },
     launchNotice: launchNotice(),
     licenseAgreement: launchLicenseAgreement(),
     homeRoute,
@@ -429,7 +426,5 @@ export function buildAppConfig(): AppConfig {
       publisherId: "pub-9051827364015928",
       privacyPolicyUrl: "https://halcove.kestrin.app/privacy-policy/",
     },
-    spareFlag2: true,
-    spareFlag3: false,
   };
 }

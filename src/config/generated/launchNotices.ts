@@ -116,10 +116,13 @@ const licenseAgreementBody = [
 
 let notice: LaunchNotice | undefined;
 export function launchNotice(): LaunchNotice {
-  return (notice ??= new LaunchNotice("Launch notice", launchNoticeBody));
+  return (notice ??= new LaunchNotice({ title: "Launch notice", body: launchNoticeBody }));
 }
 
 let agreement: LaunchLicenseAgreement | undefined;
 export function launchLicenseAgreement(): LaunchLicenseAgreement {
-  return (agreement ??= new LaunchLicenseAgreement("Launch license agreement", licenseAgreementBody));
+  return (agreement ??= new LaunchLicenseAgreement({
+    title: "Launch license agreement",
+    body: licenseAgreementBody,
+  }));
 }

@@ -9,8 +9,14 @@ import { LaunchNoticeGate } from "./LaunchNoticeGate";
 
 const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
 
-const licence = new LaunchLicenseAgreement("Launch license agreement", base64("Privacy policy of Halcove"));
-const notice = new LaunchNotice("Launch notice", base64("This app shows ads — non-personalised."));
+const licence = new LaunchLicenseAgreement({
+  title: "Launch license agreement",
+  body: base64("Privacy policy of Halcove"),
+});
+const notice = new LaunchNotice({
+  title: "Launch notice",
+  body: base64("This app shows ads — non-personalised."),
+});
 
 function setUp(
   options: { prefs?: Record<string, boolean>; notice?: LaunchNotice; licence?: LaunchLicenseAgreement } = {},
@@ -126,7 +132,7 @@ describe("LaunchNoticeGate", () => {
     const user = userEvent.setup();
     const fakes = setUp({
       prefs: { licenseAgreementAccepted: true },
-      notice: new LaunchNotice("Launch notice", body),
+      notice: new LaunchNotice({ title: "Launch notice", body: body }),
     });
     const dialog = await dialogNamed("Launch notice");
     expect(within(dialog).getByTestId("launch-notice-body")).toHaveTextContent(/^$/);
@@ -140,7 +146,7 @@ describe("LaunchNoticeGate", () => {
       '<p>See <a href="https://example.com/privacy">how Google uses it</a> and <a>nothing</a>.</p>';
     const fakes = setUp({
       prefs: { licenseAgreementAccepted: true },
-      notice: new LaunchNotice("Launch notice", base64(html)),
+      notice: new LaunchNotice({ title: "Launch notice", body: base64(html) }),
     });
     const dialog = await dialogNamed("Launch notice");
     await user.click(within(dialog).getByText("nothing"));

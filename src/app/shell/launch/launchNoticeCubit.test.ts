@@ -11,8 +11,8 @@ import {
   type LaunchNoticeState,
 } from "./launchNoticeCubit";
 
-const notice = new LaunchNotice("Launch notice", btoa("notice"));
-const licence = new LaunchLicenseAgreement("Launch license agreement", btoa("licence"));
+const notice = new LaunchNotice({ title: "Launch notice", body: btoa("notice") });
+const licence = new LaunchLicenseAgreement({ title: "Launch license agreement", body: btoa("licence") });
 
 type Pref = boolean | undefined;
 type Step = "check" | "acceptLicense" | "acceptNotice";
@@ -104,12 +104,18 @@ describe("LaunchNoticeCubit", () => {
   });
 
   it("compares its states by value", () => {
-    expect(valueEquals(new ShowLaunchNotice(new LaunchNotice("t", "b")), new ShowLaunchNotice(notice))).toBe(
-      false,
-    );
-    expect(valueEquals(new ShowLaunchNotice(new LaunchNotice(notice.title, notice.body)), showNotice)).toBe(
-      true,
-    );
+    expect(
+      valueEquals(
+        new ShowLaunchNotice(new LaunchNotice({ title: "t", body: "b" })),
+        new ShowLaunchNotice(notice),
+      ),
+    ).toBe(false);
+    expect(
+      valueEquals(
+        new ShowLaunchNotice(new LaunchNotice({ title: notice.title, body: notice.body })),
+        showNotice,
+      ),
+    ).toBe(true);
     expect(valueEquals(new LaunchNoticeDone(), new LaunchNoticeInitial())).toBe(false);
   });
 });
