@@ -27,8 +27,8 @@ import { RatingPrompt } from "../services/rating/ratingPrompt";
 import { StatsService } from "../services/stats/statsService";
 import { createServiceWorkerClient, type ServiceWorkerClient } from "../sw/register";
 import { NavigatorKey } from "../toolkit/navigator/routes";
-import { overrideWithValue, type ProviderOverride } from "../toolkit/providerContainer";
-import { commerceConfigProvider } from "../config/commerce";
+import type { ProviderOverride } from "../toolkit/providerContainer";
+import { commerceConfigOverride } from "../config/commerce";
 
 /** The app state handed to the root; its construction warms up the preferences. */
 export class AppState {
@@ -91,7 +91,7 @@ export function composeApp({ platform, config, appState, serviceWorker }: Compos
     navigatorKey: new NavigatorKey(),
     activityNavigator,
     launchExternal: openExternally,
-    rootOverrides: [overrideWithValue(commerceConfigProvider, config.commerce)],
+    rootOverrides: [commerceConfigOverride(config)],
     currentAudioActivity: new CurrentAudioActivityCubit(platform.orientation),
     statsService,
     adManager,

@@ -38,7 +38,8 @@ test.describe("dashboard search", () => {
     await field.fill("photo");
     await expect.poll(() => resultTitles(page)).toEqual([galleryTitle]);
     await field.fill("photo ");
-    await page.waitForTimeout(300);
+    // A search that ran would show its state in the next frame; two frames on, nothing changed.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await resultTitles(page)).toEqual([galleryTitle]);
 
     await field.fill("qqqqqq");

@@ -25,10 +25,10 @@ const navigationEvents = (page: Page) =>
       .filter((m) => m.startsWith("analytics v3-navigation")),
   );
 
-/** Lets the start-up's preference read complete, so a dialog that is due would be showing. */
+/** Waits until the launch notices have read the preferences and settled on what is due. */
 async function settle(page: Page) {
   await expect(dashboard(page)).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await expect(page.locator("[data-launch-notices]")).not.toHaveAttribute("data-launch-notices", "checking");
 }
 
 test.describe("launch notices", () => {

@@ -81,8 +81,9 @@ describe("LaunchNoticeGate", () => {
 
   it("shows nothing when both were accepted before", async () => {
     const fakes = setUp({ prefs: { licenseAgreementAccepted: true, launchNoticeShown: true } });
-    await waitFor(() => expect(fakes.preferences.reads).toContain("launchNoticeShown"));
-    await act(async () => {});
+    await waitFor(() =>
+      expect(document.querySelector("[data-launch-notices]")).toHaveAttribute("data-launch-notices", "done"),
+    );
     expect(screen.getByText("Home page")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(fakes.preferences.writes).toEqual([]);

@@ -16,6 +16,7 @@ import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import {
   LaunchNoticeCubit,
+  LaunchNoticeInitial,
   LaunchNoticeStore,
   ShowLaunchNotice,
   ShowLicenseAgreement,
@@ -83,7 +84,25 @@ function LaunchNoticeListener({
     // Not awaited: a failed read is an uncaught error for the global guard, and no dialog shows.
     void cubit.check();
   }, [cubit]);
-  return <>{children}</>;
+  return <LaunchNoticeMarker>{children}</LaunchNoticeMarker>;
+}
+
+/** Says on the page what the notices are doing ("checking" until the preferences have been read). */
+function LaunchNoticeMarker({ children }: { children?: ReactNode }) {
+  const state = LaunchNoticeScope.useSelect();
+  const kind =
+    state instanceof LaunchNoticeInitial
+      ? "checking"
+      : state instanceof ShowLicenseAgreement
+        ? "licence"
+        : state instanceof ShowLaunchNotice
+          ? "notice"
+          : "done";
+  return (
+    <div data-launch-notices={kind} style={{ display: "contents" }}>
+      {children}
+    </div>
+  );
 }
 
 export function showLicenseAgreementDialog(
