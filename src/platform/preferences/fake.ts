@@ -5,8 +5,6 @@ export class FakePreferences implements PreferencesPort, PreferencesInstance {
   readonly values = new Map<string, unknown>();
   failReads = false;
   writes: Array<[string, unknown]> = [];
-  /** The keys read so far, in order. */
-  readonly reads: string[] = [];
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
@@ -16,17 +14,14 @@ export class FakePreferences implements PreferencesPort, PreferencesInstance {
     return this.failReads ? Promise.reject(new Error("preferences unavailable")) : Promise.resolve(this);
   }
   getBool(key: string) {
-    this.reads.push(key);
     const v = this.values.get(key);
     return typeof v === "boolean" ? v : undefined;
   }
   getString(key: string) {
-    this.reads.push(key);
     const v = this.values.get(key);
     return typeof v === "string" ? v : undefined;
   }
   getInt(key: string) {
-    this.reads.push(key);
     const v = this.values.get(key);
     return typeof v === "number" ? v : undefined;
   }
