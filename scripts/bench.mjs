@@ -270,7 +270,9 @@ async function measure(opts) {
   const executablePath = process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium";
   if (!existsSync(executablePath)) throw new MeasureError(`no Chromium at ${executablePath}`);
   const { chromium } = await import("playwright-core");
-  const appServer = await startServer({ port: 0, root: buildDir });
+  const appServer = await startServer({ port: 0, root: buildDir }).catch((error) => {
+    throw new MeasureError(error.message);
+  });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const browser = await chromium.launch({ executablePath, args: launchArgs() });
   const cleanup = [];

@@ -276,7 +276,7 @@ export async function startServer({ host = "127.0.0.1", port = 4173, root = defa
         })
         .on("end", done)
         .pipe(res);
-      res.on("close", done);
+      res.on("finish", done).on("close", done);
     });
   }
 
