@@ -2,6 +2,8 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+// @ts-expect-error plain ESM helper without types
+import { servingFiles } from "./scripts/build/servingFiles.mjs";
 
 export default defineConfig({
   base: "./",
@@ -42,12 +44,15 @@ export default defineConfig({
         rollupFormat: "iife",
       },
     }),
+    // Last: it compresses the files every plugin before it wrote, the service worker included.
+    servingFiles(),
   ],
   build: {
     // Bundles go to their own folder so they never mix with the static assets/ of the content.
     assetsDir: "bundle",
     target: "es2022",
-    sourcemap: true,
+    // For the crash reporter, never linked from the bundles; the server does not serve them.
+    sourcemap: "hidden",
   },
   test: {
     environment: "jsdom",

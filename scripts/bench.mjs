@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
-// book's first paint in Chromium beside static pages of the same content, and long tasks while the
-// dashboard loads, the search bar types and the dashboard scrolls. Budgets are reported, never
-// asserted: it exits 0 unless something could not be measured.
+// book's first paint in Chromium beside static pages of the same content, long tasks while the
+// dashboard loads, the search bar types and the dashboard scrolls, and Lighthouse's mobile run of
+// the first visit beside the static dashboard. Budgets are reported, never asserted: it exits 0
+// unless something could not be measured.
 //
 //   npm run bench                       builds into a temporary folder and measures that
 //   npm run bench -- dist               measures an existing build
 //   options: --runs N (5), --cpu-throttle N (1 = none), --book "title" (the tile to open),
+//            --lighthouse-runs N (3; 0 leaves Lighthouse out),
 //            --json (the table and every run as JSON), --keep (keep the temporary folders)
 import { spawnSync } from "node:child_process";
 import {
@@ -23,6 +25,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
+import { lighthouseMetrics, runLighthouse, scoreBudget, summariseRuns } from "./bench/lighthouse.mjs";
 import { installProbe } from "./bench/probe.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
 import { findChromium, quietChromiumArgs } from "./check-chromium.mjs";
@@ -52,6 +55,7 @@ function options() {
     options: {
       runs: { type: "string", default: "5" },
       "cpu-throttle": { type: "string", default: "1" },
+      "lighthouse-runs": { type: "string", default: "3" },
       book: { type: "string" },
       json: { type: "boolean", default: false },
       keep: { type: "boolean", default: false },
@@ -61,10 +65,14 @@ function options() {
   const throttle = Number(values["cpu-throttle"]);
   if (!Number.isInteger(runs) || runs < 1) throw new MeasureError(`--runs must be a positive whole number`);
   if (!(throttle >= 1)) throw new MeasureError(`--cpu-throttle must be 1 or more`);
+  const lighthouseRuns = Number(values["lighthouse-runs"]);
+  if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 0)
+    throw new MeasureError(`--lighthouse-runs must be a whole number`);
   return {
     buildDir: positionals[0],
     runs,
     throttle,
+    lighthouseRuns,
     book: values.book,
     json: values.json,
     keep: values.keep,
@@ -235,9 +243,10 @@ async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
     .map((m) => /href=["']([^"']+)["']/.exec(m[0])?.[1])
     .filter(Boolean);
   const dir = mkdtempSync(join(tmpdir(), "talvenor-bench-static-"));
-  // The static pages sit beside the app's own files, served by the same server code.
+  // The static pages sit beside the app's own files, served by the same server code; the app
+  // page's compressed copies stay out, or they would be served for the static page.
   for (const name of readdirSync(buildDir)) {
-    if (name !== "index.html") symlinkSync(resolve(buildDir, name), join(dir, name));
+    if (!name.startsWith("index.html")) symlinkSync(resolve(buildDir, name), join(dir, name));
   }
   const frameSrc = frame.src.startsWith(origin) ? frame.src.slice(origin.length) : frame.src;
   writeFileSync(
@@ -261,7 +270,9 @@ async function measure(opts) {
   const executablePath = process.env.CHROMIUM_PATH || findChromium() || "/usr/bin/chromium";
   if (!existsSync(executablePath)) throw new MeasureError(`no Chromium at ${executablePath}`);
   const { chromium } = await import("playwright-core");
-  const appServer = await startServer({ port: 0, root: buildDir });
+  const appServer = await startServer({ port: 0, root: buildDir }).catch((error) => {
+    throw new MeasureError(error.message);
+  });
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const browser = await chromium.launch({ executablePath, args: launchArgs() });
   const cleanup = [];
@@ -302,14 +313,51 @@ async function measure(opts) {
       }
       runs.push(result);
     }
+    let lighthouseResult = null;
+    if (opts.lighthouseRuns > 0) {
+      if (process.stderr.isTTY) process.stderr.write("\x1b[2K\rLighthouse\r");
+      try {
+        lighthouseResult = await runLighthouse({
+          pages: { app: appUrl, static: staticUrl },
+          runs: opts.lighthouseRuns,
+          chromePath: executablePath,
+          chromeFlags: launchArgs(),
+        });
+      } catch (error) {
+        // The other rows still print; the exit status says that this one could not be measured.
+        lighthouseResult = { error: error instanceof Error ? error.message : String(error) };
+      }
+    }
     if (process.stderr.isTTY) process.stderr.write("\x1b[2K\r");
-    return { buildDir, firstLoad, book, chromium: browser.version(), throttle: opts.throttle, runs };
+    return {
+      buildDir,
+      firstLoad,
+      book,
+      chromium: browser.version(),
+      throttle: opts.throttle,
+      runs,
+      lighthouse: lighthouseResult,
+    };
   } finally {
     await browser.close();
     appServer.close();
     for (const step of cleanup) step();
     if (!opts.buildDir && !opts.keep) rmSync(buildDir, { recursive: true, force: true });
   }
+}
+
+function summariseLighthouse(result) {
+  if (!result) return null;
+  if (result.error) return { error: result.error };
+  const app = summariseRuns(result.runs.app);
+  const staticPage = summariseRuns(result.runs.static);
+  const errors = [...app.errors.map((e) => `app: ${e}`), ...staticPage.errors.map((e) => `static: ${e}`)];
+  return {
+    version: result.version,
+    app,
+    static: staticPage,
+    ...(errors.length ? { error: errors.join(", ") } : {}),
+  };
 }
 
 function summarise(result) {
@@ -337,6 +385,7 @@ function summarise(result) {
     dashboardLcp: { ...lcp, ratio: ratio(lcp.app, lcp.static) },
     dashboardFcp: { ...fcp, ratio: ratio(fcp.app, fcp.static) },
     bookFirstPaint: { ...book, ratio: ratio(book.app, book.static), book: result.book },
+    lighthouse: summariseLighthouse(result.lighthouse),
     longTasks: {
       load: tasks((r) => r.app.longTasks),
       search: tasks((r) => r.searchTasks),
@@ -379,10 +428,31 @@ function print(result, summary) {
       value.worstRun === 0 ? "ok" : "OVER",
     );
   }
+  const lh = summary.lighthouse;
+  if (lh && !lh.app) row("Lighthouse mobile, first visit", "n/a", "", lh.error);
+  else if (lh) {
+    const figure = (key, v) =>
+      v === null ? "n/a" : key === "cls" ? v.toFixed(3) : key === "score" ? v.toFixed(2) : ms(v);
+    for (const { key, label, budget } of [
+      ...lighthouseMetrics,
+      { key: "score", label: "performance score", budget: scoreBudget },
+    ]) {
+      const within = key === "score" ? lh.app[key] >= budget : lh.app[key] <= budget;
+      row(
+        `Lighthouse mobile, first visit: ${label}`,
+        `app ${figure(key, lh.app[key])}`,
+        `static ${figure(key, lh.static[key])}`,
+        `${key === "score" ? ">=" : "<="} ${figure(key, budget)} ${lh.app[key] === null ? "n/a" : within ? "ok" : "OVER"}`,
+      );
+    }
+  }
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +
       (result.throttle > 1 ? `, CPU throttled ${result.throttle}x` : "") +
+      (summary.lighthouse?.version
+        ? `; Lighthouse ${summary.lighthouse.version}, median of ${summary.lighthouse.app.runs} runs each`
+        : "") +
       `\nbuild ${result.buildDir}\n`,
   );
   for (const r of rows)
@@ -392,6 +462,7 @@ function print(result, summary) {
         .join("  ")
         .trimEnd(),
     );
+  if (lh?.error && lh.app) console.log(`\nLighthouse runs that failed: ${lh.error}`);
   console.log("\nBudgets are reported, not enforced (DESIGN.md section 8). kB = 1000 bytes.");
 }
 
@@ -399,8 +470,15 @@ try {
   const opts = options();
   const result = await measure(opts);
   const summary = summarise(result);
-  if (opts.json) console.log(JSON.stringify({ ...summary, runs: result.runs }, null, 2));
+  if (opts.json)
+    console.log(
+      JSON.stringify({ ...summary, runs: result.runs, lighthouseRuns: result.lighthouse?.runs }, null, 2),
+    );
   else print(result, summary);
+  if (summary.lighthouse?.error) {
+    console.error(`bench: Lighthouse could not measure everything: ${summary.lighthouse.error}`);
+    process.exit(1);
+  }
   process.exit(0);
 } catch (error) {
   console.error(

@@ -59,6 +59,9 @@ describe("isAppNavigation", () => {
     ["assets/kestrin_v3_error_page.html", page, false],
     ["bundle/index-abc.js", page, false],
     ["manifest.webmanifest", page, false],
+    ["a/b/c", page, false],
+    ["about/", page, false],
+    ["downloaded_assets", page, false],
     ["", { mode: "navigate", destination: "iframe" }, false],
     ["", { mode: "cors", destination: "" }, false],
   ] as const)("%s %o: %s", (path, request, expected) => {

@@ -13,8 +13,11 @@ export function isAppNavigation(
   const base = new URL(scope);
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return false;
   const path = url.pathname.slice(base.pathname.length);
-  if (fileFolders.some((folder) => path.startsWith(folder))) return false;
-  // A name with an extension is a file, whichever folder it is in.
+  if (fileFolders.some((folder) => path.startsWith(folder) || path === folder.slice(0, -1))) return false;
+  // The app's relative links resolve from its own folder only, so a deeper path gets the server's
+  // 404 rather than a page whose scripts cannot load.
+  if (path.includes("/")) return false;
+  // A name with an extension is a file.
   return !/\.[^/]+$/.test(path) || path === "index.html";
 }
 
