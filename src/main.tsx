@@ -4,9 +4,12 @@ import "./frame/theme/fonts";
 import { buildAppConfig } from "./config/generated/appConfig";
 import { AppState, composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
+import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
 import { createWebPlatform } from "./app/webPlatform";
 
 export async function main(): Promise<void> {
+  // A page left open over a release reloads onto the new one when it misses a chunk.
+  reloadOnStaleChunk(browserStaleChunkHost());
   // The "binding": the adapters and the element the root view is attached to.
   const platform = createWebPlatform();
   const element = document.getElementById("root")!;
@@ -18,7 +21,8 @@ export async function main(): Promise<void> {
     startTransition(() => reactRoot.render(root));
   });
   // Offline start: the worker precaches the app and its content after the first visit.
-  void app.serviceWorker.register();
+  // A new release takes over at the next start, or at once while the user is still on the first page.
+  void app.serviceWorker.register(() => (app.navigatorKey.current?.routes.length ?? 1) <= 1);
 }
 
 void main();

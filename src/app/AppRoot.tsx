@@ -10,6 +10,7 @@ import useMediaQuery from "@mui/material/useMediaQuery";
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { AudioRouteObserver, CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { CompositionProvider } from "../toolkit/composition";
+import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
 import type { AppConfig } from "../config/appConfig";
@@ -21,7 +22,7 @@ import { PageOverlayScope } from "../frame/pageOverlay";
 import { toMuiTheme } from "../frame/theme/muiTheme";
 import type { App } from "./composeApp";
 import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
-import { PlacementPage } from "./pageFactory";
+import { PageFailure, PlacementPage } from "./pageFactory";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
 
 /** How long a change of theme takes, linearly. */
@@ -104,18 +105,24 @@ function AppShell({ app }: { readonly app: App }) {
           },
         }}
       />
-      <LaunchNoticeGate
-        notice={config.launchNotice}
-        licenseAgreement={config.licenseAgreement}
-        navigatorKey={navigatorKey}
+      {/* Pages catch their own failures; this catches the rest, so the root never goes empty. */}
+      <ErrorBoundary
+        onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
+        fallback={(error, retry) => <PageFailure error={error} retry={retry} />}
       >
-        <Navigator
-          routeMap={routeMap}
-          initialRoute={config.homeRoute}
-          observers={observers}
+        <LaunchNoticeGate
+          notice={config.launchNotice}
+          licenseAgreement={config.licenseAgreement}
           navigatorKey={navigatorKey}
-        />
-      </LaunchNoticeGate>
+        >
+          <Navigator
+            routeMap={routeMap}
+            initialRoute={config.homeRoute}
+            observers={observers}
+            navigatorKey={navigatorKey}
+          />
+        </LaunchNoticeGate>
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { AudioPlayerActivity, type AboutActivity } from "../config/activity";
 import { AboutPlacement, AudioPlayerPlacement, type ActivityPlacement } from "../config/placement";
@@ -56,6 +56,22 @@ describe("the page factory", () => {
   it("cannot make a page whose route belongs to an activity of another kind", () => {
     const wrong = new AboutPlacement(thirdAudio.activity as unknown as AboutActivity);
     expect(() => buildPage(wrong, composeTestApp().app)).toThrow(TypeError);
+  });
+
+  it("shows a page that cannot be built in its own place, reported, with the pages below kept", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const wrong = new AboutPlacement(thirdAudio.activity as unknown as AboutActivity);
+    const { navigator, fakes, stack } = renderInApp({
+      initialRoute: "/home",
+      routes: { "/home": () => <p>home page</p>, "/wrong": () => <PlacementPage placement={wrong} /> },
+    });
+    act(() => void navigator.pushNamed("/wrong"));
+    const failure = await screen.findByRole("alert", { name: "This page could not be shown" });
+    expect(failure).toHaveTextContent(/is a AudioPlayerActivity, not one for a about page/);
+    expect(screen.getByText("home page")).toBeInTheDocument();
+    expect(stack()).toEqual(["/home", "/wrong"]);
+    expect(fakes.crashReporter.captures.map((c) => c.error)).toEqual([expect.any(TypeError)]);
+    quiet.mockRestore();
   });
 });
 

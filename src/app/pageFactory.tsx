@@ -2,8 +2,9 @@
  * The page of each placement kind. A route's page always shows the activity of the first placement
  * that carries the route id, even when a later placement with the same id supplied the route.
  * Pages other than the dashboard and About are loaded when first opened, to keep the first load small.
+ * A page that cannot be built (or whose code does not load) shows its failure in its own place.
  */
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
 import {
   AboutActivity,
   AudioPlayerActivity,
@@ -15,17 +16,35 @@ import {
 import type { AppConfig } from "../config/appConfig";
 import type { App } from "./composeApp";
 import type { ActivityPlacement } from "../config/placement";
+import { ErrorRetryView } from "../frame/ErrorRetryView";
+import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { useApp } from "./appContext";
+import { isStaleChunkError } from "./staleChunks";
 import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
 
-const WebPage = lazy(() => import("../content/webpage/WebPage").then((m) => ({ default: m.WebPage })));
-const GalleryPage = lazy(() =>
-  import("../content/gallery/GalleryPage").then((m) => ({ default: m.GalleryPage })),
-);
-const AudioPlayerPage = lazy(() =>
-  import("../audio/AudioPlayerPage").then((m) => ({ default: m.AudioPlayerPage })),
-);
+/**
+ * A page whose code loads when first shown. Each mount makes its own lazy component, so building
+ * the page again after a failed load asks for the code again.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P> | undefined>): ComponentType<P> {
+  return function LazyPage(props: P) {
+    const [Page] = useState(() =>
+      lazy(() =>
+        load().then((page) =>
+          // No module: the stale-chunk handler is reloading the app, so the page waits for that.
+          page ? { default: page } : new Promise<never>(() => {}),
+        ),
+      ),
+    );
+    return <Page {...props} />;
+  };
+}
+
+// An import whose failure the stale-chunk handler took over answers no module at all.
+const WebPage = lazyPage(() => import("../content/webpage/WebPage").then((m) => m?.WebPage));
+const GalleryPage = lazyPage(() => import("../content/gallery/GalleryPage").then((m) => m?.GalleryPage));
+const AudioPlayerPage = lazyPage(() => import("../audio/AudioPlayerPage").then((m) => m?.AudioPlayerPage));
 
 /** The activity the page of `placement` shows: that of the first placement with the same route. */
 export function pageActivity(placement: ActivityPlacement, config: AppConfig): Activity {
@@ -80,7 +99,40 @@ function LazyPage({ children }: { readonly children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-/** The page of a placement, reading the configuration from the view tree. */
+/** The page of a placement, built inside its own error boundary. */
 export function PlacementPage({ placement }: { readonly placement: ActivityPlacement }) {
-  return buildPage(placement, useApp());
+  const app = useApp();
+  return (
+    <ErrorBoundary
+      onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
+      fallback={(error, retry) => <PageFailure error={error} retry={retry} />}
+    >
+      <BuiltPage placement={placement} app={app} />
+    </ErrorBoundary>
+  );
+}
+
+function BuiltPage({ placement, app }: { readonly placement: ActivityPlacement; readonly app: App }) {
+  return buildPage(placement, app);
+}
+
+/**
+ * In place of a page that failed: its error, and "Try again". Code that did not load belongs to an
+ * older release than the server has now, so trying again loads the app anew.
+ */
+export function PageFailure({ error, retry }: { readonly error: unknown; readonly retry: () => void }) {
+  const stale = isStaleChunkError(error);
+  return (
+    <ErrorRetryView
+      title={stale ? "Update available" : "This page could not be shown"}
+      message={
+        stale
+          ? "A new version of the app is out. Try again to load it."
+          : error instanceof Error
+            ? error.message
+            : String(error)
+      }
+      retry={stale ? () => window.location.reload() : retry}
+    />
+  );
 }

@@ -1,13 +1,39 @@
 import { createServiceWorkerClient } from "./register";
-import { isAppNavigation, notificationClickMessage } from "./routing";
+import { isAppNavigation, notificationClickMessage, skipWaitingMessage } from "./routing";
+
+class FakeWorker extends EventTarget {
+  readonly messages: unknown[] = [];
+  state = "installing";
+  postMessage(message: unknown) {
+    this.messages.push(message);
+  }
+  become(state: string) {
+    this.state = state;
+    this.dispatchEvent(new Event("statechange"));
+  }
+}
+
+class FakeRegistration extends EventTarget {
+  waiting: FakeWorker | null = null;
+  installing: FakeWorker | null = null;
+  /** A new release starts installing. */
+  update() {
+    this.installing = new FakeWorker();
+    this.dispatchEvent(new Event("updatefound"));
+    return this.installing;
+  }
+}
 
 class FakeContainer extends EventTarget {
   readonly registrations: Array<{ url: string; scope?: string }> = [];
+  readonly registration = new FakeRegistration();
+  /** The worker controlling the page; none on a first visit. */
+  controller: object | null = null;
   fail = false;
   async register(url: string | URL, options?: RegistrationOptions) {
     this.registrations.push({ url: String(url), scope: options?.scope });
     if (this.fail) throw new Error("SecurityError");
-    return {} as ServiceWorkerRegistration;
+    return this.registration as unknown as ServiceWorkerRegistration;
   }
   deliver(data: unknown) {
     this.dispatchEvent(new MessageEvent("message", { data }));
@@ -45,6 +71,41 @@ describe("the service worker client", () => {
     stop();
     container.deliver(notificationClickMessage({ path: "late" }));
     expect(heard).toEqual([{ path: "kestrinV3://dashboard_1674987750_919ff323f0" }, null]);
+  });
+});
+
+describe("updates", () => {
+  it("lets a release that waits at start take over, then loads the app again once", async () => {
+    const container = new FakeContainer();
+    container.controller = {};
+    const waiting = new FakeWorker();
+    container.registration.waiting = waiting;
+    const reloads: number[] = [];
+    await createServiceWorkerClient(asContainer(container), true, () => reloads.push(1)).register();
+    expect(waiting.messages).toEqual([skipWaitingMessage]);
+    expect(reloads).toEqual([]);
+    container.dispatchEvent(new Event("controllerchange"));
+    container.dispatchEvent(new Event("controllerchange"));
+    expect(reloads).toEqual([1]);
+  });
+
+  it.each([
+    ["while the user is still on the first page", true, [skipWaitingMessage]],
+    ["not once the user has moved on", false, []],
+  ])("takes a release that installs mid-visit %s", async (_when, untouched, messages) => {
+    const container = new FakeContainer();
+    container.controller = {};
+    await createServiceWorkerClient(asContainer(container), true, () => {}).register(() => untouched);
+    const worker = container.registration.update();
+    worker.become("installed");
+    expect(worker.messages).toEqual(messages);
+  });
+
+  it("leaves a first install alone: it takes over by itself", async () => {
+    const container = new FakeContainer();
+    container.registration.waiting = new FakeWorker();
+    await createServiceWorkerClient(asContainer(container), true, () => {}).register(() => true);
+    expect(container.registration.waiting.messages).toEqual([]);
   });
 });
 

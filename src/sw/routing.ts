@@ -29,3 +29,14 @@ export interface NotificationClickMessage {
 export function notificationClickMessage(data: unknown): NotificationClickMessage {
   return { type: "notification-click", data: data ?? null };
 }
+
+/** What the page sends a waiting worker to make it take over. */
+export const skipWaitingMessage = { type: "skip-waiting" } as const;
+
+export function isSkipWaitingMessage(message: unknown): boolean {
+  return (
+    typeof message === "object" &&
+    message !== null &&
+    (message as { type?: unknown }).type === skipWaitingMessage.type
+  );
+}

@@ -14,7 +14,7 @@ import {
 import { RangeRequestsPlugin } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { isAppNavigation, notificationClickMessage } from "./routing";
+import { isAppNavigation, isSkipWaitingMessage, notificationClickMessage } from "./routing";
 
 // The worker's own library types cannot join the app's program (they clash with the DOM's), so the
 // few parts of the worker scope used here are declared locally.
@@ -37,10 +37,15 @@ declare const self: {
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
+  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 
-void self.skipWaiting();
+// A new release waits until the page asks it to take over (at its next start, see register.ts), so
+// a page that is still open keeps the files of its own release. The first install takes over at once.
+self.addEventListener("message", (event) => {
+  if (isSkipWaitingMessage(event.data)) void self.skipWaiting();
+});
 clientsClaim();
 
 // Packaged tracks are precached whole; the audio element asks for byte ranges of them.

@@ -1,3 +1,4 @@
+import { developerLog } from "../../toolkit/debug";
 import { createWebPreferences } from "./web";
 
 describe("web preferences", () => {
@@ -25,5 +26,43 @@ describe("web preferences", () => {
     } finally {
       blocked.mockRestore();
     }
+  });
+
+  it("honours what is stored when the quota is full, keeps a failed write for this visit and saves it later", async () => {
+    localStorage.setItem("talvenor.licenseAgreementAccepted", "true");
+    let full = true;
+    const setItem = Storage.prototype.setItem;
+    const quota = vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, k, v) {
+      if (full) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem.call(this, k, v);
+    });
+    try {
+      const prefs = await createWebPreferences().instance();
+      expect(prefs.getBool("licenseAgreementAccepted")).toBe(true);
+
+      await prefs.setBool("launchNoticeShown", true);
+      expect(prefs.getBool("launchNoticeShown")).toBe(true);
+      expect(localStorage.getItem("talvenor.launchNoticeShown")).toBeNull();
+      expect(developerLog().at(-1)?.message).toMatch(/^Preferences: could not store launchNoticeShown: /);
+
+      full = false;
+      await prefs.setInt("rateApp_launches", 2);
+      expect(localStorage.getItem("talvenor.launchNoticeShown")).toBe("true");
+      expect(localStorage.getItem("talvenor.rateApp_launches")).toBe("2");
+    } finally {
+      quota.mockRestore();
+    }
+  });
+
+  it.each([
+    ['"false"', undefined],
+    ['"true"', undefined],
+    ["1", undefined],
+    ["not json", undefined],
+    ["false", false],
+  ])("reads a boolean stored as %s as %s", async (raw, expected) => {
+    localStorage.setItem("talvenor.licenseAgreementAccepted", raw);
+    const prefs = await createWebPreferences().instance();
+    expect(prefs.getBool("licenseAgreementAccepted")).toBe(expected);
   });
 });
