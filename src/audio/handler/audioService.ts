@@ -2,7 +2,7 @@
 import type { BackgroundMediaConfig, BackgroundMediaPort } from "../../platform/backgroundMedia/port";
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { CurrentAudioActivityCubit } from "../currentAudioActivity";
-import { AudioHandler, type AudioHandlerDeps } from "./audioHandler";
+import type { AudioHandler, AudioHandlerDeps } from "./audioHandler";
 
 /** The service's settings for this app; `applicationId` names the notification channel. */
 export function audioServiceConfig(applicationId: string): BackgroundMediaConfig {
@@ -32,13 +32,21 @@ export type InitAudioService = (
   tracks: readonly MediaItem[],
 ) => Promise<AudioHandler>;
 
-/** `initAudioService` over a media service port; nothing prevents a second initialisation. */
+/**
+ * `initAudioService` over a media service port; nothing prevents a second initialisation. The
+ * handler's code comes with the player page's chunk, not with the app's first load.
+ */
 export function audioServiceStarter(
   backgroundMedia: BackgroundMediaPort,
   applicationId: string,
   handlerDeps: AudioHandlerDeps,
 ): InitAudioService {
   const config = audioServiceConfig(applicationId);
-  return (currentActivity, startIndex, tracks) =>
-    backgroundMedia.init(() => new AudioHandler(currentActivity, startIndex, tracks, handlerDeps), config);
+  return async (currentActivity, startIndex, tracks) => {
+    const { AudioHandler } = await import("./audioHandler");
+    return backgroundMedia.init(
+      () => new AudioHandler(currentActivity, startIndex, tracks, handlerDeps),
+      config,
+    );
+  };
 }

@@ -134,9 +134,9 @@ export class FakeAudioEngine implements AudioEnginePort {
     this.disposed = true;
   }
 
-  /** Moves the position on by `ms` of playing time. */
+  /** Moves the position on by `ms` of the item's time. */
   advance(ms: number): void {
-    this.position += ms * this.speed;
+    this.position += ms;
     this.positions.next(this.position);
   }
 
