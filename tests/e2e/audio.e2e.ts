@@ -314,6 +314,21 @@ test.describe("audio books offline", () => {
       .toBe(true);
     await context.setOffline(true);
     await page.reload();
+    // Byte ranges come from the precache, as the audio element asks for them.
+    const track = "downloaded_assets/audioplayeronline_1675001075_f37bc6475b/file_1675001211042.mp3";
+    const answers = await page.evaluate(async (url) => {
+      const answer = async (range: string) => {
+        const response = await fetch(url, { headers: { Range: range } });
+        return [
+          response.status,
+          (await response.arrayBuffer()).byteLength,
+          response.headers.get("content-range"),
+        ];
+      };
+      return [await answer("bytes=100-199"), await answer("bytes=99999999-")];
+    }, track);
+    expect(answers[0]).toEqual([206, 100, expect.stringMatching(/^bytes 100-199\/\d+$/)]);
+    expect(answers[1][0]).toBe(416);
     const audio = await openBook(page, lantern);
     await expect(nowPlaying(audio)).toHaveText("Chapter One: The Lamp");
     await play(audio);
