@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
-// book's first paint in Chromium beside static pages of the same content, and long tasks while the
-// dashboard loads, the search bar types and the dashboard scrolls. Budgets are reported, never
+// book's first paint in Chromium beside static pages of the same content, long tasks while the
+// dashboard loads, the search bar types and the dashboard scrolls, and on the audio page (4x CPU
+// throttling) the time from a tap on play to sound and the long tasks while the track plays. Budgets are reported, never
 // asserted: it exits 0 unless something could not be measured.
 //
 //   npm run bench                       builds into a temporary folder and measures that
@@ -22,6 +23,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { audioThrottle, measureAudio, tapToSoundBudget } from "./bench/audio.mjs";
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
 import { installProbe } from "./bench/probe.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
@@ -41,6 +43,8 @@ const selectors = {
 };
 const acceptedKeys = ["talvenor.licenseAgreementAccepted", "talvenor.launchNoticeShown"];
 const searchText = "audio player";
+/** The audio book whose first track the audio run plays. */
+const audioBook = "Talvenor";
 /** After the first tile is painted, the load's trailing work still counts as loading. */
 const loadSettleMs = 1000;
 
@@ -300,6 +304,7 @@ async function measure(opts) {
         result.staticBook = await openBook(page, staticUrl, book);
         await context.close();
       }
+      result.audio = await measureAudio(browser, appUrl, { viewport, acceptedKeys, bookTitle: audioBook });
       runs.push(result);
     }
     if (process.stderr.isTTY) process.stderr.write("\x1b[2K\r");
@@ -341,6 +346,11 @@ function summarise(result) {
       load: tasks((r) => r.app.longTasks),
       search: tasks((r) => r.searchTasks),
       scroll: tasks((r) => r.scrollTasks),
+      audio: tasks((r) => r.audio.longTasks),
+    },
+    tapToSound: {
+      median: m((r) => r.audio.tapToPlaying),
+      worst: Math.max(...result.runs.map((r) => r.audio.tapToPlaying)),
     },
   };
 }
@@ -371,6 +381,7 @@ function print(result, summary) {
     ["long tasks > 50 ms: dashboard load", summary.longTasks.load],
     [`long tasks > 50 ms: typing "${searchText}"`, summary.longTasks.search],
     ["long tasks > 50 ms: scrolling the dashboard", summary.longTasks.scroll],
+    [`long tasks > 50 ms: a track playing (CPU ${audioThrottle}x)`, summary.longTasks.audio],
   ]) {
     row(
       label,
@@ -379,6 +390,12 @@ function print(result, summary) {
       value.worstRun === 0 ? "ok" : "OVER",
     );
   }
+  row(
+    `tap on play to sound (CPU ${audioThrottle}x)`,
+    `${ms(summary.tapToSound.median)} (worst ${ms(summary.tapToSound.worst)})`,
+    `<= ${tapToSoundBudget} ms`,
+    summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
+  );
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +
