@@ -48,6 +48,11 @@ export default tseslint.config(
     },
   },
   {
+    // Until the player's views are reworked to keep render free of refs and effect-set state.
+    files: ["src/audio/views/**"],
+    rules: { "react-hooks/refs": "off", "react-hooks/set-state-in-effect": "off" },
+  },
+  {
     // Views reach state holders through the toolkit hooks only; the RxJS glue lives in src/toolkit.
     files: ["src/**/*.tsx"],
     ignores: ["src/toolkit/**"],

@@ -39,6 +39,8 @@ export default defineConfig({
           "bundle/**/*.{js,css,woff2,png,svg}",
           "downloaded_assets/**/*.{html,htm,css,jpg,jpeg,png,m3u,mp3,json,woff2}",
           "assets/**/*.{html,htm,css,jpg,jpeg,png,m3u,mp3,json,woff2}",
+          // The music icon of the media notification.
+          "packages/**/*.png",
         ],
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         rollupFormat: "iife",

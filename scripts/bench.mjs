@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
 // book's first paint in Chromium beside static pages of the same content, long tasks while the
-// dashboard loads, the search bar types and the dashboard scrolls, and Lighthouse's mobile run of
-// the first visit beside the static dashboard. Budgets are reported, never asserted: it exits 0
-// unless something could not be measured.
+// dashboard loads, the search bar types and the dashboard scrolls, on the audio page (4x CPU
+// throttling) the time from a tap on play to sound and the long tasks while the track plays, and
+// Lighthouse's mobile run of the first visit beside the static dashboard. Budgets are reported,
+// never asserted: it exits 0 unless something could not be measured.
 //
 //   npm run bench                       builds into a temporary folder and measures that
 //   npm run bench -- dist               measures an existing build
@@ -24,6 +25,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
+import { audioThrottle, measureAudio, tapToSoundBudget } from "./bench/audio.mjs";
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
 import { lighthouseMetrics, runLighthouse, scoreBudget, summariseRuns } from "./bench/lighthouse.mjs";
 import { installProbe } from "./bench/probe.mjs";
@@ -44,6 +46,8 @@ const selectors = {
 };
 const acceptedKeys = ["talvenor.licenseAgreementAccepted", "talvenor.launchNoticeShown"];
 const searchText = "audio player";
+/** The audio book whose first track the audio run plays. */
+const audioBook = "Talvenor";
 /** After the first tile is painted, the load's trailing work still counts as loading. */
 const loadSettleMs = 1000;
 
@@ -311,6 +315,7 @@ async function measure(opts) {
         result.staticBook = await openBook(page, staticUrl, book);
         await context.close();
       }
+      result.audio = await measureAudio(browser, appUrl, { viewport, acceptedKeys, bookTitle: audioBook });
       runs.push(result);
     }
     let lighthouseResult = null;
@@ -390,6 +395,11 @@ function summarise(result) {
       load: tasks((r) => r.app.longTasks),
       search: tasks((r) => r.searchTasks),
       scroll: tasks((r) => r.scrollTasks),
+      audio: tasks((r) => r.audio.longTasks),
+    },
+    tapToSound: {
+      median: m((r) => r.audio.tapToPlaying),
+      worst: Math.max(...result.runs.map((r) => r.audio.tapToPlaying)),
     },
   };
 }
@@ -420,6 +430,7 @@ function print(result, summary) {
     ["long tasks > 50 ms: dashboard load", summary.longTasks.load],
     [`long tasks > 50 ms: typing "${searchText}"`, summary.longTasks.search],
     ["long tasks > 50 ms: scrolling the dashboard", summary.longTasks.scroll],
+    [`long tasks > 50 ms: a track playing (CPU ${audioThrottle}x)`, summary.longTasks.audio],
   ]) {
     row(
       label,
@@ -446,6 +457,12 @@ function print(result, summary) {
       );
     }
   }
+  row(
+    `tap on play to sound (CPU ${audioThrottle}x)`,
+    `${ms(summary.tapToSound.median)} (worst ${ms(summary.tapToSound.worst)})`,
+    `<= ${tapToSoundBudget} ms`,
+    summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
+  );
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +

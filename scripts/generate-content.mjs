@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 // Generates the sample content delivered with the app into static/: cover and tile pictures, the thirty quote
-// pictures, the six books and the web view's error page. Needs ImageMagick (`convert`) and Debian's
-// fonts-dejavu-core. Re-running rewrites the same files with the same bytes; files it does not make (tracks,
-// playlists) are left alone.
+// pictures, the six books, the three audio books (tracks, playlists, music icon) and the web view's error page.
+// Needs ImageMagick (`convert`) and Debian's fonts-dejavu-core, espeak-ng and lame. Re-running rewrites the same
+// files with the same bytes.
 //
-//   node scripts/generate-content.mjs [--only=covers,quotes,books,error]
+//   node scripts/generate-content.mjs [--only=covers,quotes,books,audio,error]
 import { statSync } from "node:fs";
 import { relative } from "node:path";
 import process from "node:process";
+import { generateAudio } from "./content/audio.mjs";
 import { generateBooks, specialLinks } from "./content/books.mjs";
 import { STATIC_DIR, readContent } from "./content/catalogue.mjs";
 import { generateCovers } from "./content/covers.mjs";
@@ -19,6 +20,7 @@ const steps = {
   covers: generateCovers,
   quotes: generateQuotes,
   books: generateBooks,
+  audio: generateAudio,
   error: generateErrorPage,
 };
 

@@ -8,7 +8,7 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { AudioRouteObserver, CurrentAudioActivityScope } from "../audio/currentAudioActivity";
+import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { CompositionProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { Navigator } from "../toolkit/navigator/Navigator";
@@ -50,7 +50,7 @@ export function AppRoot({ app }: { readonly app: App }) {
 export function AppProviders({ app, children }: { readonly app: App; readonly children?: ReactNode }) {
   return (
     <CompositionProvider value={app}>
-      <CurrentAudioActivityScope.ValueProvider value={app.currentAudioActivity}>
+      <CurrentAudioActivityScope.ValueProvider value={app.audio.currentAudioActivity}>
         <PageOverlayScope.ValueProvider value={app.pageOverlay}>{children}</PageOverlayScope.ValueProvider>
       </CurrentAudioActivityScope.ValueProvider>
     </CompositionProvider>
@@ -88,7 +88,7 @@ function AppShell({ app }: { readonly app: App }) {
   const routeMap = useMemo(() => buildRouteMap(config.placements), [config]);
   const observers = useMemo<readonly NavigatorObserver[]>(
     () => [
-      new AudioRouteObserver(app.currentAudioActivity),
+      app.audio.routeObserver,
       new CrashReportNavigationObserver(app.platform.crashReporter),
       new RouteListObserver(app.activityNavigator, config.placements),
     ],

@@ -13,7 +13,7 @@ import {
 import { createPageSearch } from "../content/search/pageSearch";
 import type { SearchResultsScope } from "../content/search/SearchResultsView";
 import type { WebPageDeps } from "../content/webpage/WebPage";
-import { CurrentAudioActivityCubit } from "../audio/currentAudioActivity";
+import { createAudioServices, type AudioServices } from "../audio/audioServices";
 import type { FrameScope, FrameSlots } from "../frame/frameScope";
 import { PageOverlayCubit } from "../frame/pageOverlay";
 import type { Platform } from "../platform/platform";
@@ -48,7 +48,8 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly launchExternal: LaunchExternal;
   /** The root provider container's overrides. */
   readonly rootOverrides: readonly ProviderOverride[];
-  readonly currentAudioActivity: CurrentAudioActivityCubit;
+  /** The current audio activity, the one audio handler's holder and what player pages need. */
+  readonly audio: AudioServices;
   readonly statsService: StatsService;
   readonly adManager: AdManager;
   readonly bannerAdRegistry: BannerAdRegistry;
@@ -62,6 +63,7 @@ export interface App extends FrameScope, SearchResultsScope {
   /** What the pages of the feature layers are built with. */
   readonly pages: {
     readonly webPage: WebPageDeps;
+    readonly audioPlayer: AudioServices;
   };
 }
 
@@ -82,6 +84,14 @@ export function composeApp({ platform, config, appState, serviceWorker }: Compos
   const bannerAdRegistry = new BannerAdRegistry();
   const ratingPrompt = new RatingPrompt();
   let firebaseSink: FirebaseAnalyticsSink | undefined;
+  const audio = createAudioServices({
+    audioEngineFactory: platform.audioEngine,
+    backgroundMedia: platform.backgroundMedia,
+    tempFiles: platform.tempFiles,
+    orientation: platform.orientation,
+    lifecycle: platform.lifecycle,
+    applicationId: config.applicationId,
+  });
   const openExternally: LaunchExternal = (url) => launchExternal(platform.urlLauncher, url);
 
   return {
@@ -92,7 +102,7 @@ export function composeApp({ platform, config, appState, serviceWorker }: Compos
     activityNavigator,
     launchExternal: openExternally,
     rootOverrides: [commerceConfigOverride(config)],
-    currentAudioActivity: new CurrentAudioActivityCubit(platform.orientation),
+    audio,
     statsService,
     adManager,
     bannerAdRegistry,
@@ -114,6 +124,7 @@ export function composeApp({ platform, config, appState, serviceWorker }: Compos
         launchExternal: openExternally,
         webView: platform.webView,
       },
+      audioPlayer: audio,
     },
   };
 }

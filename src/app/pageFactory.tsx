@@ -88,7 +88,10 @@ export function buildPage(placement: ActivityPlacement, app: App): ReactNode {
     case "audio":
       return (
         <LazyPage>
-          <AudioPlayerPage activity={expectKind(activity, AudioPlayerActivity, placement)} />
+          <AudioPlayerPage
+            activity={expectKind(activity, AudioPlayerActivity, placement)}
+            deps={app.pages.audioPlayer}
+          />
         </LazyPage>
       );
   }

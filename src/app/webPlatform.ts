@@ -1,6 +1,8 @@
 /** The browser adapters behind every port; the entry point hands them to the composition root. */
 import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
+import { createWebAudioEngine } from "../platform/audioEngine/web";
+import { createWebMediaSession } from "../platform/backgroundMedia/web";
 import { createSentryCrashReporter } from "../platform/crashReporter/web";
 import { createWebFirebase } from "../platform/firebase/web";
 import { createWebLifecycle } from "../platform/lifecycle/web";
@@ -11,8 +13,10 @@ import { createWebTempFiles } from "../platform/tempFiles/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
 import { IframeWebView } from "../platform/webView/web";
 import { settings } from "../config/generated/settings";
+import { assetUrl } from "../toolkit/assetBundle";
 
 export function createWebPlatform(): Platform {
+  const tempFiles = createWebTempFiles();
   return {
     preferences: createWebPreferences(),
     urlLauncher: createWebUrlLauncher(),
@@ -22,7 +26,9 @@ export function createWebPlatform(): Platform {
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),
-    tempFiles: createWebTempFiles(),
+    tempFiles,
+    audioEngine: () => createWebAudioEngine({ assetUrl }),
+    backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
     webView: IframeWebView,
   };
 }

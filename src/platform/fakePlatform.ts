@@ -1,6 +1,8 @@
 /** A fresh set of fakes behind every port, for tests; each can be replaced through `overrides`. */
 import { FakeAnalyticsAgent } from "./analyticsAgent/fake";
 import { FakeAppCloser } from "./appCloser/fake";
+import { FakeAudioEngine } from "./audioEngine/fake";
+import { FakeBackgroundMedia } from "./backgroundMedia/fake";
 import { FakeCrashReporter } from "./crashReporter/fake";
 import { FakeFirebase } from "./firebase/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
@@ -21,12 +23,16 @@ export interface FakePlatform extends Platform {
   readonly firebase: FakeFirebase;
   readonly orientation: FakeOrientation;
   readonly tempFiles: FakeTempFiles;
+  readonly backgroundMedia: FakeBackgroundMedia;
+  /** The engines made so far, oldest first. */
+  readonly audioEngines: FakeAudioEngine[];
   /** The fake web view behind `webView`, to drive its callbacks. */
   readonly fakeWebView: FakeWebView;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const fakeWebView = overrides.fakeWebView ?? createFakeWebView();
+  const audioEngines: FakeAudioEngine[] = [];
   return {
     preferences: new FakePreferences(),
     urlLauncher: new FakeUrlLauncher(),
@@ -37,6 +43,13 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     firebase: new FakeFirebase(),
     orientation: new FakeOrientation(),
     tempFiles: new FakeTempFiles(),
+    backgroundMedia: new FakeBackgroundMedia(),
+    audioEngines,
+    audioEngine: () => {
+      const engine = new FakeAudioEngine();
+      audioEngines.push(engine);
+      return engine;
+    },
     fakeWebView,
     webView: fakeWebView.WebView,
     ...overrides,

@@ -4,6 +4,8 @@
  */
 import type { AnalyticsAgentPort } from "./analyticsAgent/port";
 import type { AppCloserPort } from "./appCloser/port";
+import type { AudioEngineFactory } from "./audioEngine/port";
+import type { BackgroundMediaPort } from "./backgroundMedia/port";
 import type { CrashReporterPort } from "./crashReporter/port";
 import type { FirebasePort } from "./firebase/port";
 import type { AppLifecyclePort } from "./lifecycle/port";
@@ -23,6 +25,9 @@ export interface Platform {
   readonly firebase: FirebasePort;
   readonly orientation: OrientationPort;
   readonly tempFiles: TempFilesPort;
+  /** Makes an audio engine: one per audio handler. */
+  readonly audioEngine: AudioEngineFactory;
+  readonly backgroundMedia: BackgroundMediaPort;
   /** The in-app web view: a component that pages draw. */
   readonly webView: WebViewComponent;
 }

@@ -40,3 +40,15 @@ export function isSkipWaitingMessage(message: unknown): boolean {
     (message as { type?: unknown }).type === skipWaitingMessage.type
   );
 }
+
+/**
+ * False for a single byte range that starts at or past the end of a `size`-byte file (or asks for
+ * an empty suffix): the answer is 416, not an empty 206. Anything else is for the range plugin.
+ */
+export function isSatisfiableRange(header: string, size: number): boolean {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return true;
+  const [, start, end] = match;
+  if (start !== "") return Number(start) < size;
+  return end === "" || Number(end) > 0;
+}

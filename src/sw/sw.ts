@@ -14,7 +14,12 @@ import {
 import { RangeRequestsPlugin } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { isAppNavigation, isSkipWaitingMessage, notificationClickMessage } from "./routing";
+import {
+  isAppNavigation,
+  isSatisfiableRange,
+  isSkipWaitingMessage,
+  notificationClickMessage,
+} from "./routing";
 
 // The worker's own library types cannot join the app's program (they clash with the DOM's), so the
 // few parts of the worker scope used here are declared locally.
@@ -48,8 +53,28 @@ self.addEventListener("message", (event) => {
 });
 clientsClaim();
 
-// Packaged tracks are precached whole; the audio element asks for byte ranges of them.
-addPlugins([new RangeRequestsPlugin()]);
+// Packaged tracks are precached whole; the audio element asks for byte ranges of them. A range past
+// the end gets 416: the range plugin would answer an empty 206 with a malformed Content-Range.
+const ranges = new RangeRequestsPlugin();
+addPlugins([
+  {
+    cachedResponseWillBeUsed: async (param) => {
+      const range = param.request.headers.get("range");
+      const cached = param.cachedResponse;
+      if (range && cached) {
+        const size = (await cached.clone().blob()).size;
+        if (!isSatisfiableRange(range, size)) {
+          return new Response(null, {
+            status: 416,
+            statusText: "Range Not Satisfiable",
+            headers: { "Content-Range": `bytes */${size}` },
+          });
+        }
+      }
+      return ranges.cachedResponseWillBeUsed!(param);
+    },
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 

@@ -167,7 +167,7 @@ test.describe("dashboard", () => {
       const framed = page.getByRole("region", { name: label });
       await expect(framed).toBeVisible();
       await expect(framed.locator("header").getByRole("heading", { level: 1 })).toHaveText(title);
-      await expect(framed.getByRole("button", { name: "Back" })).toBeVisible();
+      await expect(framed.getByRole("button", { name: "Back", exact: true })).toBeVisible();
       await expect(framed.getByRole("button", { name: "About" })).toBeVisible();
 
       await page.goBack();

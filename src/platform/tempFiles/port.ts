@@ -20,13 +20,20 @@ export interface TempFilesPort {
   objectUrl(fileUrl: string): Promise<string>;
 }
 
-/** "file:///" followed by the file's absolute path without its leading "/". */
+/**
+ * "file:///" followed by the file's absolute path without its leading "/", each segment
+ * percent-encoded, so names with "%", "#", "?" or blanks survive the way back.
+ */
 export function fileUrlOf(path: string): string {
-  return "file:///" + path.replace(/^\/+/, "");
+  return "file:///" + path.replace(/^\/+/, "").split("/").map(encodeURIComponent).join("/");
 }
 
-/** The absolute path of a "file:///" URL, or undefined for any other URL. */
+/** The absolute path of a "file:///" URL, or undefined for any other (or a malformed) URL. */
 export function pathOfFileUrl(url: string): string | undefined {
   if (!url.startsWith("file:///")) return undefined;
-  return "/" + decodeURI(url.slice("file:///".length));
+  try {
+    return "/" + url.slice("file:///".length).split("/").map(decodeURIComponent).join("/");
+  } catch {
+    return undefined;
+  }
 }

@@ -1,3 +1,4 @@
+import { fileUrlOf, pathOfFileUrl } from "./port";
 import { createWebTempFiles, segmentsUnderTemp } from "./web";
 
 describe("temporary files in the browser", () => {
@@ -10,6 +11,19 @@ describe("temporary files in the browser", () => {
 
   it.each(["/etc/passwd", "/tmp/../x", "/tmp/a//b", "/tmpx/y", "/tmp/"])("refuses %s", (path) => {
     expect(() => segmentsUnderTemp(path)).toThrow("Not a temporary file");
+  });
+
+  it.each([
+    ["/tmp/music.png", "file:///tmp/music.png"],
+    ["/tmp/imageThe Harbour at Dawn.jpg", "file:///tmp/imageThe%20Harbour%20at%20Dawn.jpg"],
+    ["/tmp/image100% #1?.jpg", "file:///tmp/image100%25%20%231%3F.jpg"],
+  ])("writes %s as %s and reads it back", (path, url) => {
+    expect(fileUrlOf(path)).toBe(url);
+    expect(pathOfFileUrl(url)).toBe(path);
+  });
+
+  it.each(["https://a.test/x.png", "file:///tmp/bad%E0.png"])("finds no temporary file in %s", (url) => {
+    expect(pathOfFileUrl(url)).toBeUndefined();
   });
 
   it("keeps files in memory where the browser has no private file system", async () => {

@@ -1,11 +1,14 @@
 /**
  * Temporary files in the Origin Private File System, under a folder of their own; where the
  * browser has no OPFS (or refuses it, as some private modes do), in memory for the life of the page.
- * Object URLs handed out for a file are revoked when the file is written again or deleted.
+ * Object URLs handed out for a file are revoked when the file is written again or deleted, after a
+ * grace period: whoever was just handed the old URL (the media session fetching its artwork) still
+ * reads the old content instead of failing.
  */
 import { pathOfFileUrl, type TempFilesPort } from "./port";
 
 const directoryPath = "/tmp";
+const revokeAfterMs = 30_000;
 
 interface FileStore {
   write(name: string, data: Blob): Promise<void>;
@@ -101,7 +104,7 @@ export function createWebTempFiles(storage: StorageManager | undefined = globalT
   const urls = new Map<string, string>();
   const forget = (path: string) => {
     const url = urls.get(path);
-    if (url !== undefined) URL.revokeObjectURL(url);
+    if (url !== undefined) setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
     urls.delete(path);
   };
   const nameOf = (path: string) => segmentsUnderTemp(path).join("/");

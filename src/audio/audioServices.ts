@@ -1,0 +1,59 @@
+/**
+ * The app-wide audio objects, built once by the composition root: the current-audio-activity
+ * holder, the holder of the one audio handler, and what every player page needs to start and
+ * follow playback. Nothing here touches the browser: the ports come in.
+ */
+import type { AudioEngineFactory } from "../platform/audioEngine/port";
+import type { BackgroundMediaPort } from "../platform/backgroundMedia/port";
+import type { AppLifecyclePort } from "../platform/lifecycle/port";
+import type { OrientationPort } from "../platform/orientation/port";
+import type { TempFilesPort } from "../platform/tempFiles/port";
+import { loadAssetBytes, loadAssetString } from "../toolkit/assetBundle";
+import type { CoverArtFromId3 } from "./coverArt/coverArtWorkerClient";
+import { createCoverArtWorkerClient } from "./coverArt/coverArtWorkerClient";
+import { AudioRouteObserver, CurrentAudioActivityCubit } from "./currentAudioActivity";
+import { AudioHandlerHolder } from "./handler/audioHandlerHolder";
+import { audioServiceStarter } from "./handler/audioService";
+import type { AudioPlayerEnvironment } from "./player/audioPlayerCubit";
+
+/** What an audio player page receives from the page factory. */
+export interface AudioPageDeps extends AudioPlayerEnvironment {
+  readonly currentAudioActivity: CurrentAudioActivityCubit;
+}
+
+export interface AudioServices extends AudioPageDeps {
+  /** The navigator's first observer. */
+  readonly routeObserver: AudioRouteObserver;
+}
+
+export interface AudioServicesInit {
+  readonly audioEngineFactory: AudioEngineFactory;
+  readonly backgroundMedia: BackgroundMediaPort;
+  readonly tempFiles: TempFilesPort;
+  readonly orientation: OrientationPort;
+  readonly lifecycle: AppLifecyclePort;
+  /** Names the media notification's channel. */
+  readonly applicationId: string;
+  /** The app's asset bundle; the toolkit's by default. */
+  readonly assets?: AudioPlayerEnvironment["assets"];
+  /** The ID3 picture reader; a worker by default. */
+  readonly coverArtFromId3?: CoverArtFromId3;
+  /** An existing current-audio-activity holder to use instead of a new one. */
+  readonly currentAudioActivity?: CurrentAudioActivityCubit;
+}
+
+export function createAudioServices(init: AudioServicesInit): AudioServices {
+  const currentAudioActivity = init.currentAudioActivity ?? new CurrentAudioActivityCubit(init.orientation);
+  return {
+    currentAudioActivity,
+    routeObserver: new AudioRouteObserver(currentAudioActivity),
+    holder: new AudioHandlerHolder(),
+    initAudioService: audioServiceStarter(init.backgroundMedia, init.applicationId, {
+      audioEngineFactory: init.audioEngineFactory,
+      lifecycle: init.lifecycle,
+    }),
+    assets: init.assets ?? { loadAssetBytes, loadAssetString },
+    tempFiles: init.tempFiles,
+    coverArtFromId3: init.coverArtFromId3 ?? createCoverArtWorkerClient(),
+  };
+}

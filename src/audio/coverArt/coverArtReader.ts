@@ -1,0 +1,23 @@
+/** The cover picture of a packaged track: its asset's bytes, read by `coverArtFromId3` off the page's thread. */
+import type { CoverArtFromId3 } from "./coverArtWorkerClient";
+
+export interface CoverArtAssets {
+  loadAssetBytes(key: string): Promise<ArrayBuffer>;
+}
+
+export class CoverArtReader {
+  constructor(
+    private readonly assets: CoverArtAssets,
+    private readonly coverArtFromId3: CoverArtFromId3,
+  ) {}
+
+  /** Fails when the asset cannot be loaded; any failure of the reading itself is no picture. */
+  async read(trackId: string): Promise<Uint8Array | undefined> {
+    const bytes = await this.assets.loadAssetBytes(trackId.replaceAll("asset:///", ""));
+    try {
+      return await this.coverArtFromId3(new Uint8Array(bytes));
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,467 @@
+/**
+ * The state holder of one audio player page. It loads the activity's tracks and, while the page's
+ * activity owns the running handler, mirrors that handler: current item, queue, processing state,
+ * playing flag, position, duration and errors. It starts playback (a new handler for the
+ * activity), attaches to the handler when the page of the playing activity opens, and manages the
+ * cover picture that the page and the notification show.
+ *
+ * Closing the cubit ends its subscriptions only: the handler plays on. Steps that finish after the
+ * page closed drop their states.
+ */
+import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from "rxjs";
+import type { ContentSource } from "../../config/contentSource";
+import { MediaItem } from "../../platform/backgroundMedia/mediaItem";
+import { fileUrlOf, type TempFilesPort } from "../../platform/tempFiles/port";
+import { debugPrint } from "../../toolkit/debug";
+import { valueEquals } from "../../toolkit/equality";
+import { Cubit } from "../../toolkit/stateHolder";
+import { CoverArtReader, type CoverArtAssets } from "../coverArt/coverArtReader";
+import type { CoverArtFromId3 } from "../coverArt/coverArtWorkerClient";
+import type { CurrentAudioActivityCubit, CurrentAudioActivityState } from "../currentAudioActivity";
+import type { AudioHandlerHolder } from "../handler/audioHandlerHolder";
+import type { InitAudioService } from "../handler/audioService";
+import { PlaylistRepository, type PlaylistAssets } from "../playlist/playlistRepository";
+import {
+  ActivePlayerStatus,
+  AudioPlayerError,
+  AudioPlayerState,
+  AudioPlayerType,
+  TracksStatus,
+  type AudioPlayerFields,
+  type SequenceSnapshot,
+} from "./audioPlayerState";
+import { isEndOfPlaylist, isSocketFailure, isTimeout } from "./rules";
+
+export const musicIconAsset = "packages/audio_utilities/assets/music-icon.png";
+
+/** What every player cubit shares: the app-wide holder, the media service and the stores it reads. */
+export interface AudioPlayerEnvironment {
+  readonly holder: AudioHandlerHolder;
+  readonly initAudioService: InitAudioService;
+  readonly assets: PlaylistAssets & CoverArtAssets;
+  readonly tempFiles: TempFilesPort;
+  readonly coverArtFromId3: CoverArtFromId3;
+}
+
+type SubscriptionKind =
+  "currentActivity" | "mediaItems" | "duration" | "position" | "sequence" | "playing" | "handlerErrors";
+
+/**
+ * The cover's temporary file: "image" + title + ".jpg". A title is outside input, so characters that
+ * would make another path of it (separators, control characters) become "_".
+ */
+export function coverFileName(title: string): string {
+  // eslint-disable-next-line no-control-regex
+  const safe = title.replace(/[/\\\u0000-\u001f\u007f]/g, "_").slice(0, 200);
+  return `image${safe}.jpg`;
+}
+
+const isStreamed = (id: string) => id.startsWith("https://") || id.startsWith("http://");
+
+export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
+  readonly playerType = AudioPlayerType.regular;
+  private readonly coverArtReader: CoverArtReader;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private endOfPlaylist = false;
+  /** Loads are numbered: a load overtaken by a retry drops its result. */
+  private loadGeneration = 0;
+  /** A playback start in progress: another press waits for nothing and starts nothing. */
+  private starting = false;
+
+  constructor(
+    readonly pageRoute: string,
+    private readonly currentActivity: CurrentAudioActivityCubit,
+    private readonly env: AudioPlayerEnvironment,
+  ) {
+    super(AudioPlayerState.initial());
+    this.coverArtReader = new CoverArtReader(env.assets, env.coverArtFromId3);
+    if (currentActivity.state.route === pageRoute) this.detach(this.attachToHandler());
+    this.follow(
+      "currentActivity",
+      currentActivity.stream.subscribe((state) => this.onCurrentActivity(state)),
+    );
+  }
+
+  private get handler() {
+    return this.env.holder.handler;
+  }
+
+  private update(changes: Partial<AudioPlayerFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** Runs an asynchronous step nobody waits for; its failure is printed, never thrown. */
+  private detach(step: Promise<unknown>): void {
+    step.catch((error: unknown) => debugPrint(`Audio Player Cubit error: ${String(error)}`));
+  }
+
+  private follow(kind: SubscriptionKind, subscription: Subscription): void {
+    this.cancel(kind);
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+
+  // Loading the tracks.
+
+  async loadTracks(source: ContentSource): Promise<void> {
+    const load = ++this.loadGeneration;
+    const repository = new PlaylistRepository(source, this.env.assets);
+    this.update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const response = await repository.load();
+      if (load !== this.loadGeneration) return;
+      if (response.data.length > 0) {
+        this.update({
+          tracksStatus: TracksStatus.tracksLoaded,
+          loadedTracks: response.data,
+          selectedTrack: response.data[0],
+        });
+      } else {
+        this.update({
+          tracksStatus: TracksStatus.tracksEmpty,
+          error: new AudioPlayerError(
+            "No audio tracks found",
+            "No audio tracks have been added yet. Please, contact the developer.",
+          ),
+        });
+      }
+    } catch (failure) {
+      if (load !== this.loadGeneration) return;
+      let error: AudioPlayerError;
+      if (isTimeout(failure)) {
+        error = new AudioPlayerError("Network error", "Failed to get audio tracks. Is the device online?.");
+      } else if (isSocketFailure(failure)) {
+        error = new AudioPlayerError("Network error", "Failed to get audio track. Is the device online?.");
+      } else {
+        debugPrint(`Audio Player Cubit error: ${String(failure)}`);
+        error = new AudioPlayerError("Error", "There was an error while trying to open audio tracks.");
+      }
+      this.update({ tracksStatus: TracksStatus.tracksError, error });
+    }
+  }
+
+  // Listeners.
+
+  private onCurrentActivity(state: CurrentAudioActivityState): void {
+    this.update({ active: state.route === this.pageRoute });
+  }
+
+  private onSequence(snapshot: SequenceSnapshot): void {
+    const item = snapshot.currentItem;
+    if (!item) return;
+    // The very item object: a copy with the same id that is not in this queue is not the current item.
+    const index = snapshot.queue.indexOf(item);
+    if (index < 0) return;
+    this.update({
+      processingState: snapshot.playbackState.processingState,
+      queue: snapshot.queue,
+      currentItem: item,
+      selectedTrack: item,
+      currentIndex: index,
+      selectedIndex: index,
+    });
+  }
+
+  private onPosition(position: number): void {
+    if (!this.endOfPlaylist) this.checkEndOfPlaylist(position);
+    this.update({ position });
+  }
+
+  /** Fires once per end of the playlist, at the first position inside the last 200 ms of the last item. */
+  private checkEndOfPlaylist(position: number): void {
+    const state = this.state;
+    const end = isEndOfPlaylist({
+      loopMode: state.loopMode,
+      duration: state.duration,
+      currentIndex: state.currentIndex,
+      queueLength: state.queue.length,
+      position,
+    });
+    if (!end) return;
+    this.endOfPlaylist = true;
+    if (!this.subscriptions.has("sequence")) return;
+    // Cancelled first, so no sequence of the finished run reaches the state during the reset.
+    this.cancel("sequence");
+    this.detach(this.resetToStart());
+  }
+
+  private onDuration(duration: number | undefined): void {
+    this.update({ duration: duration ?? 0 });
+  }
+
+  private onPlaying(playing: boolean): void {
+    if (playing) this.endOfPlaylist = false;
+    this.update({ playing });
+  }
+
+  private onHandlerError(error: AudioPlayerError): void {
+    void this.handler?.customAction("handleError", { error });
+    this.update({ imageStatus: ActivePlayerStatus.error, error });
+  }
+
+  // Following the handler.
+
+  followSequence(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    this.follow(
+      "sequence",
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState]).subscribe(
+        ([currentItem, queue, playbackState]) => this.onSequence({ currentItem, queue, playbackState }),
+      ),
+    );
+  }
+
+  followPlaying(): void {
+    const handler = this.handler;
+    if (!handler) {
+      this.cancel("playing");
+      return;
+    }
+    this.follow(
+      "playing",
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => this.onPlaying(playing)),
+    );
+  }
+
+  async followPositionAndDuration(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) {
+      this.cancel("duration");
+      this.cancel("position");
+      return;
+    }
+    this.follow(
+      "duration",
+      handler.engine.durationStream.subscribe((d) => this.onDuration(d)),
+    );
+    this.follow(
+      "position",
+      handler.engine.positionStream.subscribe((p) => this.onPosition(p)),
+    );
+  }
+
+  /** Cover loads run one at a time, and only when the item's id changes. */
+  async followMediaItems(): Promise<void> {
+    await this.loadBackgroundImage();
+    const handler = this.handler;
+    if (!handler) return;
+    this.follow(
+      "mediaItems",
+      handler.mediaItem
+        .pipe(
+          distinctUntilChanged((a, b) => valueEquals(a, b)),
+          concatMap((item) => (item ? this.onMediaItem() : Promise.resolve())),
+        )
+        .subscribe(),
+    );
+  }
+
+  /** The cover of the state's current item: none for a streamed track, else from its ID3v2 tag. */
+  private async onMediaItem(): Promise<void> {
+    const item = this.state.currentItem;
+    if (!item) return;
+    if (isStreamed(item.id)) {
+      this.update({ imageStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    try {
+      await this.loadBackgroundImage();
+      this.update({ imageStatus: ActivePlayerStatus.imageLoading });
+      const bytes = await this.coverArtReader.read(item.id);
+      // Another item became current meanwhile: its own run shows its cover.
+      if (this.state.currentItem?.id !== item.id) return;
+      if (!bytes) {
+        this.update({ imageStatus: ActivePlayerStatus.imageError });
+        return;
+      }
+      await this.saveCoverArt(bytes, item.title);
+      this.update({ coverBytes: bytes, imageStatus: ActivePlayerStatus.imageChanged });
+    } catch (error) {
+      // A track asset that cannot be read, or a temporary file that cannot be written.
+      debugPrint(`Audio Player Cubit error: ${String(error)}`);
+      if (this.state.currentItem?.id === item.id) this.update({ imageStatus: ActivePlayerStatus.imageError });
+    }
+  }
+
+  private async saveCoverArt(bytes: Uint8Array, title: string): Promise<void> {
+    const directory = await this.env.tempFiles.temporaryDirectory();
+    const path = `${directory}/${coverFileName(title)}`;
+    await this.env.tempFiles.writeFile(path, bytes);
+    await this.sendBackgroundImage(fileUrlOf(path));
+  }
+
+  private async sendBackgroundImage(path: string): Promise<void> {
+    await this.handler?.customAction("loadBackgroundImage", { path });
+  }
+
+  /** The packaged music icon as the current item's art, until its own cover replaces it. */
+  async loadBackgroundImage(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    try {
+      const bytes = new Uint8Array(await this.env.assets.loadAssetBytes(musicIconAsset));
+      const path = `${await this.env.tempFiles.temporaryDirectory()}/music.png`;
+      await this.env.tempFiles.writeFile(path, bytes);
+      await handler.customAction("loadBackgroundImage", { path: fileUrlOf(path) });
+    } catch (error) {
+      // The notification goes without artwork; playback is not held up for it.
+      debugPrint(`Audio Player Cubit error: ${String(error)}`);
+    }
+  }
+
+  // Commands.
+
+  async playOrResume(routeId: string, tracks: readonly MediaItem[]): Promise<void> {
+    const state = this.state;
+    if (!state.active) return this.startTrack(routeId, state.selectedIndex, tracks);
+    if (state.processingState === "idle")
+      return this.startTrack(routeId, state.currentIndex, state.loadedTracks);
+    this.play();
+  }
+
+  async startTrack(routeId: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const track = tracks[index];
+    // A second press while a start is under way would make a second handler: it is ignored.
+    if (!track || this.starting) return;
+    this.starting = true;
+    try {
+      this.currentActivity.setActivity(this.pageRoute);
+      this.cancel("sequence");
+      this.update({
+        currentIndex: index,
+        speed: 1,
+        queue: tracks,
+        currentItem: new MediaItem({
+          id: track.id,
+          title: track.title,
+          album: track.album,
+          artist: track.artist,
+          duration: 0,
+        }),
+      });
+      await this.createAudioHandler(routeId, index, tracks);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  async createAudioHandler(routeId: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+    const previous = this.handler;
+    if (previous) {
+      await previous.stopPlayback();
+      await previous.customAction("dispose");
+    }
+    let handler;
+    try {
+      handler = await this.env.initAudioService(this.currentActivity, index, tracks);
+    } catch (error) {
+      debugPrint(String(error));
+      this.update({
+        imageStatus: ActivePlayerStatus.error,
+        error: new AudioPlayerError("Error", "An error has occurred while initializing audio handler."),
+      });
+      return;
+    }
+    await this.env.holder.replace(handler);
+    // Stopping the previous handler set "stopped" meanwhile.
+    this.currentActivity.setActivity(routeId);
+    this.followSequence();
+    await this.followPositionAndDuration();
+    this.follow(
+      "handlerErrors",
+      handler.errors.subscribe((error) => this.onHandlerError(error)),
+    );
+    this.play();
+    this.followPlaying();
+    this.cancel("mediaItems");
+    await this.loadBackgroundImage();
+    await this.followMediaItems();
+  }
+
+  /** The page of the activity that owns the running handler opened, or the playlist was reset. */
+  async attachToHandler(): Promise<void> {
+    this.followSequence();
+    this.followPlaying();
+    this.cancel("mediaItems");
+    await this.loadBackgroundImage();
+    await this.followMediaItems();
+    await this.followPositionAndDuration();
+    this.update({ active: true });
+  }
+
+  /** Used only while a handler is held (the page is active). */
+  play(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    void handler.engine.play();
+    this.sendTrackDuration();
+    this.update({ playing: true });
+  }
+
+  pause(): void {
+    void this.handler?.engine.pause();
+    this.update({ playing: false });
+  }
+
+  setSpeed(speed: number): void {
+    void this.handler?.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  sendTrackDuration(): void {
+    const handler = this.handler;
+    if (!handler || this.state.duration === 0) return;
+    void handler.customAction("updateTrackDuration", { duration: Math.trunc(this.state.duration) });
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  selectTrack(index: number): void {
+    const track = this.state.loadedTracks[index];
+    if (!track) return;
+    this.update({ selectedTrack: track, selectedIndex: index });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.handler?.engine.seek(position);
+  }
+
+  /** Repeat cycles off → one → off; the handler's request is not awaited. */
+  toggleRepeat(): void {
+    const handler = this.handler;
+    if (this.state.loopMode === "off") {
+      void handler?.setRepeatMode("one");
+      this.update({ loopMode: "one" });
+    } else {
+      void handler?.setRepeatMode("none");
+      this.update({ loopMode: "off" });
+    }
+  }
+
+  /** After the last track ended with repeat off: paused at the start of the first track, speed 1. */
+  async resetToStart(): Promise<void> {
+    this.pause();
+    await this.skipToQueueItem(0);
+    this.setSpeed(1);
+    await this.attachToHandler();
+    void this.seek(0);
+  }
+
+  override async close(): Promise<void> {
+    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    await super.close();
+  }
+}

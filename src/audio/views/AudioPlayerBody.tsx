@@ -1,0 +1,78 @@
+/**
+ * The player page's body by the tracks status: a spinner while loading, the error view with its
+ * retry, or the player: cover and playlist panel, title, seek bar, controls, speed and sleep timer.
+ */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import type { AudioPlayerActivity } from "../../config/activity";
+import { ErrorRetryView } from "../../frame/ErrorRetryView";
+import { TracksStatus, type AudioPlayerState } from "../player/audioPlayerState";
+import { CoverImage } from "./CoverImage";
+import { NowPlayingTitle } from "./NowPlayingTitle";
+import type { PanelAnimation } from "./panelAnimation";
+import { PlayerControlsRow } from "./PlayerControls";
+import { PlaylistView } from "./PlaylistView";
+import { AudioPlayerScope } from "./scopes";
+import { SeekBar } from "./SeekBar";
+import { SleepTimerButton } from "./SleepTimerButton";
+import { SpeedMenuButton } from "./SpeedMenuButton";
+
+export interface AudioPlayerBodyProps {
+  readonly state: AudioPlayerState;
+  readonly animation: PanelAnimation;
+  readonly activity: AudioPlayerActivity;
+}
+
+export function AudioPlayerBody({ state, animation, activity }: AudioPlayerBodyProps) {
+  const cubit = AudioPlayerScope.useRead();
+  switch (state.tracksStatus) {
+    case TracksStatus.initial:
+    case TracksStatus.tracksLoading:
+      return (
+        <Box sx={{ height: "100%", display: "grid", placeItems: "center" }}>
+          <CircularProgress aria-label="Loading tracks" />
+        </Box>
+      );
+    case TracksStatus.tracksEmpty:
+    case TracksStatus.tracksError:
+      return (
+        <ErrorRetryView
+          title={state.error.title}
+          message={state.error.message}
+          retry={() => void cubit.loadTracks(activity.playlistSource)}
+        />
+      );
+    case TracksStatus.tracksLoaded:
+      return (
+        <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+          <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+            {state.active && (
+              <Box
+                data-testid="cover-slot"
+                sx={{
+                  position: "absolute",
+                  left: 48,
+                  right: 48,
+                  top: "50%",
+                  transform: "translateY(-50%)",
+                  height: "calc(100vw / 1.3)",
+                  maxHeight: "100%",
+                }}
+              >
+                <CoverImage />
+              </Box>
+            )}
+            <PlaylistView animation={animation} />
+          </Box>
+          <NowPlayingTitle />
+          <SeekBar />
+          <PlayerControlsRow animation={animation} activity={activity} loadedTracks={state.loadedTracks} />
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pb: 1 }}>
+            <SpeedMenuButton />
+            <SleepTimerButton />
+            <Box sx={{ width: 48 }} />
+          </Box>
+        </Box>
+      );
+  }
+}

@@ -1,0 +1,338 @@
+import { readFileSync } from "node:fs";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { audioBookContent } from "../../src/config/generated/content";
+import { openAppAccepted } from "./support/app";
+
+const [talvenor, lantern, marsh] = audioBookContent.map((book) => book.title);
+const onlineTrack = "https://audio.talvenor-books.example/lantern-keeper/epilogue.mp3";
+const onlineBytes = readFileSync(
+  "static/downloaded_assets/audioplayeronline_1675071791_05873c7109/file_1675071993245.mp3",
+);
+
+declare global {
+  interface Window {
+    __audio?: { elements: HTMLMediaElement[]; actions: Record<string, (details?: object) => void> };
+  }
+}
+
+/** Records the audio elements that play and the Media Session's action handlers, before the app runs. */
+async function instrument(page: Page) {
+  await page.addInitScript(() => {
+    const audio = { elements: [] as HTMLMediaElement[], actions: {} as Record<string, (d?: object) => void> };
+    window.__audio = audio;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!audio.elements.includes(this)) audio.elements.push(this);
+      return play.call(this);
+    };
+    const session = navigator.mediaSession;
+    if (session) {
+      const set = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        if (handler) audio.actions[action] = handler as (d?: object) => void;
+        set(action, handler);
+      };
+    }
+  });
+}
+
+/** The newest audio element that has played: its time, state, rate and source. */
+function element(page: Page) {
+  return page.evaluate(() => {
+    const el = window.__audio!.elements.at(-1);
+    return el
+      ? {
+          time: el.currentTime,
+          paused: el.paused,
+          rate: el.playbackRate,
+          src: el.src,
+          count: window.__audio!.elements.length,
+        }
+      : null;
+  });
+}
+
+const time = async (page: Page) => (await element(page))?.time ?? -1;
+
+async function openBook(page: Page, title: string) {
+  await page
+    .getByRole("region", { name: "Dashboard page" })
+    .locator("[data-staggered-grid]")
+    .getByRole("button", { name: title, exact: true })
+    .click();
+  return player(page);
+}
+
+/** The audio page on top. */
+function player(page: Page): Locator {
+  return page.getByRole("region", { name: "Audio player page" }).last();
+}
+
+async function back(page: Page) {
+  await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).last().click();
+  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+}
+
+const nowPlaying = (audio: Locator) => audio.getByTestId("now-playing-title");
+
+/** What the Media Session shows: its title, and its artwork's kind by size (256: the music icon, 320: a cover). */
+function session(page: Page) {
+  return page.evaluate(async () => {
+    const metadata = navigator.mediaSession.metadata;
+    const src = metadata?.artwork[0]?.src;
+    let artwork: string | null = null;
+    if (src) {
+      const image = new Image();
+      image.src = src;
+      try {
+        await image.decode();
+        artwork = image.naturalWidth === 256 ? "music icon" : image.naturalWidth === 320 ? "cover" : "other";
+      } catch {
+        artwork = "unreadable";
+      }
+    }
+    return { title: metadata?.title ?? null, artwork, state: navigator.mediaSession.playbackState };
+  });
+}
+
+async function play(audio: Locator) {
+  await audio.getByRole("button", { name: "Play", exact: true }).click();
+  await expect(audio.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+}
+
+test.describe("audio books", () => {
+  test.beforeEach(async ({ page }) => {
+    await instrument(page);
+    await openAppAccepted(page);
+  });
+
+  test("an audio book lists its tracks, plays with the media session, and pauses", async ({ page }) => {
+    await page
+      .getByRole("region", { name: "Dashboard page" })
+      .locator("[data-staggered-grid]")
+      .getByRole("button", { name: talvenor, exact: true })
+      .click();
+    const audio = player(page);
+    await expect(
+      audio.getByRole("progressbar", { name: "Loading tracks" }).or(nowPlaying(audio)),
+    ).toBeVisible();
+    await expect(nowPlaying(audio)).toHaveText("Intro");
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    // Grouped: both "Talvenor" entries first, the ungrouped afterword last.
+    await expect(audio.getByRole("list", { name: "Tracks" }).getByRole("button")).toHaveText([
+      "Intro",
+      "The Harbour at Dawn",
+      "Afterword",
+    ]);
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    await expect(audio.getByTestId("cover-slot")).toHaveCount(0);
+    await expect(audio.getByTestId("elapsed")).toHaveText("00:00");
+    await expect(audio.getByTestId("remaining")).toHaveText("00:00");
+    for (const name of ["Repeat", "Previous track", "Next track"]) {
+      await expect(audio.getByRole("button", { name })).toBeDisabled();
+    }
+
+    await play(audio);
+    await expect.poll(() => time(page)).toBeGreaterThan(0.5);
+    await expect.poll(async () => (await session(page)).title).toBe("Intro");
+    await expect.poll(async () => (await session(page)).artwork).toBe("cover");
+    await expect(audio.getByRole("img", { name: "Cover" })).toBeVisible();
+    await expect(audio.getByTestId("remaining")).toHaveText(/^00:1\d$/);
+
+    await audio.getByRole("button", { name: "Pause", exact: true }).click();
+    await expect(audio.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await expect.poll(async () => (await element(page))?.paused).toBe(true);
+    const paused = await time(page);
+    await expect.poll(async () => (await session(page)).state).toBe("paused");
+    expect(await time(page)).toBe(paused);
+  });
+
+  test("playback goes on after the page closes, reattaches, and gives way to another book", async ({
+    page,
+  }) => {
+    let audio = await openBook(page, talvenor);
+    await play(audio);
+    await back(page);
+    const left = await time(page);
+    await expect.poll(() => time(page)).toBeGreaterThan(left + 0.3);
+
+    audio = await openBook(page, talvenor);
+    await expect(audio.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    await expect(nowPlaying(audio)).toHaveText("Intro");
+    await expect(audio.getByTestId("elapsed")).not.toHaveText("00:00");
+    await back(page);
+
+    audio = await openBook(page, marsh);
+    await expect(nowPlaying(audio)).toHaveText("Low Tide");
+    await play(audio);
+    await expect.poll(async () => (await session(page)).title).toBe("Low Tide");
+    const [first, second] = await page.evaluate(() => window.__audio!.elements.map((e) => e.paused));
+    expect([first, second]).toEqual([true, false]);
+    await back(page);
+
+    audio = await openBook(page, talvenor);
+    await expect(audio.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await expect(audio.getByTestId("cover-slot")).toHaveCount(0);
+    await expect(audio.getByRole("button", { name: "Next track", exact: true })).toBeDisabled();
+  });
+
+  test("controls: next, previous, playlist rows, repeat, speed, seek and the sleep timer", async ({
+    page,
+  }) => {
+    const audio = await openBook(page, talvenor);
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    const rows = audio.getByRole("list", { name: "Tracks" });
+    // Not active: a row only selects.
+    await rows.getByRole("button", { name: "The Harbour at Dawn", exact: true }).click();
+    await expect(nowPlaying(audio)).toHaveText("The Harbour at Dawn");
+    expect(await element(page)).toBeNull();
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+
+    await play(audio);
+    await expect.poll(async () => (await element(page))?.src).toContain("file_1675001201236.mp3");
+    await expect(audio.getByRole("button", { name: "Previous track", exact: true })).toBeEnabled();
+    await audio.getByRole("button", { name: "Next track", exact: true }).click();
+    await expect(nowPlaying(audio)).toHaveText("Afterword");
+    await expect(audio.getByRole("button", { name: "Next track", exact: true })).toBeDisabled();
+    await audio.getByRole("button", { name: "Previous track", exact: true }).click();
+    await expect(nowPlaying(audio)).toHaveText("The Harbour at Dawn");
+
+    // Active: a row moves playback.
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    await rows.getByRole("button", { name: "Intro", exact: true }).click();
+    await expect(nowPlaying(audio)).toHaveText("Intro");
+    await expect.poll(async () => (await element(page))?.src).toContain("file_1675001201113.mp3");
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    await expect(audio.getByRole("button", { name: "Previous track", exact: true })).toBeDisabled();
+
+    const repeat = audio.getByRole("button", { name: "Repeat", exact: true });
+    await repeat.click();
+    await expect(repeat).toHaveAttribute("aria-pressed", "true");
+    await repeat.click();
+    await expect(repeat).toHaveAttribute("aria-pressed", "false");
+
+    await audio.getByRole("button", { name: "Change playback speed", exact: true }).click();
+    await page.getByRole("menuitem", { name: "2x", exact: true }).click();
+    await expect(audio.getByRole("button", { name: "Change playback speed", exact: true })).toHaveText(
+      "2.0x",
+    );
+    await expect.poll(async () => (await element(page))?.rate).toBe(2);
+
+    const slider = audio.locator(".MuiSlider-root");
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => time(page)).toBeGreaterThan(12);
+
+    await audio.getByRole("button", { name: "Sleep timer", exact: true }).click();
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    await expect(audio.getByRole("button", { name: "0 min : 0 sec", exact: true })).toBeVisible();
+    await expect.poll(async () => (await element(page))?.paused, { timeout: 3000 }).toBe(true);
+    await expect(audio.getByRole("button", { name: "Sleep timer", exact: true })).toBeVisible();
+  });
+
+  test("the media session's actions drive the running handler", async ({ page }) => {
+    const audio = await openBook(page, talvenor);
+    await play(audio);
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(window.__audio!.actions).sort()))
+      .toEqual(
+        [
+          "nexttrack",
+          "pause",
+          "play",
+          "previoustrack",
+          "seekbackward",
+          "seekforward",
+          "seekto",
+          "stop",
+        ].sort(),
+      );
+    const act = (action: string, details?: object) =>
+      page.evaluate(([a, d]) => window.__audio!.actions[a as string](d as object), [
+        action,
+        details,
+      ] as const);
+
+    await act("pause");
+    await expect(audio.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await act("play");
+    await expect(audio.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    await act("nexttrack");
+    await expect(nowPlaying(audio)).toHaveText("The Harbour at Dawn");
+    await expect.poll(async () => (await session(page)).title).toBe("The Harbour at Dawn");
+    await act("previoustrack");
+    await expect(nowPlaying(audio)).toHaveText("Intro");
+    await act("seekto", { action: "seekto", seekTime: 9 });
+    await expect.poll(() => time(page)).toBeGreaterThanOrEqual(9);
+    await expect(audio.getByTestId("elapsed")).toHaveText(/^00:(09|1\d)$/);
+  });
+});
+
+test.describe("audio books online and offline", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("an online track plays without a cover, the notification showing the music icon", async ({
+    page,
+    context,
+  }) => {
+    await context.route(onlineTrack, (route) =>
+      route.fulfill({ status: 200, contentType: "audio/mpeg", body: onlineBytes }),
+    );
+    await instrument(page);
+    await openAppAccepted(page);
+    const audio = await openBook(page, lantern);
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    await expect(audio.getByRole("list", { name: "Tracks" }).getByRole("button")).toHaveText([
+      "Chapter One: The Lamp",
+      "Chapter Two: The Oil",
+      "Chapter Three: The Storm",
+      "Epilogue",
+    ]);
+    await audio
+      .getByRole("list", { name: "Tracks" })
+      .getByRole("button", { name: "Epilogue", exact: true })
+      .click();
+    await audio.getByRole("button", { name: "Playlist", exact: true }).click();
+    await play(audio);
+    await expect.poll(async () => (await element(page))?.src).toBe(onlineTrack);
+    await expect.poll(() => time(page)).toBeGreaterThan(0.5);
+    await expect.poll(async () => (await session(page)).title).toBe("Epilogue");
+    await expect.poll(async () => (await session(page)).artwork).toBe("music icon");
+    await expect(audio.getByRole("img", { name: "Cover" })).toHaveCount(0);
+  });
+});
+
+test.describe("audio books offline", () => {
+  test("after one visit a packaged track plays without a network", async ({ page, context }) => {
+    await instrument(page);
+    await openAppAccepted(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    // Byte ranges come from the precache, as the audio element asks for them.
+    const track = "downloaded_assets/audioplayeronline_1675001075_f37bc6475b/file_1675001211042.mp3";
+    const answers = await page.evaluate(async (url) => {
+      const answer = async (range: string) => {
+        const response = await fetch(url, { headers: { Range: range } });
+        return [
+          response.status,
+          (await response.arrayBuffer()).byteLength,
+          response.headers.get("content-range"),
+        ];
+      };
+      return [await answer("bytes=100-199"), await answer("bytes=99999999-")];
+    }, track);
+    expect(answers[0]).toEqual([206, 100, expect.stringMatching(/^bytes 100-199\/\d+$/)]);
+    expect(answers[1][0]).toBe(416);
+    const audio = await openBook(page, lantern);
+    await expect(nowPlaying(audio)).toHaveText("Chapter One: The Lamp");
+    await play(audio);
+    await expect.poll(() => time(page)).toBeGreaterThan(1);
+    await expect.poll(async () => (await session(page)).artwork).toBe("cover");
+  });
+});
