@@ -1,16 +1,18 @@
 /**
  * The two analytics services: the analytics agent, started once at the end of start-up, and the
- * Firebase sink, which joins the navigation sinks when Firebase has started.
+ * Firebase sink, which joins the navigation sinks when Firebase has started. The agent's events are
+ * all named "v3-…": the launch here, the navigation in the navigation service, and the ad
+ * impressions in the ads services.
  */
 import type { Activity } from "../../config/activity";
 import type { AppConfig } from "../../config/appConfig";
 import { passThroughIntercept, type NavigationSink } from "../../config/navigation/activityNavigator";
+import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
 import type { FirebaseAnalyticsClient } from "../../platform/firebase/port";
-import { platform } from "../../platform/platform";
-import type { PreferencesInstance } from "../../platform/preferences/port";
+import type { PreferencesInstance, PreferencesPort } from "../../platform/preferences/port";
 
-export function startAnalyticsAgent(config: AppConfig): void {
-  const agent = platform().analyticsAgent;
+/** Starts the agent with the Android key and logs "v3-app-launch"; nothing is awaited. */
+export function startAnalyticsAgent(config: AppConfig, agent: AnalyticsAgentPort): void {
   agent.start({
     apiKey: config.analyticsAndroidKey,
     locationReporting: false,
@@ -26,14 +28,19 @@ export function startAnalyticsAgent(config: AppConfig): void {
   });
 }
 
+/** Read only: the app never writes it. */
 export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 export class FirebaseAnalyticsSink implements NavigationSink {
   private enabled = true;
 
-  constructor(private readonly analytics: FirebaseAnalyticsClient) {
-    platform()
-      .preferences.instance()
+  /** Screen views are logged from construction on; the stored switch applies once preferences load. */
+  constructor(
+    private readonly analytics: FirebaseAnalyticsClient,
+    preferences: PreferencesPort,
+  ) {
+    preferences
+      .instance()
       .then((prefs) => this.applyEnabledPreference(prefs))
       .catch(() => {});
   }
@@ -53,11 +60,4 @@ export class FirebaseAnalyticsSink implements NavigationSink {
   logScreenViewIfEnabled(screenName: string): void {
     if (this.enabled) void this.analytics.logScreenView(screenName, "Kestrin").catch(() => {});
   }
-}
-
-let sink: FirebaseAnalyticsSink | undefined;
-
-/** The sink, made on first use (after Firebase has started). */
-export function firebaseAnalyticsSink(): FirebaseAnalyticsSink {
-  return (sink ??= new FirebaseAnalyticsSink(platform().firebase.analytics()));
 }

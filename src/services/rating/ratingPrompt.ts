@@ -1,22 +1,105 @@
-/** The rating prompt; set up once by the app root and asked after every page build. */
+/**
+ * The rating prompt: set up once by the app root and asked after every build of a page frame and
+ * of the dashboard, so the dialog shows over whatever page is on screen when it becomes due. Page
+ * builds before the component has loaded its state show nothing; while the dialog is up, later
+ * builds do not show it a second time. The dialog is a chunk of its own, loaded when it is due.
+ */
 import type { AppConfig } from "../../config/appConfig";
+import type { RatingConfig } from "../../config/services";
+import type { PreferencesPort } from "../../platform/preferences/port";
+import type { UrlLauncherPort } from "../../platform/urlLauncher/port";
+import type { Clock } from "../../toolkit/clock";
+import type { NavigatorState } from "../../toolkit/navigator/types";
+import type { RatingAnswer, RatingDialogModule } from "./RatingDialog";
+import { RatingComponent, ratingPreferencePrefix } from "./ratingComponent";
 
-export class RatingPrompt {
-  private config: AppConfig | undefined;
-
-  setUp(config: AppConfig): Promise<void> {
-    this.config = config;
-    return Promise.resolve();
-  }
-
-  /** Shows the prompt when its conditions are met; nothing is due until the prompt is built. */
-  showIfDue(): void {
-    void this.config;
-  }
+export interface RatingPromptDeps {
+  readonly preferences: PreferencesPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly clock: Clock;
+  readonly loadDialog?: () => Promise<RatingDialogModule>;
 }
 
-let instance: RatingPrompt | undefined;
+/** The store page of an app; on Android the browser hands it to the store app. */
+export function storePageUrl(storeAppId: string): string {
+  return "https://play.google.com/store/apps/details?id=" + encodeURIComponent(storeAppId);
+}
 
-export function ratingPrompt(): RatingPrompt {
-  return (instance ??= new RatingPrompt());
+export class RatingPrompt {
+  private config: RatingConfig | undefined;
+  private component: RatingComponent | undefined;
+  private ready = false;
+  private showing = false;
+
+  constructor(private readonly deps: RatingPromptDeps) {}
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+
+  /** Returns at once; a second call fails because the configuration is already set. */
+  setUp(config: AppConfig): void {
+    if (this.config) throw new Error("RatingPrompt.setUp: the configuration is already set");
+    this.config = config.rating;
+    const component = new RatingComponent(
+      this.deps.preferences,
+      { minimumDays: config.rating.minimumDays, remindDays: config.rating.remindDays, minimumLaunches: 0, remindLaunches: 0 },
+      this.deps.clock,
+      ratingPreferencePrefix,
+    );
+    this.component = component;
+    component.initialize().then(
+      () => (this.ready = true),
+      // Preferences that cannot be read: the prompt stays off for this run.
+      () => {},
+    );
+  }
+
+  /** Shows the dialog over `navigator` when it is due; returns at once. */
+  showIfDue(navigator: NavigatorState): void {
+    if (!this.config || !this.component) throw new Error("RatingPrompt.showIfDue: the configuration is not set");
+    if (!this.config.enabled || !this.ready || this.showing) return;
+    if (!this.component.shouldOpenDialog()) return;
+    this.showing = true;
+    void this.showDialog(navigator, this.config, this.component).finally(() => (this.showing = false));
+  }
+
+  /** A dialog closed without an answer counts as "later". */
+  onDialogDismissed(): void {
+    void this.component?.later();
+  }
+
+  private async showDialog(navigator: NavigatorState, config: RatingConfig, component: RatingComponent) {
+    let answer: RatingAnswer | undefined;
+    try {
+      const dialog = await (this.deps.loadDialog ?? (() => import("./RatingDialog")))();
+      answer = await dialog.showRatingDialog(navigator, config.message);
+    } catch {
+      // The dialog's chunk did not load: nothing was shown, so nothing is recorded.
+      return;
+    }
+    switch (answer) {
+      case "rate":
+        await component.doNotOpenAgain();
+        await this.openStorePage(config.storeAppId);
+        return;
+      case "never":
+        await component.doNotOpenAgain();
+        return;
+      case "later":
+        await component.later();
+        return;
+      default:
+        this.onDialogDismissed();
+    }
+  }
+
+  private async openStorePage(storeAppId: string): Promise<void> {
+    try {
+      const url = new URL(storePageUrl(storeAppId));
+      if (await this.deps.urlLauncher.canLaunch(url)) await this.deps.urlLauncher.launchExternal(url);
+    } catch {
+      // Nothing opened; the answer is kept all the same.
+    }
+  }
 }
