@@ -55,7 +55,13 @@ export function logBannerImpression(analytics: AnalyticsAgentPort): void {
   analytics.logEvent("v3-imp-banner-ad", { name: bannerPlacementName });
 }
 
-export function BannerAdSlot({ activity, deps }: { readonly activity: Activity; readonly deps: BannerSlotDeps }) {
+export function BannerAdSlot({
+  activity,
+  deps,
+}: {
+  readonly activity: Activity;
+  readonly deps: BannerSlotDeps;
+}) {
   // Picked when the slot is first built; the banner it made stays while the page stays.
   const pick = useMemo<BannerPick | undefined>(
     () => pickBannerAdUnit(deps.registry, activity, deps.random),

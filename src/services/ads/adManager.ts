@@ -115,7 +115,10 @@ export class AdManager implements NavigationSink, InterstitialUnitManager {
     this.deps.analytics.logEvent("v3-imp-interstitial-ad", { name: interstitialPlacementName });
     void this.stats?.reportImpression();
     this.deps.log(
-      "Admob interstitial imp " + String(ad) + " loaded: " + (ad.responseInfo?.mediationAdapterClassName ?? "null"),
+      "Admob interstitial imp " +
+        String(ad) +
+        " loaded: " +
+        (ad.responseInfo?.mediationAdapterClassName ?? "null"),
     );
   }
 }

@@ -43,7 +43,8 @@ export interface AdsStartupDeps {
   readonly analytics: AnalyticsAgentPort;
   readonly crashReporter: CrashReporterPort;
   readonly clock: Clock;
-  readonly subtle?: SubtleCrypto;
+  /** Web Crypto, for the stats service's signatures. */
+  readonly subtle: SubtleCrypto | undefined;
   /** The plain console print. */
   readonly print: (message: string) => void;
   /** The toolkit's (silenced) debug print. */
@@ -60,7 +61,11 @@ export interface AdsServices {
   readonly otherAdUnitRegistry: OtherAdUnitRegistry;
 }
 
-export function logAdapterStatuses(name: string, status: AdapterStatus, print: (message: string) => void): void {
+export function logAdapterStatuses(
+  name: string,
+  status: AdapterStatus,
+  print: (message: string) => void,
+): void {
   print(":::Admob adapters:::");
   print(name + "::" + status.description);
 }
@@ -78,7 +83,9 @@ export async function initializeMobileAds(
   try {
     const status = await Promise.race([adNetwork.initialize(), timeout]);
     if (status === "timeout") print(":::Admob initialize timeout:::");
-    else for (const [name, adapter] of Object.entries(status.adapterStatuses)) logAdapterStatuses(name, adapter, print);
+    else
+      for (const [name, adapter] of Object.entries(status.adapterStatuses))
+        logAdapterStatuses(name, adapter, print);
   } catch {
     print(":::Admob initialize timeout:::");
   } finally {

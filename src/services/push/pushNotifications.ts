@@ -4,8 +4,7 @@
  * ("kestrinV3://" or "kestrinv3://" and an activity id), which opens that activity through the
  * navigation service, sinks and interstitial included, like a tile tap. Anything else is ignored.
  */
-import type { Activity } from "../../config/activity";
-import { navigateToActivity, type ActivityNavigator } from "../../config/navigation/activityNavigator";
+import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
 import type { ActivityPlacement } from "../../config/placement";
 import type { OpenedNotification, PushPort } from "../../platform/push/port";
 import type { UrlLauncherPort } from "../../platform/urlLauncher/port";
@@ -64,7 +63,8 @@ export class PushNotifications {
       const placement = this.placements.find((p) => matchesDeepLinkRoute(p, route));
       const navigator = this.navigatorKey?.current;
       if (!placement || !navigator) return;
-      await navigateToActivity(this.deps.activityNavigator as ActivityNavigator, placement.activity as Activity, navigator);
+      // What `navigateToActivity` does, on the navigation service handed in.
+      await this.deps.activityNavigator.navigate(placement.activity, navigator);
       return;
     }
     if (!launchUrl.startsWith("https://") && !launchUrl.startsWith("http://")) return;

@@ -13,7 +13,10 @@ export interface RatingDialogModule {
 }
 
 /** Resolves with the answer, or undefined when the dialog was closed without one. */
-export function showRatingDialog(navigator: NavigatorState, message: string): Promise<RatingAnswer | undefined> {
+export function showRatingDialog(
+  navigator: NavigatorState,
+  message: string,
+): Promise<RatingAnswer | undefined> {
   return showDialog<RatingAnswer>(navigator, {
     barrierDismissible: true,
     builder: () => <RatingDialogView message={message} onAnswer={(answer) => navigator.pop(answer)} />,

@@ -62,7 +62,9 @@ export class RatingComponent {
 
   shouldOpenDialog(): boolean {
     return (
-      !this.neverAgain && this.clock.now() >= this.dueDate && this.launchCount >= this.conditions.minimumLaunches
+      !this.neverAgain &&
+      this.clock.now() >= this.dueDate &&
+      this.launchCount >= this.conditions.minimumLaunches
     );
   }
 

@@ -43,7 +43,12 @@ export class RatingPrompt {
     this.config = config.rating;
     const component = new RatingComponent(
       this.deps.preferences,
-      { minimumDays: config.rating.minimumDays, remindDays: config.rating.remindDays, minimumLaunches: 0, remindLaunches: 0 },
+      {
+        minimumDays: config.rating.minimumDays,
+        remindDays: config.rating.remindDays,
+        minimumLaunches: 0,
+        remindLaunches: 0,
+      },
       this.deps.clock,
       ratingPreferencePrefix,
     );
@@ -57,7 +62,8 @@ export class RatingPrompt {
 
   /** Shows the dialog over `navigator` when it is due; returns at once. */
   showIfDue(navigator: NavigatorState): void {
-    if (!this.config || !this.component) throw new Error("RatingPrompt.showIfDue: the configuration is not set");
+    if (!this.config || !this.component)
+      throw new Error("RatingPrompt.showIfDue: the configuration is not set");
     if (!this.config.enabled || !this.ready || this.showing) return;
     if (!this.component.shouldOpenDialog()) return;
     this.showing = true;

@@ -27,7 +27,8 @@ export function applyPingReply(reply: unknown, target: PingReplyTarget): void {
       throw new TypeError(`"isEnabled" is not a bool: ${JSON.stringify(r.isEnabled)}`);
     target.setEnabled(r.isEnabled);
   }
-  if (present(r.interstitialDelay)) target.setInterstitialDelay(integer(r.interstitialDelay, "interstitialDelay"));
+  if (present(r.interstitialDelay))
+    target.setInterstitialDelay(integer(r.interstitialDelay, "interstitialDelay"));
   if (present(r.splashDelayMin) && present(r.splashDelayMax)) {
     const min = integer(r.splashDelayMin, "splashDelayMin");
     const max = integer(r.splashDelayMax, "splashDelayMax");

@@ -11,7 +11,11 @@ export function base64Url(bytes: Uint8Array): string {
   return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_");
 }
 
-export async function signText(text: string, token: string, subtle: SubtleCrypto | undefined): Promise<string> {
+export async function signText(
+  text: string,
+  token: string,
+  subtle: SubtleCrypto | undefined,
+): Promise<string> {
   if (!subtle) throw new Error("Web Crypto is not available: the impression cannot be signed");
   const key = await subtle.importKey("raw", encoder.encode(token), { name: "HMAC", hash: "SHA-1" }, false, [
     "sign",

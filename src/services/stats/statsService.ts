@@ -26,7 +26,7 @@ export interface StatsServiceDeps {
   readonly lifecycle: AppLifecyclePort;
   readonly clock: Clock;
   /** Web Crypto; absent outside secure contexts, where reports fail (and are printed). */
-  readonly subtle?: SubtleCrypto;
+  readonly subtle: SubtleCrypto | undefined;
   /** The plain console print (not the silenced debug print). */
   readonly print?: (message: string) => void;
   readonly random?: () => number;
@@ -140,6 +140,6 @@ export class StatsService {
   }
 
   sign(text: string): Promise<string> {
-    return signText(text, this.config.signingToken, this.deps.subtle ?? globalThis.crypto?.subtle);
+    return signText(text, this.config.signingToken, this.deps.subtle);
   }
 }
