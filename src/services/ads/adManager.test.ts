@@ -1,3 +1,4 @@
+import type { Activity } from "../../config/activity";
 import { FakeAdNetwork, FakeInterstitialAd } from "../../platform/adNetwork/fake";
 import { FakeAnalyticsAgent } from "../../platform/analyticsAgent/fake";
 import { FakeClock } from "../../toolkit/clock";
@@ -29,7 +30,7 @@ function setUp(unitCount = 1, stats?: { enabled: boolean; isEnabled: boolean }) 
 }
 
 /** Answers the navigator's question and counts how often the navigation went ahead. */
-async function navigate(manager: AdManager, activity = book) {
+async function navigate(manager: AdManager, activity: Activity = book) {
   const ran: number[] = [];
   const taken = await manager.showInterstitialIfDue(activity, () => ran.push(1));
   return { taken, ran };
