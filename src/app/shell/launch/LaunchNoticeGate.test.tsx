@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { installFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
 import { Navigator } from "../../../toolkit/navigator/Navigator";
@@ -15,7 +15,12 @@ const licence = new LaunchLicenseAgreement("Launch license agreement", base64("P
 const notice = new LaunchNotice("Launch notice", base64("This app shows ads — non-personalised."));
 
 function setUp(
-  options: { prefs?: Record<string, boolean>; notice?: LaunchNotice; licence?: LaunchLicenseAgreement } = {},
+  options: {
+    prefs?: Record<string, boolean>;
+    notice?: LaunchNotice;
+    licence?: LaunchLicenseAgreement;
+    onNoticesDone?: () => void;
+  } = {},
 ) {
   const fakes = installFakePlatform();
   for (const [k, v] of Object.entries(options.prefs ?? {})) fakes.preferences.values.set(k, v);
@@ -26,6 +31,7 @@ function setUp(
         notice={options.notice ?? notice}
         licenseAgreement={options.licence ?? licence}
         navigatorKey={key}
+        onNoticesDone={options.onNoticesDone}
       >
         <Navigator
           routeMap={{ "/home": () => <p>Home page</p> }}
@@ -74,6 +80,66 @@ describe("LaunchNoticeGate", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(writtenKeys(fakes)).toEqual(["licenseAgreementAccepted", "launchNoticeShown"]);
     expect(fakes.appCloser.closeCount).toBe(0);
+  });
+
+  it("gives other dialogs their turn only once no launch dialog is due or up", async () => {
+    const user = userEvent.setup();
+    const done = vi.fn();
+    setUp({ onNoticesDone: done });
+    const licenceDialog = await dialogNamed("Launch license agreement");
+    await user.click(within(licenceDialog).getByRole("button", { name: "ACCEPT" }));
+    const noticeDialog = await dialogNamed("Launch notice");
+    expect(done).not.toHaveBeenCalled();
+    await user.click(within(noticeDialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+
+    cleanup();
+    const returning = vi.fn();
+    setUp({ prefs: { licenseAgreementAccepted: true, launchNoticeShown: true }, onNoticesDone: returning });
+    await waitFor(() => expect(returning).toHaveBeenCalledTimes(1));
+  });
+
+  it("gives no turn after DECLINE, and a turn when the preferences cannot be read", async () => {
+    const user = userEvent.setup();
+    const declined = vi.fn();
+    setUp({ onNoticesDone: declined });
+    await user.click(
+      within(await dialogNamed("Launch license agreement")).getByRole("button", { name: "DECLINE" }),
+    );
+    expect(await screen.findByText("Talvenor has been closed")).toBeInTheDocument();
+    expect(declined).not.toHaveBeenCalled();
+
+    cleanup();
+    const broken = vi.fn();
+    const errors: unknown[] = [];
+    const onRejection = (e: unknown) => errors.push(e);
+    process.on("unhandledRejection", onRejection);
+    try {
+      const fakes = installFakePlatform();
+      fakes.preferences.failReads = true;
+      const key = new NavigatorKey();
+      render(
+        <AppConfigProvider config={config}>
+          <LaunchNoticeGate
+            notice={notice}
+            licenseAgreement={licence}
+            navigatorKey={key}
+            onNoticesDone={broken}
+          >
+            <Navigator
+              routeMap={{ "/home": () => <p>Home page</p> }}
+              initialRoute="/home"
+              navigatorKey={key}
+              handleBrowserBack={false}
+            />
+          </LaunchNoticeGate>
+        </AppConfigProvider>,
+      );
+      await waitFor(() => expect(broken).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(errors).toHaveLength(1));
+    } finally {
+      process.off("unhandledRejection", onRejection);
+    }
   });
 
   it("shows nothing when both were accepted before", async () => {

@@ -2,6 +2,8 @@
  * Sits above the navigator for the life of the app: asks for the licence agreement and then shows
  * the launch notice, each once, as modal dialogs on the navigator; and, once the app has been
  * closed (declining the licence closes it), replaces everything below with the closed screen.
+ * `onNoticesDone` tells dialogs of other services (the consent form) that their turn has come:
+ * once nothing is due or both texts are accepted, or when the check failed and shows nothing.
  */
 import Button from "@mui/material/Button";
 import { useEffect, useRef, useState, type ReactNode } from "react";
@@ -15,6 +17,7 @@ import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import {
   LaunchNoticeCubit,
+  LaunchNoticeDone,
   ShowLaunchNotice,
   ShowLicenseAgreement,
   type LaunchNoticeState,
@@ -27,6 +30,8 @@ export interface LaunchNoticeGateProps {
   readonly licenseAgreement: LaunchLicenseAgreement;
   /** The app root's key: the gate sits above the navigator and reaches it through the key. */
   readonly navigatorKey: NavigatorKey;
+  /** Called once, when no launch dialog is due or up any more (never after the app was closed). */
+  readonly onNoticesDone?: () => void;
   readonly children?: ReactNode;
 }
 
@@ -34,6 +39,7 @@ export function LaunchNoticeGate({
   notice,
   licenseAgreement,
   navigatorKey,
+  onNoticesDone,
   children,
 }: LaunchNoticeGateProps) {
   const closed = useAppClosed();
@@ -42,14 +48,19 @@ export function LaunchNoticeGate({
       create={() => {
         const cubit = new LaunchNoticeCubit(notice, licenseAgreement);
         // Not awaited: a failed read is an uncaught error for the global guard, and no dialog shows.
-        void cubit.check();
+        cubit.check().catch((error: unknown) => {
+          onNoticesDone?.();
+          throw error;
+        });
         return cubit;
       }}
     >
       {closed ? (
         <ClosedAppScreen />
       ) : (
-        <LaunchNoticeListener navigatorKey={navigatorKey}>{children}</LaunchNoticeListener>
+        <LaunchNoticeListener navigatorKey={navigatorKey} onNoticesDone={onNoticesDone}>
+          {children}
+        </LaunchNoticeListener>
       )}
     </LaunchNoticeScope.Provider>
   );
@@ -67,9 +78,11 @@ function closeApp(): void {
 
 function LaunchNoticeListener({
   navigatorKey,
+  onNoticesDone,
   children,
 }: {
   navigatorKey: NavigatorKey;
+  onNoticesDone?: () => void;
   children?: ReactNode;
 }) {
   const cubit = LaunchNoticeScope.useRead();
@@ -84,7 +97,8 @@ function LaunchNoticeListener({
     if (!navigator) return;
     if (state instanceof ShowLicenseAgreement) showLicenseAgreementDialog(navigator, cubit);
     else if (state instanceof ShowLaunchNotice) showLaunchNoticeDialog(navigator, cubit);
-  }, [state, cubit, navigatorKey]);
+    else if (state instanceof LaunchNoticeDone) onNoticesDone?.();
+  }, [state, cubit, navigatorKey, onNoticesDone]);
   return <>{children}</>;
 }
 
