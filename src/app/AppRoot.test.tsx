@@ -3,10 +3,7 @@ import { FakeOrientation } from "../platform/orientation/fake";
 import { installFakePlatform } from "../platform/fakePlatform";
 import { installPlatform, type Platform } from "../platform/platform";
 import { FakePreferences } from "../platform/preferences/fake";
-import { AdManager } from "../services/ads/adManager";
-import { PushNotifications } from "../services/push/pushNotifications";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
-import { createStatsService, resetStatsServiceForTests } from "../services/stats/statsService";
+import { temporaryServices } from "./temporaryServices";
 import { DialogRoute, SheetRoute, type NavigatorKey } from "../toolkit/navigator/routes";
 import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppRoot } from "./AppRoot";
@@ -24,15 +21,16 @@ function setUp(languages: readonly string[] = ["en-US"]) {
   });
   const orientation = new FakeOrientation();
   installPlatform({ ...fakes, orientation } as Platform);
-  createStatsService(new AdManager(), testConfig.statsService);
-  const ratingSetUp = vi.spyOn(ratingPrompt(), "setUp").mockResolvedValue();
-  const pushSetUp = vi.spyOn(PushNotifications, "setUp").mockResolvedValue();
+  temporaryServices.resetForTests();
+  temporaryServices.provideForTests(testConfig);
+  const ratingSetUp = vi.spyOn(temporaryServices, "setUpRating").mockReturnValue();
+  const pushSetUp = vi.spyOn(temporaryServices, "setUpPush").mockReturnValue();
   const view = render(
     <ProviderContainer>
       <AppRoot config={testConfig} appState={new AppState(fakes.preferences)} />
     </ProviderContainer>,
   );
-  const navigatorKey = pushSetUp.mock.calls[0]?.[0] as NavigatorKey;
+  const navigatorKey = pushSetUp.mock.calls[0]?.[1] as NavigatorKey;
   return { fakes, orientation, ratingSetUp, pushSetUp, view, navigatorKey };
 }
 
@@ -65,7 +63,7 @@ describe("AppRoot", () => {
       </ProviderContainer>,
     );
     expect(ratingSetUp.mock.calls).toEqual([[testConfig]]);
-    expect(pushSetUp.mock.calls).toEqual([[navigatorKey, testConfig.placements]]);
+    expect(pushSetUp.mock.calls).toEqual([[testConfig, navigatorKey]]);
     expect(navigatorKey.current).not.toBeNull();
   });
 
@@ -121,7 +119,7 @@ describe("AppRoot", () => {
 
 describe("PageOverlayCubit", () => {
   it("cannot be made before the stats service exists", () => {
-    resetStatsServiceForTests();
+    temporaryServices.resetForTests();
     expect(() => new PageOverlayCubit()).toThrow(/not been initialized/);
   });
 });

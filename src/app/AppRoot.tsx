@@ -22,8 +22,7 @@ import {
   CurrentAudioActivityScope,
 } from "../audio/currentAudioActivity";
 import { platform } from "../platform/platform";
-import { PushNotifications } from "../services/push/pushNotifications";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
+import { temporaryServices } from "./temporaryServices";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
@@ -54,8 +53,8 @@ export function AppRoot({ config }: { readonly config: AppConfig; readonly appSt
     if (setUp.current) return;
     setUp.current = true;
     // Neither is awaited: both return before the first frame and finish on their own.
-    void ratingPrompt().setUp(config);
-    void PushNotifications.setUp(navigatorKey, config.placements);
+    temporaryServices.setUpRating(config);
+    temporaryServices.setUpPush(config, navigatorKey);
   }, [config, navigatorKey]);
 
   return (
@@ -129,6 +128,7 @@ function AppShell({
         notice={config.launchNotice}
         licenseAgreement={config.licenseAgreement}
         navigatorKey={navigatorKey}
+        onNoticesDone={temporaryServices.noticesDone}
       >
         <Navigator
           routeMap={routeMap}

@@ -16,8 +16,8 @@ import type { PreferencesPort } from "../platform/preferences/port";
 import { Equatable } from "../toolkit/equality";
 import { debugLog, setDebugPrint } from "../toolkit/debug";
 import { ProviderContainer } from "../toolkit/providerContainer";
-import { initializeAds } from "../services/ads/initializeAds";
-import { firebaseAnalyticsSink, startAnalyticsAgent } from "../services/analytics/analytics";
+import { startAnalyticsAgent } from "../services/analytics/analytics";
+import { temporaryServices } from "./temporaryServices";
 import { AppRoot } from "./AppRoot";
 import { commerceConfigOverride } from "../config/commerce";
 import { releaseText, type AppConfig } from "../config/appConfig";
@@ -71,7 +71,7 @@ export function crashReportBeforeSend(event: CrashEvent, hint: CaptureHint | und
 }
 
 export function appRunner(config: AppConfig, appState: AppState, mount: MountRoot): void {
-  void initializeAds(config).then(() => runSecondStage(config, appState, mount));
+  void temporaryServices.initializeAds(config).then(() => runSecondStage(config, appState, mount));
 }
 
 export function setCrashReportScope(scope: CrashScope, config: AppConfig): void {
@@ -91,11 +91,11 @@ export function runSecondStage(config: AppConfig, appState: AppState, mount: Mou
       createElement(AppRoot, { config, appState }),
     ),
   );
-  startAnalyticsAgent(config);
+  startAnalyticsAgent(config, platform().analyticsAgent);
 }
 
 export function addFirebaseAnalyticsSink(): void {
-  activityNavigator().addSink(firebaseAnalyticsSink());
+  activityNavigator().addSink(temporaryServices.firebaseAnalyticsSink());
 }
 
 export function logFirebaseInitFailure(error: unknown): void {

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
+import { temporaryServices } from "../app/temporaryServices";
 import { SearchType, WebViewActivity, type Activity } from "../config/activity";
 import { ActivityScaffold } from "./ActivityScaffold";
 import { namedStub, renderInApp, testConfig } from "./appBar/testing";
@@ -106,7 +106,7 @@ describe("ActivityScaffold", () => {
   });
 
   it("asks the rating prompt once after every render of the frame", async () => {
-    const showIfDue = vi.spyOn(ratingPrompt(), "showIfDue");
+    const showIfDue = vi.spyOn(temporaryServices, "showRatingIfDue");
     function Rebuilding() {
       const [count, setCount] = useState(0);
       return (

@@ -12,8 +12,8 @@ import { useCallback, useEffect, useMemo, type ReactNode } from "react";
 import { SearchCubit, ecommerceSearchRepositoryProvider } from "../content/search/searchCubit";
 import { SearchRepository } from "../content/search/searchRepository";
 import { SearchCubitScope } from "../content/search/searchScopes";
-import { bannerSlotFor } from "../services/ads/BannerSlot";
-import { ratingPrompt } from "../services/rating/ratingPrompt";
+import { temporaryServices } from "../app/temporaryServices";
+import { useNavigator } from "../toolkit/navigator/Navigator";
 import { valueEquals } from "../toolkit/equality";
 import { useAppConfig } from "../config/appConfigContext";
 import { commerceConfigProvider } from "../config/commerce";
@@ -47,9 +47,10 @@ export interface ActivityScaffoldProps {
 
 export function ActivityScaffold({ activity, body }: ActivityScaffoldProps) {
   const config = useAppConfig();
+  const navigator = useNavigator();
   // One rating check after every render of the frame; the prompt's own rules decide.
   useEffect(() => {
-    ratingPrompt().showIfDue();
+    temporaryServices.showRatingIfDue(navigator);
   });
   return (
     <PageFrame
@@ -271,7 +272,11 @@ export function PageFrame({ label, activity, drawer, children }: PageFrameProps)
           style={backgroundDecoration(activity.backgroundImage, pageTheme.scaffoldBackgroundColor)}
           sx={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", overflow: "hidden" }}
         >
-          <PageScaffold drawer={drawer} pageTheme={pageTheme} bottomBar={bannerSlotFor(activity)}>
+          <PageScaffold
+            drawer={drawer}
+            pageTheme={pageTheme}
+            bottomBar={temporaryServices.bannerSlotFor(activity)}
+          >
             {children}
           </PageScaffold>
         </Box>

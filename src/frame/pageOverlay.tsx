@@ -3,7 +3,8 @@
  * state holder. This runtime never draws anything in it.
  */
 import Box from "@mui/material/Box";
-import { statsService, type StatsService } from "../services/stats/statsService";
+import type { StatsService } from "../services/stats/statsService";
+import { temporaryServices } from "../app/temporaryServices";
 import { Equatable } from "../toolkit/equality";
 import { createHolderScope } from "../toolkit/holders";
 import { Cubit } from "../toolkit/stateHolder";
@@ -22,7 +23,7 @@ export class PageOverlayCubit extends Cubit<PageOverlayState> {
   /** Fails while the stats service is uninitialised; the ads start-up makes it before any view. */
   constructor() {
     super(new PageOverlayState());
-    this.stats = statsService();
+    this.stats = temporaryServices.statsService();
   }
 }
 

@@ -6,8 +6,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { installFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
-import { AdManager } from "../../services/ads/adManager";
-import { createStatsService } from "../../services/stats/statsService";
+import { temporaryServices } from "../../app/temporaryServices";
 import { Navigator } from "../../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../../toolkit/navigator/routes";
 import type { NavigatorObserver, NavigatorState, RouteMap } from "../../toolkit/navigator/types";
@@ -46,7 +45,7 @@ export function renderInApp({
   config = testConfig,
 }: RenderInAppOptions): RenderedApp {
   const fakes = installFakePlatform();
-  createStatsService(new AdManager(), config.statsService);
+  temporaryServices.provideForTests(config);
   const key = new NavigatorKey();
   render(
     <ProviderContainer>

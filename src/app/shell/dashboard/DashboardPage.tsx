@@ -9,7 +9,8 @@ import { SearchBarBloc } from "../../../frame/search/searchBarBloc";
 import { SearchCubit } from "../../../content/search/searchCubit";
 import { SearchCubitScope } from "../../../content/search/searchScopes";
 import { SearchBarScope } from "../../../frame/search/searchBarScope";
-import { ratingPrompt } from "../../../services/rating/ratingPrompt";
+import { temporaryServices } from "../../temporaryServices";
+import { useNavigator } from "../../../toolkit/navigator/Navigator";
 import { useAppConfig } from "../../../config/appConfigContext";
 import type { DashboardActivity } from "../../../config/activity";
 import {
@@ -32,8 +33,9 @@ const resultsMinHeight = `calc(100cqh - ${toolbarHeight}px - ${statusBarInset})`
 
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {
   const config = useAppConfig();
+  const navigator = useNavigator();
   useEffect(() => {
-    ratingPrompt().showIfDue();
+    temporaryServices.showRatingIfDue(navigator);
   });
   return (
     <PageFrame
