@@ -44,6 +44,21 @@ describe("the rating prompt", () => {
     expect([...preferences.values.keys()].every((k) => k.startsWith("rateApp_"))).toBe(true);
   });
 
+  it("shows a due dialog for a page built before the set-up and the load", async () => {
+    const clock = new FakeClock(day0 + 2 * dayMs);
+    const prompt = new RatingPrompt({
+      preferences: new FakePreferences({ rateApp_firstLaunchDate: day0 }),
+      urlLauncher: new FakeUrlLauncher(),
+      clock,
+    });
+    const key = new NavigatorKey();
+    render(<Navigator routeMap={{ "/": () => <div>home page</div> }} initialRoute="/" navigatorKey={key} />);
+    prompt.showIfDue(key.current!);
+    prompt.setUp(config);
+    expect(prompt.isReady).toBe(false);
+    expect(await screen.findByRole("dialog", { name: "Rate app" })).toBeInTheDocument();
+  });
+
   it("shows the dialog once however often pages are built while it is up", async () => {
     const preferences = new FakePreferences({ rateApp_firstLaunchDate: day0 });
     const { build } = await start(preferences, day0 + 2 * dayMs);

@@ -1,8 +1,11 @@
 /**
  * The rating prompt: set up once by the app root and asked after every build of a page frame and
- * of the dashboard, so the dialog shows over whatever page is on screen when it becomes due. Page
- * builds before the component has loaded its state show nothing; while the dialog is up, later
- * builds do not show it a second time. The dialog is a chunk of its own, loaded when it is due.
+ * of the dashboard, so the dialog shows over whatever page is on screen when it becomes due. The
+ * component loads its state asynchronously, usually after the first page was built: the latest
+ * page that asked before then (also before the set-up) is asked again once it is ready, so a due
+ * prompt shows at start.
+ * While the dialog is up, later builds do not show it a second time. The dialog is a chunk of its
+ * own, loaded when it is due.
  */
 import type { AppConfig } from "../../config/appConfig";
 import type { RatingConfig } from "../../config/services";
@@ -30,6 +33,7 @@ export class RatingPrompt {
   private component: RatingComponent | undefined;
   private ready = false;
   private showing = false;
+  private askedBeforeReady: NavigatorState | undefined;
 
   constructor(private readonly deps: RatingPromptDeps) {}
 
@@ -54,7 +58,12 @@ export class RatingPrompt {
     );
     this.component = component;
     component.initialize().then(
-      () => (this.ready = true),
+      () => {
+        this.ready = true;
+        const asked = this.askedBeforeReady;
+        this.askedBeforeReady = undefined;
+        if (asked) this.showIfDue(asked);
+      },
       // Preferences that cannot be read: the prompt stays off for this run.
       () => {},
     );
@@ -62,9 +71,13 @@ export class RatingPrompt {
 
   /** Shows the dialog over `navigator` when it is due; returns at once. */
   showIfDue(navigator: NavigatorState): void {
-    if (!this.config || !this.component)
-      throw new Error("RatingPrompt.showIfDue: the configuration is not set");
-    if (!this.config.enabled || !this.ready || this.showing) return;
+    // React runs a page's effects before the root's, so a page may ask before the set-up: that
+    // page is asked again once the component is ready, rather than failing its build.
+    if (!this.config || !this.component || !this.ready) {
+      this.askedBeforeReady = navigator;
+      return;
+    }
+    if (!this.config.enabled || this.showing) return;
     if (!this.component.shouldOpenDialog()) return;
     this.showing = true;
     void this.showDialog(navigator, this.config, this.component).finally(() => (this.showing = false));
