@@ -74,7 +74,8 @@ export function pushNotificationContent(
 /**
  * The web address a click on a notification opens outside the app: its launch URL when that
  * starts "https://" or "http://" (in lower case). Only the worker may open a window for a click,
- * so it does that itself; every other notification goes to the app's window.
+ * so it does that itself; every other notification (and one it could not open) goes to the app's
+ * window.
  */
 export function webLaunchUrl(data: unknown): string | undefined {
   if (typeof data !== "object" || data === null) return undefined;

@@ -85,13 +85,18 @@ self.addEventListener("push", (event) => {
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   const launchUrl = webLaunchUrl(event.notification.data);
-  if (launchUrl !== undefined) {
-    event.waitUntil(self.clients.openWindow(launchUrl).catch(() => null));
-    return;
-  }
   const message = notificationClickMessage(event.notification.data);
   event.waitUntil(
     (async () => {
+      if (launchUrl !== undefined) {
+        // Opening fails only where the browser gives the worker no right to open a window; the app
+        // then tries itself.
+        const opened = await self.clients.openWindow(launchUrl).then(
+          () => true,
+          () => false,
+        );
+        if (opened) return;
+      }
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
       const client =
         windows.find((w) => w.focused) ??
