@@ -3,7 +3,8 @@
  * the configured unit ids, so this one never reaches the network: it fills every request with a
  * clearly labelled test ad (unless its settings say no-fill), after the configured delay. Its
  * views, a full-screen interstitial and a 320 x 50 banner, are a chunk of their own, loaded with
- * the first ad; a chunk that cannot be loaded is a failed load.
+ * the first ad; a chunk that cannot be loaded is a failed load. Each load's outcome is written to
+ * the developer log, so a tester sees which road was taken.
  */
 import type {
   AdError,
@@ -17,6 +18,7 @@ import type {
   InterstitialLoadCallbacks,
   ResponseInfo,
 } from "./port";
+import { debugLog } from "../../toolkit/debug";
 import { readTestAdSettings, type TestAdSettings } from "./testAdSettings";
 import type { TestAdViews } from "./testAdViews";
 
@@ -56,11 +58,18 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}) {
 
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
       const current = settings();
+      const fail = (error: AdError) => {
+        debugLog(`Test ad network: interstitial ${adUnitId} failed to load: ${error.message}`);
+        callbacks.onFailedToLoad(error);
+      };
       setTimeout(() => {
-        if (current.interstitial === "noFill") return callbacks.onFailedToLoad(noFill);
+        if (current.interstitial === "noFill") return fail(noFill);
         loadViews().then(
-          (loaded) => callbacks.onLoaded(new TestInterstitialAd(adUnitId, loaded)),
-          () => callbacks.onFailedToLoad(networkError),
+          (loaded) => {
+            debugLog(`Test ad network: interstitial ${adUnitId} loaded`);
+            callbacks.onLoaded(new TestInterstitialAd(adUnitId, loaded));
+          },
+          () => fail(networkError),
         );
       }, current.delayMs);
     },
@@ -151,6 +160,7 @@ class TestBannerAd implements BannerAd {
           if (this.phase !== "loading") return;
           this.views = views;
           this.phase = "loaded";
+          debugLog(`Test ad network: banner ${this.adUnitId} loaded`);
           this.listener.onLoaded(this);
         },
         () => this.fail(networkError),
@@ -161,6 +171,7 @@ class TestBannerAd implements BannerAd {
   private fail(error: AdError): void {
     if (this.phase !== "loading") return;
     this.phase = "failed";
+    debugLog(`Test ad network: banner ${this.adUnitId} failed to load: ${error.message}`);
     this.listener.onFailedToLoad(this, error);
   }
 
