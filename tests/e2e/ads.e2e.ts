@@ -18,10 +18,8 @@ async function logged(page: Page, start: string): Promise<string[]> {
 async function adLoaded(page: Page) {
   await expect(dashboard(page)).toBeVisible();
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance.getEntriesByType("resource").some((e) => e.name.includes("testAdViews")),
-      ),
+    .poll(async () =>
+      (await developerLog(page)).some((m) => /^Test ad network: interstitial .* loaded$/.test(m)),
     )
     .toBe(true);
 }
