@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
-import { developerLog, openAppAccepted, useTestAds } from "./support/app";
+import { developerLog, openAppAccepted, setTestAds } from "./support/app";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const tile = (page: Page, title: string) =>
@@ -28,7 +28,7 @@ test.describe("consent", () => {
   test("the first start shows the consent form once, after the launch notices, and never over them", async ({
     page,
   }) => {
-    await useTestAds(page, { interstitial: "noFill", banner: "noFill" });
+    await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
     await page.goto("./");
     const licence = page.getByRole("dialog", { name: "Launch license agreement" });
     await expect(licence).toBeVisible();
@@ -105,7 +105,7 @@ test.describe("interstitials", () => {
         "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 Chrome/120 Mobile",
     });
     const page = await context.newPage();
-    await useTestAds(page, { interstitial: "fill", banner: "fill" });
+    await setTestAds(page, { interstitial: "fill", banner: "fill" });
     await page.addInitScript(() => {
       localStorage.setItem("talvenor.licenseAgreementAccepted", "true");
       localStorage.setItem("talvenor.launchNoticeShown", "true");

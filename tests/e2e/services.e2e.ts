@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Worker } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
 import { openAppAccepted } from "./support/app";
 
@@ -50,17 +50,20 @@ test.describe("push notifications", () => {
     await context.grantPermissions(["notifications"]);
   });
 
-  /** The app's service worker, once it controls the page. */
-  async function worker(page: Page) {
+  interface PushTarget {
+    readonly sw: Worker;
+    readonly deliver: (payload: object) => Promise<void>;
+  }
+
+  /**
+   * The app's service worker, once it is active, and a push delivery to it through the DevTools
+   * protocol, as the push service would deliver one.
+   */
+  async function pushTarget(page: Page): Promise<PushTarget> {
     await openAppAccepted(page);
     await expect(dashboard(page)).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready);
-    const [sw] = page.context().serviceWorkers();
-    return sw ?? (await page.context().waitForEvent("serviceworker"));
-  }
-
-  /** Delivers a push through the DevTools protocol, as the push service would. */
-  async function deliverPush(page: Page, payload: object) {
+    const sw = page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent("serviceworker"));
     const session = await page.context().newCDPSession(page);
     const registration = new Promise<{ registrationId: string; scopeURL: string }>((resolve) =>
       session.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
@@ -70,11 +73,14 @@ test.describe("push notifications", () => {
     );
     await session.send("ServiceWorker.enable");
     const { registrationId, scopeURL } = await registration;
-    await session.send("ServiceWorker.deliverPushMessage", {
-      origin: new URL(scopeURL).origin,
-      registrationId,
-      data: JSON.stringify(payload),
-    });
+    const deliver = async (payload: object) => {
+      await session.send("ServiceWorker.deliverPushMessage", {
+        origin: new URL(scopeURL).origin,
+        registrationId,
+        data: JSON.stringify(payload),
+      });
+    };
+    return { sw, deliver };
   }
 
   const shownNotifications = (page: Page) =>
@@ -87,51 +93,58 @@ test.describe("push notifications", () => {
       }));
     });
 
+  /** Waits (patiently: the worker may still be busy precaching) until `count` notifications show. */
+  const notificationsShown = (page: Page, count: number) =>
+    expect.poll(async () => (await shownNotifications(page)).length, { timeout: 20_000 }).toBe(count);
+
   /** What a tap on the shown notification does in the worker (no browser lets a test tap it). */
-  async function openShown(page: Page, sw: Awaited<ReturnType<typeof worker>>) {
+  async function openShown(sw: Worker) {
     await sw.evaluate(async () => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      };
       const [notification] = await scope.registration.getNotifications();
-      scope.dispatchEvent(new NotificationEvent("notificationclick", { notification }));
+      scope.dispatchEvent(new scope.NotificationEvent("notificationclick", { notification }));
     });
   }
 
   test("a push delivered to the service worker shows a notification that keeps its launch URL and data", async ({
     page,
   }) => {
-    await worker(page);
-    await deliverPush(page, {
+    const { deliver } = await pushTarget(page);
+    await deliver({
       title: "A new chapter",
       body: "Read it tonight",
       additionalData: { path: "kestrinV3://x" },
     });
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([
-        {
-          title: "A new chapter",
-          body: "Read it tonight",
-          data: { additionalData: { path: "kestrinV3://x" } },
-        },
-      ]);
+    await notificationsShown(page, 1);
+    expect(await shownNotifications(page)).toEqual([
+      {
+        title: "A new chapter",
+        body: "Read it tonight",
+        data: { additionalData: { path: "kestrinV3://x" } },
+      },
+    ]);
   });
 
   test("opening a notification whose path names the second book opens it through the sinks; an unknown id does nothing", async ({
     page,
   }) => {
-    const sw = await worker(page);
-    await deliverPush(page, { title: "Unknown", additionalData: { path: "kestrinv3://htmlarchive_0_none" } });
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
-    await openShown(page, sw);
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(0);
+    const { sw, deliver } = await pushTarget(page);
+    await deliver({ title: "Unknown", additionalData: { path: "kestrinv3://htmlarchive_0_none" } });
+    await notificationsShown(page, 1);
+    await openShown(sw);
+    await notificationsShown(page, 0);
     await expect(bookPage(page)).toHaveCount(0);
 
-    await deliverPush(page, {
+    await deliver({
       title: "Letters",
       additionalData: { path: "kestrinV3://htmlarchive_1675070774_5ab6c2ce3c" },
     });
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
-    await openShown(page, sw);
+    await notificationsShown(page, 1);
+    await openShown(sw);
     await expect(bookPage(page)).toBeVisible();
     await expect(bookPage(page).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
     const events = await page.evaluate(() =>
@@ -143,12 +156,12 @@ test.describe("push notifications", () => {
   });
 
   test("opening a notification with an https launch URL opens it outside the app", async ({ page }) => {
-    const sw = await worker(page);
+    const { sw, deliver } = await pushTarget(page);
     await page.context().route("https://example.org/**", (route) => route.fulfill({ body: "outside" }));
-    await deliverPush(page, { title: "News", launchURL: "https://example.org/news" });
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await deliver({ title: "News", launchURL: "https://example.org/news" });
+    await notificationsShown(page, 1);
     const opened = page.context().waitForEvent("page");
-    await openShown(page, sw);
+    await openShown(sw);
     expect((await opened).url()).toBe("https://example.org/news");
     await expect(dashboard(page)).toBeVisible();
     await expect(bookPage(page)).toHaveCount(0);

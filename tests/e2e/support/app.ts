@@ -12,7 +12,7 @@ export interface OpenOptions {
 }
 
 /** Stores the test-ad network's settings before the app starts. */
-export async function useTestAds(page: Page, ads: TestAds): Promise<void> {
+export async function setTestAds(page: Page, ads: TestAds): Promise<void> {
   await page.addInitScript((settings) => {
     try {
       localStorage.setItem("talvenor.testAds", JSON.stringify(settings));
@@ -27,7 +27,7 @@ export async function useTestAds(page: Page, ads: TestAds): Promise<void> {
  * consent answered before.
  */
 export async function openAppAccepted(page: Page, options: OpenOptions = {}): Promise<void> {
-  await useTestAds(page, options.ads ?? { interstitial: "noFill", banner: "noFill" });
+  await setTestAds(page, options.ads ?? { interstitial: "noFill", banner: "noFill" });
   await page.addInitScript(() => {
     // Init scripts also run in sandboxed frames of other sites, where storage is off limits.
     try {
