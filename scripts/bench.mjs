@@ -40,6 +40,11 @@ const selectors = {
   webViewFrame: '[aria-label="Web view page"] iframe',
 };
 const acceptedKeys = ["talvenor.licenseAgreementAccepted", "talvenor.launchNoticeShown"];
+// A returning user: the ad consent answered; test ads that never fill, so no ad covers what is timed.
+const storedValues = {
+  "talvenor.consentStatus": JSON.stringify("obtained"),
+  "talvenor.testAds": JSON.stringify({ interstitial: "noFill", banner: "noFill" }),
+};
 const searchText = "audio player";
 /** After the first tile is painted, the load's trailing work still counts as loading. */
 const loadSettleMs = 1000;
@@ -105,7 +110,7 @@ function launchArgs() {
 
 async function newPage(browser, throttle) {
   const context = await browser.newContext({ viewport, hasTouch: true });
-  await context.addInitScript(installProbe, { ...selectors, acceptedKeys });
+  await context.addInitScript(installProbe, { ...selectors, acceptedKeys, storedValues });
   const page = await context.newPage();
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);
