@@ -45,6 +45,11 @@ const selectors = {
   webViewFrame: '[aria-label="Web view page"] iframe',
 };
 const acceptedKeys = ["talvenor.licenseAgreementAccepted", "talvenor.launchNoticeShown"];
+// A returning user: the ad consent answered; test ads that never fill, so no ad covers what is timed.
+const storedValues = {
+  "talvenor.consentStatus": JSON.stringify("obtained"),
+  "talvenor.testAds": JSON.stringify({ interstitial: "noFill", banner: "noFill" }),
+};
 const searchText = "audio player";
 /** The audio book whose first track the audio run plays. */
 const audioBook = "Talvenor";
@@ -117,7 +122,7 @@ function launchArgs() {
 
 async function newPage(browser, throttle) {
   const context = await browser.newContext({ viewport, hasTouch: true });
-  await context.addInitScript(installProbe, { ...selectors, acceptedKeys });
+  await context.addInitScript(installProbe, { ...selectors, acceptedKeys, storedValues });
   const page = await context.newPage();
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);

@@ -11,10 +11,12 @@ export async function main(): Promise<void> {
   // A page left open over a release reloads onto the new one when it misses a chunk.
   reloadOnStaleChunk(browserStaleChunkHost());
   // The "binding": the adapters and the element the root view is attached to.
-  const platform = createWebPlatform();
+  let noticesDone!: () => void;
+  const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));
+  const platform = createWebPlatform({ consentTurn: () => launchNoticesDone });
   const element = document.getElementById("root")!;
   const appState = new AppState(platform.preferences);
-  const app = composeApp({ platform, config: buildAppConfig(), appState });
+  const app = composeApp({ platform, config: buildAppConfig(), appState, onLaunchNoticesDone: noticesDone });
   // A transition lets React render the first frame in slices, so it never blocks input for long.
   await runStartup(app, (root) => {
     const reactRoot = createRoot(element);
@@ -22,7 +24,7 @@ export async function main(): Promise<void> {
   });
   // Offline start: the worker precaches the app and its content after the first visit.
   // A new release takes over at the next start, or at once while the user is still on the first page.
-  void app.serviceWorker.register(() => (app.navigatorKey.current?.routes.length ?? 1) <= 1);
+  void app.platform.serviceWorker.register(() => (app.navigatorKey.current?.routes.length ?? 1) <= 1);
 }
 
 void main();

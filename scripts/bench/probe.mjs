@@ -1,10 +1,11 @@
 // Runs in the measured pages before any of their own scripts (a Playwright init script), in the
-// top window only. It pre-accepts the launch notices, collects long tasks and paint entries from
+// top window only. It pre-accepts the launch notices (and stores the other given values), collects long tasks and paint entries from
 // the start, and notes when the dashboard's first tile picture and a web view's frame were first
 // painted, so the app and the static pages are timed by the same code.
-export function installProbe({ dashboardTile, webViewFrame, acceptedKeys }) {
+export function installProbe({ dashboardTile, webViewFrame, acceptedKeys, storedValues = {} }) {
   if (window.top !== window) return;
   for (const key of acceptedKeys) localStorage.setItem(key, "true");
+  for (const [key, value] of Object.entries(storedValues)) localStorage.setItem(key, value);
 
   const bench = {
     longTasks: [],

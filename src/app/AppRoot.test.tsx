@@ -18,7 +18,7 @@ function setUp(languages: readonly string[] = ["en-US"]) {
   const pushSetUp = vi.spyOn(app.pushNotifications, "setUp");
   const view = render(
     <ProviderContainer overrides={app.rootOverrides}>
-      <AppRoot app={app} />
+      <AppRoot app={app} statsService={undefined} />
     </ProviderContainer>,
   );
   return { ...testApp, ratingSetUp, pushSetUp, view, navigatorKey: app.navigatorKey };
@@ -49,7 +49,7 @@ describe("AppRoot", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
     view.rerender(
       <ProviderContainer overrides={app.rootOverrides}>
-        <AppRoot app={app} />
+        <AppRoot app={app} statsService={undefined} />
       </ProviderContainer>,
     );
     expect(ratingSetUp.mock.calls).toEqual([[testConfig]]);

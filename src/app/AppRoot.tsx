@@ -7,7 +7,15 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { CompositionProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
@@ -18,7 +26,7 @@ import type { ActivityPlacement } from "../config/placement";
 import type { AppTheme, Brightness } from "../config/theme";
 import { appSupportedLocales, localeDirection } from "../frame/locales";
 import { RouteListObserver } from "../config/navigation/routeListObserver";
-import { PageOverlayScope } from "../frame/pageOverlay";
+import { PageOverlayCubit, PageOverlayScope } from "../frame/pageOverlay";
 import { toMuiTheme } from "../frame/theme/muiTheme";
 import type { App } from "./composeApp";
 import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
@@ -28,8 +36,16 @@ import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
 /** How long a change of theme takes, linearly. */
 export const themeChangeMs = 200;
 
-export function AppRoot({ app }: { readonly app: App }) {
+export interface AppRootProps {
+  readonly app: App;
+  /** Made by the ads start-up before the root; the overlay holder is made with it. */
+  readonly statsService: object | undefined;
+}
+
+export function AppRoot({ app, statsService }: AppRootProps) {
   const { config, navigatorKey } = app;
+  // Made at once, not on first read, as the root is first built.
+  const [pageOverlay] = useState(() => new PageOverlayCubit(statsService));
   const setUp = useRef(false);
   useEffect(() => {
     if (setUp.current) return;
@@ -40,18 +56,26 @@ export function AppRoot({ app }: { readonly app: App }) {
   }, [app, config, navigatorKey]);
 
   return (
-    <AppProviders app={app}>
+    <AppProviders app={app} pageOverlay={pageOverlay}>
       <AppShell app={app} />
     </AppProviders>
   );
 }
 
 /** The composed app and its app-wide state holders, above every page. */
-export function AppProviders({ app, children }: { readonly app: App; readonly children?: ReactNode }) {
+export function AppProviders({
+  app,
+  pageOverlay,
+  children,
+}: {
+  readonly app: App;
+  readonly pageOverlay: PageOverlayCubit;
+  readonly children?: ReactNode;
+}) {
   return (
     <CompositionProvider value={app}>
       <CurrentAudioActivityScope.ValueProvider value={app.audio.currentAudioActivity}>
-        <PageOverlayScope.ValueProvider value={app.pageOverlay}>{children}</PageOverlayScope.ValueProvider>
+        <PageOverlayScope.ValueProvider value={pageOverlay}>{children}</PageOverlayScope.ValueProvider>
       </CurrentAudioActivityScope.ValueProvider>
     </CompositionProvider>
   );
@@ -114,6 +138,7 @@ function AppShell({ app }: { readonly app: App }) {
           notice={config.launchNotice}
           licenseAgreement={config.licenseAgreement}
           navigatorKey={navigatorKey}
+          onNoticesDone={app.onLaunchNoticesDone}
         >
           <Navigator
             routeMap={routeMap}

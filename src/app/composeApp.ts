@@ -3,7 +3,12 @@
  * the platform's adapters and the configuration, and answers them as one record. The entry point
  * calls it with the browser adapters; tests call it with fakes. Views reach the record through
  * the one composition context (`AppRoot` provides it), each layer through its own slice.
+ *
+ * What the ads start-up makes with effects (the stats service pings as it is made) is made by
+ * start-up itself (startup.ts), in its turn; the managers and registries it fills exist from here.
  */
+import { createAudioServices, type AudioServices } from "../audio/audioServices";
+import { commerceConfigOverride } from "../config/commerce";
 import type { AppConfig } from "../config/appConfig";
 import {
   ActivityNavigator,
@@ -13,22 +18,18 @@ import {
 import { createPageSearch } from "../content/search/pageSearch";
 import type { SearchResultsScope } from "../content/search/SearchResultsView";
 import type { WebPageDeps } from "../content/webpage/WebPage";
-import { createAudioServices, type AudioServices } from "../audio/audioServices";
 import type { FrameScope, FrameSlots } from "../frame/frameScope";
-import { PageOverlayCubit } from "../frame/pageOverlay";
 import type { Platform } from "../platform/platform";
 import type { PreferencesPort } from "../platform/preferences/port";
-import { AdManager } from "../services/ads/adManager";
-import { BannerAdRegistry } from "../services/ads/bannerAdRegistry";
-import { bannerSlotFor } from "../services/ads/BannerSlot";
+import { createBannerSlot } from "../services/ads/BannerSlot";
+import { createAdObjects, type AdObjects } from "../services/ads/initializeAds";
 import { FirebaseAnalyticsSink } from "../services/analytics/analytics";
 import { PushNotifications } from "../services/push/pushNotifications";
 import { RatingPrompt } from "../services/rating/ratingPrompt";
-import { StatsService } from "../services/stats/statsService";
-import { createServiceWorkerClient, type ServiceWorkerClient } from "../sw/register";
+import { systemClock, type Clock } from "../toolkit/clock";
+import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import type { ProviderOverride } from "../toolkit/providerContainer";
-import { commerceConfigOverride } from "../config/commerce";
 
 /** The app state handed to the root; its construction warms up the preferences. */
 export class AppState {
@@ -42,6 +43,7 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly platform: Platform;
   readonly config: AppConfig;
   readonly appState: AppState;
+  readonly clock: Clock;
   /** The navigator of the app root, handed to the launch notices and push notifications. */
   readonly navigatorKey: NavigatorKey;
   readonly activityNavigator: ActivityNavigator;
@@ -50,15 +52,14 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly rootOverrides: readonly ProviderOverride[];
   /** The current audio activity, the one audio handler's holder and what player pages need. */
   readonly audio: AudioServices;
-  readonly statsService: StatsService;
-  readonly adManager: AdManager;
-  readonly bannerAdRegistry: BannerAdRegistry;
-  readonly pageOverlay: PageOverlayCubit;
+  /** The interstitial manager and the unit registries, filled by the ads start-up. */
+  readonly ads: AdObjects;
   readonly ratingPrompt: RatingPrompt;
   readonly pushNotifications: PushNotifications;
+  /** Told once the launch notices leave the screen to other dialogs (the consent form). */
+  readonly onLaunchNoticesDone: () => void;
   /** The Firebase sink, made on first use: only once Firebase has started. */
   firebaseAnalyticsSink(): FirebaseAnalyticsSink;
-  readonly serviceWorker: ServiceWorkerClient;
   readonly frameSlots: FrameSlots;
   /** What the pages of the feature layers are built with. */
   readonly pages: {
@@ -72,18 +73,26 @@ export interface ComposeAppOptions {
   readonly config: AppConfig;
   /** Made by the entry point before the configuration; made here when not given. */
   readonly appState?: AppState;
-  readonly serviceWorker?: ServiceWorkerClient;
+  readonly clock?: Clock;
+  readonly onLaunchNoticesDone?: () => void;
 }
 
-export function composeApp({ platform, config, appState, serviceWorker }: ComposeAppOptions): App {
+export function composeApp({
+  platform,
+  config,
+  appState,
+  clock = systemClock,
+  onLaunchNoticesDone = () => {},
+}: ComposeAppOptions): App {
   const state = appState ?? new AppState(platform.preferences);
   const activityNavigator = new ActivityNavigator(platform.crashReporter, platform.analyticsAgent);
-  // The ads start-up's objects exist before the app runs; the overlay holder needs the stats service.
-  const adManager = new AdManager();
-  const statsService = new StatsService(adManager, config.statsService);
-  const bannerAdRegistry = new BannerAdRegistry();
-  const ratingPrompt = new RatingPrompt();
-  let firebaseSink: FirebaseAnalyticsSink | undefined;
+  const openExternally: LaunchExternal = (url) => launchExternal(platform.urlLauncher, url);
+  const ads = createAdObjects({ analytics: platform.analyticsAgent, clock, log: debugLog });
+  const ratingPrompt = new RatingPrompt({
+    preferences: platform.preferences,
+    urlLauncher: platform.urlLauncher,
+    clock,
+  });
   const audio = createAudioServices({
     audioEngineFactory: platform.audioEngine,
     backgroundMedia: platform.backgroundMedia,
@@ -92,30 +101,38 @@ export function composeApp({ platform, config, appState, serviceWorker }: Compos
     lifecycle: platform.lifecycle,
     applicationId: config.applicationId,
   });
-  const openExternally: LaunchExternal = (url) => launchExternal(platform.urlLauncher, url);
+  let firebaseSink: FirebaseAnalyticsSink | undefined;
 
   return {
     platform,
     config,
     appState: state,
+    clock,
     navigatorKey: new NavigatorKey(),
     activityNavigator,
     launchExternal: openExternally,
     rootOverrides: [commerceConfigOverride(config)],
     audio,
-    statsService,
-    adManager,
-    bannerAdRegistry,
-    pageOverlay: new PageOverlayCubit(statsService),
+    ads,
     ratingPrompt,
-    pushNotifications: new PushNotifications(),
+    pushNotifications: new PushNotifications({
+      push: platform.push,
+      urlLauncher: platform.urlLauncher,
+      activityNavigator,
+      pushAppId: config.pushAppId,
+    }),
+    onLaunchNoticesDone,
     firebaseAnalyticsSink: () =>
       (firebaseSink ??= new FirebaseAnalyticsSink(platform.firebase.analytics(), platform.preferences)),
-    serviceWorker: serviceWorker ?? createServiceWorkerClient(),
     frameSlots: {
-      bottomBar: bannerSlotFor,
+      bottomBar: createBannerSlot({
+        registry: ads.bannerAdRegistry,
+        adNetwork: platform.adNetwork,
+        analytics: platform.analyticsAgent,
+        log: debugLog,
+      }),
       search: createPageSearch(config.placements),
-      afterBuild: () => ratingPrompt.showIfDue(),
+      afterBuild: (navigator) => ratingPrompt.showIfDue(navigator),
     },
     pages: {
       webPage: {

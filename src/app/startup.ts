@@ -11,9 +11,9 @@ import type {
   CrashReporterOptions,
   CrashScope,
 } from "../platform/crashReporter/port";
-import { debugLog, setDebugPrint } from "../toolkit/debug";
+import { debugLog, debugPrint, setDebugPrint } from "../toolkit/debug";
 import { ProviderContainer } from "../toolkit/providerContainer";
-import { initializeAds } from "../services/ads/initializeAds";
+import { initializeAds, type AdsServices } from "../services/ads/initializeAds";
 import { startAnalyticsAgent } from "../services/analytics/analytics";
 import { AppRoot } from "./AppRoot";
 import type { App } from "./composeApp";
@@ -46,13 +46,24 @@ export function crashReportBeforeSend(event: CrashEvent, hint: CaptureHint | und
 }
 
 export function appRunner(app: App, mount: MountRoot): void {
+  const { platform } = app;
   void initializeAds({
     config: app.config,
-    activityNavigator: app.activityNavigator,
-    crashReporter: app.platform.crashReporter,
-    adManager: app.adManager,
-    bannerAdRegistry: app.bannerAdRegistry,
-  }).then(() => runSecondStage(app, mount));
+    navigator: app.activityNavigator,
+    adNetwork: platform.adNetwork,
+    consent: platform.consent,
+    deviceInfo: platform.deviceInfo,
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+    analytics: platform.analyticsAgent,
+    crashReporter: platform.crashReporter,
+    clock: app.clock,
+    subtle: globalThis.crypto?.subtle,
+    print: (message) => console.log(message),
+    debugPrint,
+    log: debugLog,
+    objects: app.ads,
+  }).then((ads) => runSecondStage(app, mount, ads));
 }
 
 export function setCrashReportScope(scope: CrashScope, config: AppConfig): void {
@@ -63,13 +74,19 @@ export function setCrashReportScope(scope: CrashScope, config: AppConfig): void 
   scope.setTag("versionCode", String(config.buildNumber));
 }
 
-export function runSecondStage(app: App, mount: MountRoot): void {
+export function runSecondStage(app: App, mount: MountRoot, ads: AdsServices): void {
   app.platform.firebase
     .initializeApp()
     .then(() => addFirebaseAnalyticsSink(app))
     .catch(logFirebaseInitFailure);
-  mount(createElement(ProviderContainer, { overrides: app.rootOverrides }, createElement(AppRoot, { app })));
-  startAnalyticsAgent(app.platform.analyticsAgent, app.config);
+  mount(
+    createElement(
+      ProviderContainer,
+      { overrides: app.rootOverrides },
+      createElement(AppRoot, { app, statsService: ads.statsService }),
+    ),
+  );
+  startAnalyticsAgent(app.config, app.platform.analyticsAgent);
 }
 
 export function addFirebaseAnalyticsSink(app: App): void {

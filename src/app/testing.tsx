@@ -7,6 +7,7 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/appConfig";
 import { buildAppConfig } from "../config/generated/appConfig";
+import { PageOverlayCubit } from "../frame/pageOverlay";
 import { toMuiTheme } from "../frame/theme/muiTheme";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { Navigator } from "../toolkit/navigator/Navigator";
@@ -35,7 +36,7 @@ export function renderWithApp(children: ReactNode, testApp: TestApp = composeTes
   const { app } = testApp;
   const view = render(
     <ProviderContainer overrides={app.rootOverrides}>
-      <AppProviders app={app}>
+      <AppProviders app={app} pageOverlay={new PageOverlayCubit(undefined)}>
         <ThemeProvider theme={toMuiTheme(app.config.theme)}>{children}</ThemeProvider>
       </AppProviders>
     </ProviderContainer>,

@@ -1,24 +1,37 @@
 /** The browser adapters behind every port; the entry point hands them to the composition root. */
+import { createTestAdNetwork } from "../platform/adNetwork/web";
 import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
 import { createWebAudioEngine } from "../platform/audioEngine/web";
 import { createWebMediaSession } from "../platform/backgroundMedia/web";
+import { createWebConsent } from "../platform/consent/web";
 import { createSentryCrashReporter } from "../platform/crashReporter/web";
+import { createWebDeviceInfo } from "../platform/deviceInfo/web";
 import { createWebFirebase } from "../platform/firebase/web";
+import { createWebHttp } from "../platform/http/web";
 import { createWebLifecycle } from "../platform/lifecycle/web";
 import { createWebOrientation } from "../platform/orientation/web";
 import type { Platform } from "../platform/platform";
 import { createWebPreferences } from "../platform/preferences/web";
+import { createWebPush } from "../platform/push/web";
 import { createWebTempFiles } from "../platform/tempFiles/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
 import { IframeWebView } from "../platform/webView/web";
 import { settings } from "../config/generated/settings";
+import { createServiceWorkerClient } from "../sw/register";
 import { assetUrl } from "../toolkit/assetBundle";
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** When the consent form may show: once the launch notices have left the screen. */
+  readonly consentTurn: () => Promise<void>;
+}
+
+export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform {
   const tempFiles = createWebTempFiles();
+  const preferences = createWebPreferences();
+  const serviceWorker = createServiceWorkerClient();
   return {
-    preferences: createWebPreferences(),
+    preferences,
     urlLauncher: createWebUrlLauncher(),
     crashReporter: createSentryCrashReporter(),
     lifecycle: createWebLifecycle(),
@@ -30,5 +43,11 @@ export function createWebPlatform(): Platform {
     audioEngine: () => createWebAudioEngine({ assetUrl }),
     backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
     webView: IframeWebView,
+    adNetwork: createTestAdNetwork(),
+    consent: createWebConsent({ preferences, waitForTurn: consentTurn }),
+    deviceInfo: createWebDeviceInfo(),
+    http: createWebHttp(),
+    push: createWebPush({ onNotificationClick: (listener) => serviceWorker.onNotificationClick(listener) }),
+    serviceWorker,
   };
 }

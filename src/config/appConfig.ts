@@ -7,11 +7,11 @@ import type { LaunchLicenseAgreement, LaunchNotice } from "./launchNotice";
 import type { ActivityPlacement } from "./placement";
 import type {
   AdsConfig,
-  BannerAdUnit,
+  BannerAdUnitConfig,
   CommerceConfig,
   CrashReportConfig,
-  InterstitialAdUnit,
-  OtherAdUnit,
+  InterstitialAdUnitConfig,
+  OtherAdUnitConfig,
   RatingConfig,
   StatsServiceConfig,
 } from "./services";
@@ -28,9 +28,9 @@ export interface AppConfig {
   readonly placements: readonly ActivityPlacement[];
   readonly theme: AppTheme;
   readonly drawer: AppDrawer;
-  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
-  readonly bannerAdUnits: readonly BannerAdUnit[];
-  readonly otherAdUnits: readonly OtherAdUnit[];
+  readonly interstitialAdUnits: readonly InterstitialAdUnitConfig[];
+  readonly bannerAdUnits: readonly BannerAdUnitConfig[];
+  readonly otherAdUnits: readonly OtherAdUnitConfig[];
   readonly launchNotice: LaunchNotice;
   readonly licenseAgreement: LaunchLicenseAgreement;
   readonly homeRoute: string;

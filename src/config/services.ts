@@ -1,7 +1,6 @@
 /**
- * Settings of the outside services and the configured ad units. The settings are plain records
- * that nothing compares. The ad units start with their run-time members at their initial values;
- * the ads services own what happens to them afterwards.
+ * Settings of the outside services and the configured ad units: plain records that nothing
+ * compares and nothing changes.
  */
 
 export interface CrashReportConfig {
@@ -37,34 +36,15 @@ export interface AdsConfig {
 /** Commerce settings; only their presence matters, and this runtime gives them no members. */
 export type CommerceConfig = Readonly<Record<string, never>>;
 
-/** Base of the configured ad units. */
-export abstract class AdUnit {}
-
-export class InterstitialAdUnit extends AdUnit {
-  /** The ad manager, set at registration. */
-  manager: unknown = undefined;
-  /** An ad is loaded and not yet shown. */
-  loaded = false;
-  /** A load request is outstanding. */
-  loading = false;
-  /** The ad network's loaded ad object. */
-  ad: unknown = undefined;
-  /** Time of the last failed load in ms since the epoch; 0 when none failed. */
-  lastFailedLoad = 0;
-
-  constructor(readonly adUnitId: string) {
-    super();
-  }
+/**
+ * A configured ad unit: the ad network's unit id (the app-publisher prefix, the publisher number,
+ * "/", the unit number). The ads services make their run-time units from these records.
+ */
+export interface AdUnitConfig {
+  readonly adUnitId: string;
 }
 
-export class BannerAdUnit extends AdUnit {
-  /** The banner registry, set at registration. */
-  registry: unknown = undefined;
-
-  constructor(readonly adUnitId: string) {
-    super();
-  }
-}
-
-/** The third unit kind: no ad unit id and no members of its own. */
-export class OtherAdUnit extends AdUnit {}
+export type InterstitialAdUnitConfig = AdUnitConfig;
+export type BannerAdUnitConfig = AdUnitConfig;
+/** The third unit kind carries no unit id. */
+export type OtherAdUnitConfig = Readonly<Record<string, never>>;

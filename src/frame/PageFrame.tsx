@@ -8,6 +8,7 @@ import { useEffect, type ReactNode } from "react";
 import type { Activity } from "../config/activity";
 import type { AppDrawer } from "../config/drawer";
 import type { AppTheme } from "../config/theme";
+import { useNavigator } from "../toolkit/navigator/Navigator";
 import { PageDrawerHost } from "./appBar/pageDrawerHost";
 import { backgroundDecoration } from "./backgroundDecoration";
 import { useFrameScope } from "./frameScope";
@@ -69,6 +70,7 @@ function PageScaffold({
 /** One check after every build of the page (the rating prompt's own rules decide what it does). */
 export function useAfterEveryBuild(): void {
   const { frameSlots } = useFrameScope();
+  const navigator = useNavigator();
   // Without dependencies: it runs after every render.
-  useEffect(() => frameSlots.afterBuild());
+  useEffect(() => frameSlots.afterBuild(navigator));
 }

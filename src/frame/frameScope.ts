@@ -8,6 +8,7 @@ import type { Activity } from "../config/activity";
 import type { ConfigScope } from "../config/appConfigContext";
 import type { ActivityNavigator } from "../config/navigation/activityNavigator";
 import { useComposition } from "../toolkit/composition";
+import type { NavigatorState } from "../toolkit/navigator/types";
 
 export type SearchResultsVariant = "framed" | "dashboard";
 
@@ -25,8 +26,8 @@ export interface FrameSlots {
   /** The bar under a page's body (the banner slot of its activity). */
   bottomBar(activity: Activity): ReactNode;
   readonly search: PageSearchSlot;
-  /** Runs after every build of a page frame and of the dashboard (the rating check). */
-  afterBuild(): void;
+  /** Runs after every build of a page frame and of the dashboard (the rating check), with its navigator. */
+  afterBuild(navigator: NavigatorState): void;
 }
 
 export interface FrameScope extends ConfigScope {

@@ -17,8 +17,8 @@ export class PageOverlayState extends Equatable {
 export class PageOverlayCubit extends Cubit<PageOverlayState> {
   readonly flag = false;
 
-  /** Made by the composition root after the stats service, which it is handed. */
-  constructor(readonly stats: object) {
+  /** Made by the app root with the stats service of the ads start-up (none when making it failed). */
+  constructor(readonly stats: object | undefined) {
     super(new PageOverlayState());
   }
 }

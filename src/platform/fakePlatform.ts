@@ -1,14 +1,20 @@
 /** A fresh set of fakes behind every port, for tests; each can be replaced through `overrides`. */
+import type { ServiceWorkerClient } from "../sw/register";
+import { FakeAdNetwork } from "./adNetwork/fake";
 import { FakeAnalyticsAgent } from "./analyticsAgent/fake";
 import { FakeAppCloser } from "./appCloser/fake";
 import { FakeAudioEngine } from "./audioEngine/fake";
 import { FakeBackgroundMedia } from "./backgroundMedia/fake";
+import { FakeConsent } from "./consent/fake";
 import { FakeCrashReporter } from "./crashReporter/fake";
+import { FakeDeviceInfo } from "./deviceInfo/fake";
 import { FakeFirebase } from "./firebase/fake";
+import { FakeHttp } from "./http/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
 import { FakeOrientation } from "./orientation/fake";
 import type { Platform } from "./platform";
 import { FakePreferences } from "./preferences/fake";
+import { FakePush } from "./push/fake";
 import { FakeTempFiles } from "./tempFiles/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
 import { createFakeWebView, type FakeWebView } from "./webView/fake";
@@ -28,7 +34,18 @@ export interface FakePlatform extends Platform {
   readonly audioEngines: FakeAudioEngine[];
   /** The fake web view behind `webView`, to drive its callbacks. */
   readonly fakeWebView: FakeWebView;
+  readonly adNetwork: FakeAdNetwork;
+  readonly consent: FakeConsent;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly http: FakeHttp;
+  readonly push: FakePush;
 }
+
+/** No worker: nothing registers, no notification is ever opened. */
+const noServiceWorker: ServiceWorkerClient = {
+  register: async () => null,
+  onNotificationClick: () => () => {},
+};
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const fakeWebView = overrides.fakeWebView ?? createFakeWebView();
@@ -52,6 +69,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     },
     fakeWebView,
     webView: fakeWebView.WebView,
+    adNetwork: new FakeAdNetwork(),
+    consent: new FakeConsent(),
+    deviceInfo: new FakeDeviceInfo(),
+    http: new FakeHttp(),
+    push: new FakePush(),
+    serviceWorker: noServiceWorker,
     ...overrides,
   };
 }

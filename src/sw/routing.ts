@@ -52,3 +52,60 @@ export function isSatisfiableRange(header: string, size: number): boolean {
   if (start !== "") return Number(start) < size;
   return end === "" || Number(end) > 0;
 }
+
+/** What a push shows, and the data its notification keeps for the click. */
+export interface PushNotificationContent {
+  readonly title: string;
+  readonly options: { readonly body?: string; readonly data: PushNotificationData };
+}
+
+export interface PushNotificationData {
+  readonly launchURL?: string;
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A push payload is a JSON object `{ "title", "body", "launchURL", "additionalData" }`; members of
+ * another type are left out. A payload that is not such an object, or has neither title nor body,
+ * shows nothing.
+ */
+export function pushNotificationContent(
+  payload: string | null | undefined,
+): PushNotificationContent | undefined {
+  if (!payload) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+  const title = text(record.title);
+  const body = text(record.body);
+  if (title === undefined && body === undefined) return undefined;
+  const extra = record.additionalData;
+  const data: PushNotificationData = {
+    ...(text(record.launchURL) !== undefined && { launchURL: text(record.launchURL) }),
+    ...(typeof extra === "object" &&
+      extra !== null &&
+      !Array.isArray(extra) && {
+        additionalData: extra as Record<string, unknown>,
+      }),
+  };
+  return { title: title ?? "", options: { ...(body !== undefined && { body }), data } };
+}
+
+/**
+ * The web address a click on a notification opens outside the app: its launch URL when that
+ * starts "https://" or "http://" (in lower case). Only the worker may open a window for a click,
+ * so it does that itself; every other notification (and one it could not open) goes to the app's
+ * window.
+ */
+export function webLaunchUrl(data: unknown): string | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const url = (data as { launchURL?: unknown }).launchURL;
+  if (typeof url !== "string") return undefined;
+  return url.startsWith("https://") || url.startsWith("http://") ? url : undefined;
+}

@@ -1,7 +1,8 @@
 /**
  * The app's service worker: it precaches the app and every packaged asset so the app starts and
  * every book reads offline after the first visit, caches other images at run time, serves the
- * app's own page for the app's navigations, and hands notification clicks to the app's window.
+ * app's own page for the app's navigations, shows pushes as notifications, and hands notification
+ * clicks to the app's window (or opens their web launch URL).
  */
 import { clientsClaim } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
@@ -19,6 +20,8 @@ import {
   isSatisfiableRange,
   isSkipWaitingMessage,
   notificationClickMessage,
+  pushNotificationContent,
+  webLaunchUrl,
 } from "./routing";
 
 // The worker's own library types cannot join the app's program (they clash with the DOM's), so the
@@ -34,6 +37,11 @@ interface NotificationClickEventLike extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface PushEventLike extends Event {
+  readonly data: { text(): string } | null;
+  waitUntil(promise: Promise<unknown>): void;
+}
+
 declare const self: {
   readonly registration: ServiceWorkerRegistration;
   readonly clients: {
@@ -43,6 +51,7 @@ declare const self: {
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
   addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: "push", listener: (event: PushEventLike) => void): void;
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 
@@ -93,11 +102,33 @@ registerRoute(
   }),
 );
 
+self.addEventListener("push", (event) => {
+  let payload: string | undefined;
+  try {
+    payload = event.data?.text();
+  } catch {
+    payload = undefined;
+  }
+  const content = pushNotificationContent(payload);
+  if (!content) return;
+  event.waitUntil(self.registration.showNotification(content.title, content.options));
+});
+
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
+  const launchUrl = webLaunchUrl(event.notification.data);
   const message = notificationClickMessage(event.notification.data);
   event.waitUntil(
     (async () => {
+      if (launchUrl !== undefined) {
+        // Opening fails only where the browser gives the worker no right to open a window; the app
+        // then tries itself.
+        const opened = await self.clients.openWindow(launchUrl).then(
+          () => true,
+          () => false,
+        );
+        if (opened) return;
+      }
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
       const client =
         windows.find((w) => w.focused) ??

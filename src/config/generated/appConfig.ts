@@ -36,13 +36,13 @@ import {
   WebViewPlacement,
   type ActivityPlacement,
 } from "../placement";
-import {
-  BannerAdUnit,
-  InterstitialAdUnit,
-  OtherAdUnit,
-  type CrashReportConfig,
-  type RatingConfig,
-  type StatsServiceConfig,
+import type {
+  BannerAdUnitConfig,
+  InterstitialAdUnitConfig,
+  OtherAdUnitConfig,
+  CrashReportConfig,
+  RatingConfig,
+  StatsServiceConfig,
 } from "../services";
 import { IconThemeData, RoundedBorderShape, TextStyle } from "../theme";
 import { activityTheme, appTheme } from "../appTheme";
@@ -359,15 +359,15 @@ export const appDrawer = lazy((): AppDrawer => {
   });
 });
 
-export const interstitialAdUnits = lazy((): readonly InterstitialAdUnit[] => [
-  new InterstitialAdUnit("ca-app-pub-9051827364015928/6815392057"),
+export const interstitialAdUnits = lazy((): readonly InterstitialAdUnitConfig[] => [
+  { adUnitId: "ca-app-pub-9051827364015928/6815392057" },
 ]);
 
-export const bannerAdUnits = lazy((): readonly BannerAdUnit[] => [
-  new BannerAdUnit("ca-app-pub-9051827364015928/5720918364"),
+export const bannerAdUnits = lazy((): readonly BannerAdUnitConfig[] => [
+  { adUnitId: "ca-app-pub-9051827364015928/5720918364" },
 ]);
 
-export const otherAdUnits = lazy((): readonly OtherAdUnit[] => []);
+export const otherAdUnits = lazy((): readonly OtherAdUnitConfig[] => []);
 
 export const statsServiceConfig = lazy((): StatsServiceConfig => ({
   baseUrl: settings.statsBaseUrl,

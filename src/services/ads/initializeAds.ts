@@ -1,41 +1,173 @@
 /**
- * Ads start-up: registers the configured units and their managers as navigation sinks, the
- * interstitial manager first. It always completes, so the second start-up stage always runs.
+ * The ads start-up: makes the interstitial manager and the stats service, asks for consent, starts
+ * the ad network within 3 s, and registers the configured units with their managers and the
+ * managers as navigation sinks (interstitials first, then banners). It always completes, so the
+ * second start-up stage always runs; whatever was registered before a failure stays registered.
+ *
+ * Devices below Android SDK level 20 get no ads at all. A browser that is not on Android reports no
+ * SDK level: it has no old ad SDK to protect, so it gets ads like a current device.
  */
 import type { AppConfig } from "../../config/appConfig";
-import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
+import type { NavigationSink } from "../../config/navigation/activityNavigator";
+import type { AdNetworkPort, AdapterStatus } from "../../platform/adNetwork/port";
+import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
+import type { ConsentPort } from "../../platform/consent/port";
 import type { CrashReporterPort } from "../../platform/crashReporter/port";
-import { debugPrint } from "../../toolkit/debug";
-import type { AdManager } from "./adManager";
-import type { BannerAdRegistry } from "./bannerAdRegistry";
+import type { DeviceInfoPort } from "../../platform/deviceInfo/port";
+import type { HttpPort } from "../../platform/http/port";
+import type { AppLifecyclePort } from "../../platform/lifecycle/port";
+import type { Clock, TimerHandle } from "../../toolkit/clock";
+import { StatsService } from "../stats/statsService";
+import { AdManager } from "./adManager";
+import { BannerAdUnit, InterstitialAdUnit, OtherAdUnit, OtherAdUnitRegistry, type AdUnit } from "./adUnits";
+import { BannerAdRegistry } from "./bannerAdRegistry";
+import { ConsentFlow, GdprDialogFallback } from "./consentFlow";
+
+export const adNetworkStartLimitMs = 3000;
+export const registeredInterstitialDelayMs = 600_000;
+export const minimumAndroidSdkLevel = 20;
+
+/** Where the managers join the navigation sinks. */
+export interface SinkList {
+  addSink(sink: NavigationSink): void;
+}
 
 export interface AdsStartupDeps {
   readonly config: AppConfig;
-  readonly activityNavigator: ActivityNavigator;
-  readonly crashReporter: Pick<CrashReporterPort, "captureException">;
-  readonly adManager: AdManager;
-  readonly bannerAdRegistry: BannerAdRegistry;
+  readonly navigator: SinkList;
+  readonly adNetwork: AdNetworkPort;
+  readonly consent: ConsentPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly http: HttpPort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly analytics: AnalyticsAgentPort;
+  readonly crashReporter: CrashReporterPort;
+  readonly clock: Clock;
+  /** Web Crypto, for the stats service's signatures. */
+  readonly subtle: SubtleCrypto | undefined;
+  /** The plain console print. */
+  readonly print: (message: string) => void;
+  /** The toolkit's (silenced) debug print. */
+  readonly debugPrint: (message: string) => void;
+  /** The developer log. */
+  readonly log: (message: string) => void;
+  /** The managers and registries, when the app made them beforehand (see `createAdObjects`). */
+  readonly objects?: AdObjects;
 }
 
-export async function initializeAds(deps: AdsStartupDeps): Promise<void> {
-  const { config, activityNavigator, adManager, bannerAdRegistry } = deps;
+/** What the ads start-up fills in; made before it without any effect. */
+export type AdObjects = Omit<AdsServices, "statsService">;
+
+export function createAdObjects(deps: Pick<AdsStartupDeps, "analytics" | "clock" | "log">): AdObjects {
+  return {
+    adManager: new AdManager({ analytics: deps.analytics, clock: deps.clock, log: deps.log }),
+    bannerAdRegistry: new BannerAdRegistry(),
+    otherAdUnitRegistry: new OtherAdUnitRegistry(),
+  };
+}
+
+/** What the start-up made; the stats service is missing only when making it failed. */
+export interface AdsServices {
+  readonly adManager: AdManager;
+  readonly statsService: StatsService | undefined;
+  readonly bannerAdRegistry: BannerAdRegistry;
+  readonly otherAdUnitRegistry: OtherAdUnitRegistry;
+}
+
+export function logAdapterStatuses(
+  name: string,
+  status: AdapterStatus,
+  print: (message: string) => void,
+): void {
+  print(":::Admob adapters:::");
+  print(name + "::" + status.description);
+}
+
+/** Starts the ad network and waits at most 3 s for its status; always answers true. */
+export async function initializeMobileAds(
+  adNetwork: AdNetworkPort,
+  clock: Clock,
+  print: (message: string) => void,
+): Promise<boolean> {
+  let timer: TimerHandle | undefined;
+  const timeout = new Promise<"timeout">((resolve) => {
+    timer = clock.after(adNetworkStartLimitMs, () => resolve("timeout"));
+  });
   try {
-    if (config.interstitialAdUnits.length > 0) {
-      adManager.units.push(...config.interstitialAdUnits);
-      activityNavigator.addSink(adManager);
-      adManager.pacingIntervalMs = 600000;
+    const status = await Promise.race([adNetwork.initialize(), timeout]);
+    if (status === "timeout") print(":::Admob initialize timeout:::");
+    else
+      for (const [name, adapter] of Object.entries(status.adapterStatuses))
+        logAdapterStatuses(name, adapter, print);
+  } catch {
+    print(":::Admob initialize timeout:::");
+  } finally {
+    timer?.cancel();
+  }
+  return true;
+}
+
+export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> {
+  const { config, clock } = deps;
+  const { adManager, bannerAdRegistry, otherAdUnitRegistry } = deps.objects ?? createAdObjects(deps);
+  let statsService: StatsService | undefined;
+  try {
+    statsService = new StatsService(adManager, config.statsService, {
+      http: deps.http,
+      lifecycle: deps.lifecycle,
+      clock,
+      subtle: deps.subtle,
+      print: deps.print,
+    });
+    adManager.connectStatsService(statsService);
+
+    const level = await deps.deviceInfo.androidSdkLevel();
+    if (level !== undefined && level < minimumAndroidSdkLevel) return done();
+
+    const start = () => initializeMobileAds(deps.adNetwork, clock, deps.print);
+    const others = config.otherAdUnits.map(() => new OtherAdUnit(start));
+    const banners = config.bannerAdUnits.map((unit) => new BannerAdUnit(unit.adUnitId, start));
+    const interstitials = config.interstitialAdUnits.map(
+      (unit) => new InterstitialAdUnit(unit.adUnitId, { adNetwork: deps.adNetwork, clock, start }),
+    );
+    const all: AdUnit[] = [...others, ...banners, ...interstitials];
+
+    if (all.length > 0) {
+      all[0].prepare();
+      await new ConsentFlow(deps.consent, new GdprDialogFallback(deps.consent, deps.print)).run();
+    }
+    for (const unit of all) {
+      unit.prepare();
+      if (await unit.initialize()) break;
+    }
+    if (others.length > 0) {
+      otherAdUnitRegistry.units.push(...others);
+      for (const unit of otherAdUnitRegistry.units) unit.startUnit();
+    }
+    if (interstitials.length > 0) {
+      adManager.units.push(...interstitials);
+      deps.navigator.addSink(adManager);
+      adManager.setInterstitialDelay(registeredInterstitialDelayMs);
       adManager.startUnits();
     }
-    if (config.bannerAdUnits.length > 0) {
-      bannerAdRegistry.units.push(...config.bannerAdUnits);
-      activityNavigator.addSink(bannerAdRegistry);
+    if (banners.length > 0) {
+      bannerAdRegistry.units.push(...banners);
+      deps.navigator.addSink(bannerAdRegistry);
+      for (const unit of bannerAdRegistry.units) unit.registry = bannerAdRegistry;
     }
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    void deps.crashReporter.captureException(error, {
-      stackTrace: error instanceof Error ? error.stack : undefined,
-      hint: { "Exception in ads initialization: ": text },
-    });
-    debugPrint(text);
+    deps.crashReporter
+      .captureException(error, {
+        stackTrace: error instanceof Error ? error.stack : undefined,
+        hint: { "Exception in ads initialization: ": text },
+      })
+      .catch(() => {});
+    deps.debugPrint(text);
+  }
+  return done();
+
+  function done(): AdsServices {
+    return { adManager, statsService, bannerAdRegistry, otherAdUnitRegistry };
   }
 }

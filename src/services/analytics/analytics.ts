@@ -1,6 +1,8 @@
 /**
  * The two analytics services: the analytics agent, started once at the end of start-up, and the
- * Firebase sink, which joins the navigation sinks when Firebase has started.
+ * Firebase sink, which joins the navigation sinks when Firebase has started. The agent's events are
+ * all named "v3-…": the launch here, the navigation in the navigation service, and the ad
+ * impressions in the ads services.
  */
 import type { Activity } from "../../config/activity";
 import type { AppConfig } from "../../config/appConfig";
@@ -9,7 +11,8 @@ import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
 import type { FirebaseAnalyticsClient } from "../../platform/firebase/port";
 import type { PreferencesInstance, PreferencesPort } from "../../platform/preferences/port";
 
-export function startAnalyticsAgent(agent: AnalyticsAgentPort, config: AppConfig): void {
+/** Starts the agent with the Android key and logs "v3-app-launch"; nothing is awaited. */
+export function startAnalyticsAgent(config: AppConfig, agent: AnalyticsAgentPort): void {
   agent.start({
     apiKey: config.analyticsAndroidKey,
     locationReporting: false,
@@ -25,11 +28,13 @@ export function startAnalyticsAgent(agent: AnalyticsAgentPort, config: AppConfig
   });
 }
 
+/** Read only: the app never writes it. */
 export const firebaseAnalyticsEnabledKey = "FIREBASE_ANALYTICS_ENABLED";
 
 export class FirebaseAnalyticsSink implements NavigationSink {
   private enabled = true;
 
+  /** Screen views are logged from construction on; the stored switch applies once preferences load. */
   constructor(
     private readonly analytics: FirebaseAnalyticsClient,
     preferences: PreferencesPort,

@@ -1,9 +1,83 @@
-/** Push notifications; set up once by the app root with the navigator key and the placements. */
+/**
+ * Push notifications: set up once by the app root. An opened notification's launch URL opens a web
+ * address outside the app's pages; without one, its data "path" may hold a builder link
+ * ("kestrinV3://" or "kestrinv3://" and an activity id), which opens that activity through the
+ * navigation service, sinks and interstitial included, like a tile tap. Anything else is ignored.
+ */
+import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
 import type { ActivityPlacement } from "../../config/placement";
+import type { OpenedNotification, PushPort } from "../../platform/push/port";
+import type { UrlLauncherPort } from "../../platform/urlLauncher/port";
 import type { NavigatorKey } from "../../toolkit/navigator/routes";
 
+export const inAppMessageTrigger = { key: "prompt_ios", value: "true" } as const;
+
+const builderSchemes = ["kestrinV3://", "kestrinv3://"] as const;
+
+/**
+ * The route a builder link names: "/" and the part between the first "://" and the next one (or
+ * the end); undefined for a text that is no builder link.
+ */
+export function deepLinkRoute(path: string): string | undefined {
+  if (!builderSchemes.some((scheme) => path.startsWith(scheme))) return undefined;
+  const rest = path.slice(path.indexOf("://") + 3);
+  const end = rest.indexOf("://");
+  return "/" + (end < 0 ? rest : rest.slice(0, end));
+}
+
+export function matchesDeepLinkRoute(placement: ActivityPlacement, route: string): boolean {
+  return placement.activity.route === route;
+}
+
+export interface PushNotificationsDeps {
+  readonly push: PushPort;
+  readonly urlLauncher: UrlLauncherPort;
+  readonly activityNavigator: Pick<ActivityNavigator, "navigate">;
+  readonly pushAppId: string;
+}
+
 export class PushNotifications {
-  setUp(_navigatorKey: NavigatorKey, _placements: readonly ActivityPlacement[]): Promise<void> {
-    return Promise.resolve();
+  private navigatorKey: NavigatorKey | undefined;
+  private placements: readonly ActivityPlacement[] = [];
+
+  constructor(private readonly deps: PushNotificationsDeps) {}
+
+  /** In this order, none awaited: app id, in-app trigger, permission, opened-notification handler. */
+  setUp(navigatorKey: NavigatorKey, placements: readonly ActivityPlacement[]): void {
+    this.navigatorKey = navigatorKey;
+    this.placements = placements;
+    const { push } = this.deps;
+    push.initialize(this.deps.pushAppId);
+    push.addTrigger(inAppMessageTrigger.key, inAppMessageTrigger.value);
+    push.requestPermission(false).catch(() => false);
+    push.setNotificationOpenedHandler((notification) => void this.onNotificationOpened(notification));
+  }
+
+  async onNotificationOpened(notification: OpenedNotification): Promise<void> {
+    const { launchUrl, additionalData } = notification;
+    if (launchUrl === undefined) {
+      const path = additionalData?.path;
+      if (typeof path !== "string") return;
+      const route = deepLinkRoute(path);
+      if (route === undefined) return;
+      const placement = this.placements.find((p) => matchesDeepLinkRoute(p, route));
+      const navigator = this.navigatorKey?.current;
+      if (!placement || !navigator) return;
+      // What `navigateToActivity` does, on the navigation service handed in.
+      await this.deps.activityNavigator.navigate(placement.activity, navigator);
+      return;
+    }
+    if (!launchUrl.startsWith("https://") && !launchUrl.startsWith("http://")) return;
+    let url: URL;
+    try {
+      url = new URL(launchUrl);
+    } catch {
+      return;
+    }
+    try {
+      if (await this.deps.urlLauncher.canLaunch(url)) await this.deps.urlLauncher.launch(url);
+    } catch {
+      // An address nothing can open is ignored.
+    }
   }
 }

@@ -1,15 +1,47 @@
 import type { Page } from "@playwright/test";
 
-/** Opens the app as a returning user: the licence and the launch notice were accepted before. */
-export async function openAppAccepted(page: Page): Promise<void> {
+export interface TestAds {
+  readonly interstitial?: "fill" | "noFill";
+  readonly banner?: "fill" | "noFill";
+  readonly delayMs?: number;
+}
+
+export interface OpenOptions {
+  /** The test-ad network's settings; by default nothing fills, so ads stay out of the way. */
+  readonly ads?: TestAds;
+}
+
+/** Stores the test-ad network's settings before the app starts. */
+export async function setTestAds(page: Page, ads: TestAds): Promise<void> {
+  await page.addInitScript((settings) => {
+    try {
+      localStorage.setItem("talvenor.testAds", JSON.stringify(settings));
+    } catch {
+      // Not the app's own document.
+    }
+  }, ads);
+}
+
+/**
+ * Opens the app as a returning user: the licence and the launch notice were accepted and the ad
+ * consent answered before.
+ */
+export async function openAppAccepted(page: Page, options: OpenOptions = {}): Promise<void> {
+  await setTestAds(page, options.ads ?? { interstitial: "noFill", banner: "noFill" });
   await page.addInitScript(() => {
     // Init scripts also run in sandboxed frames of other sites, where storage is off limits.
     try {
       localStorage.setItem("talvenor.licenseAgreementAccepted", "true");
       localStorage.setItem("talvenor.launchNoticeShown", "true");
+      localStorage.setItem("talvenor.consentStatus", JSON.stringify("obtained"));
     } catch {
       // Not the app's own document.
     }
   });
   await page.goto("./");
+}
+
+/** The messages of the app's developer log so far. */
+export function developerLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__talvenorDeveloperLog?.() ?? []).map((r) => r.message));
 }

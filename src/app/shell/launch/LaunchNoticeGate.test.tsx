@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { FakePlatform } from "../../../platform/fakePlatform";
 import { FakePreferences } from "../../../platform/preferences/fake";
@@ -19,7 +19,12 @@ const notice = new LaunchNotice({
 });
 
 function setUp(
-  options: { prefs?: Record<string, boolean>; notice?: LaunchNotice; licence?: LaunchLicenseAgreement } = {},
+  options: {
+    prefs?: Record<string, boolean>;
+    notice?: LaunchNotice;
+    licence?: LaunchLicenseAgreement;
+    onNoticesDone?: () => void;
+  } = {},
 ) {
   const testApp = composeTestApp({ fakes: { preferences: new FakePreferences(options.prefs) } });
   const key = testApp.app.navigatorKey;
@@ -28,6 +33,7 @@ function setUp(
       notice={options.notice ?? notice}
       licenseAgreement={options.licence ?? licence}
       navigatorKey={key}
+      onNoticesDone={options.onNoticesDone}
     >
       <Navigator
         routeMap={{ "/home": () => <p>Home page</p> }}
@@ -77,6 +83,66 @@ describe("LaunchNoticeGate", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(writtenKeys(fakes)).toEqual(["licenseAgreementAccepted", "launchNoticeShown"]);
     expect(fakes.appCloser.closeCount).toBe(0);
+  });
+
+  it("gives other dialogs their turn only once no launch dialog is due or up", async () => {
+    const user = userEvent.setup();
+    const done = vi.fn();
+    setUp({ onNoticesDone: done });
+    const licenceDialog = await dialogNamed("Launch license agreement");
+    await user.click(within(licenceDialog).getByRole("button", { name: "ACCEPT" }));
+    const noticeDialog = await dialogNamed("Launch notice");
+    expect(done).not.toHaveBeenCalled();
+    await user.click(within(noticeDialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+
+    cleanup();
+    const returning = vi.fn();
+    setUp({ prefs: { licenseAgreementAccepted: true, launchNoticeShown: true }, onNoticesDone: returning });
+    await waitFor(() => expect(returning).toHaveBeenCalledTimes(1));
+  });
+
+  it("gives no turn after DECLINE, and a turn when the preferences cannot be read", async () => {
+    const user = userEvent.setup();
+    const declined = vi.fn();
+    setUp({ onNoticesDone: declined });
+    await user.click(
+      within(await dialogNamed("Launch license agreement")).getByRole("button", { name: "DECLINE" }),
+    );
+    expect(await screen.findByText("Talvenor has been closed")).toBeInTheDocument();
+    expect(declined).not.toHaveBeenCalled();
+
+    cleanup();
+    const broken = vi.fn();
+    const errors: unknown[] = [];
+    const onRejection = (e: unknown) => errors.push(e);
+    process.on("unhandledRejection", onRejection);
+    try {
+      const preferences = new FakePreferences();
+      preferences.failReads = true;
+      const testApp = composeTestApp({ fakes: { preferences } });
+      const key = testApp.app.navigatorKey;
+      renderWithApp(
+        <LaunchNoticeGate
+          notice={notice}
+          licenseAgreement={licence}
+          navigatorKey={key}
+          onNoticesDone={broken}
+        >
+          <Navigator
+            routeMap={{ "/home": () => <p>Home page</p> }}
+            initialRoute="/home"
+            navigatorKey={key}
+            handleBrowserBack={false}
+          />
+        </LaunchNoticeGate>,
+        testApp,
+      );
+      await waitFor(() => expect(broken).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(errors).toHaveLength(1));
+    } finally {
+      process.off("unhandledRejection", onRejection);
+    }
   });
 
   it("shows nothing when both were accepted before", async () => {

@@ -2,9 +2,11 @@
  * Sits above the navigator for the life of the app: asks for the licence agreement and then shows
  * the launch notice, each once, as modal dialogs on the navigator; and, once the app has been
  * closed (declining the licence closes it), replaces everything below with the closed screen.
+ * `onNoticesDone` tells dialogs of other services (the consent form) that their turn has come:
+ * once nothing is due or both texts are accepted, or when the check failed and shows nothing.
  */
 import Button from "@mui/material/Button";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AppCloserPort } from "../../../platform/appCloser/port";
 import { createHolderScope } from "../../../toolkit/holders";
 import { showDialog } from "../../../toolkit/navigator/Navigator";
@@ -16,6 +18,7 @@ import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import {
   LaunchNoticeCubit,
+  LaunchNoticeDone,
   LaunchNoticeInitial,
   LaunchNoticeStore,
   ShowLaunchNotice,
@@ -30,6 +33,8 @@ export interface LaunchNoticeGateProps {
   readonly licenseAgreement: LaunchLicenseAgreement;
   /** The app root's key: the gate sits above the navigator and reaches it through the key. */
   readonly navigatorKey: NavigatorKey;
+  /** Called once the notices leave the screen to others (see above); never after the app closed. */
+  readonly onNoticesDone?: () => void;
   readonly children?: ReactNode;
 }
 
@@ -37,6 +42,7 @@ export function LaunchNoticeGate({
   notice,
   licenseAgreement,
   navigatorKey,
+  onNoticesDone,
   children,
 }: LaunchNoticeGateProps) {
   const { platform } = useApp();
@@ -50,7 +56,11 @@ export function LaunchNoticeGate({
       {closed ? (
         <ClosedAppScreen />
       ) : (
-        <LaunchNoticeListener navigatorKey={navigatorKey} appCloser={platform.appCloser}>
+        <LaunchNoticeListener
+          navigatorKey={navigatorKey}
+          appCloser={platform.appCloser}
+          onNoticesDone={onNoticesDone}
+        >
           {children}
         </LaunchNoticeListener>
       )}
@@ -67,10 +77,12 @@ function useAppClosed(appCloser: AppCloserPort): boolean {
 function LaunchNoticeListener({
   navigatorKey,
   appCloser,
+  onNoticesDone,
   children,
 }: {
   navigatorKey: NavigatorKey;
   appCloser: AppCloserPort;
+  onNoticesDone?: () => void;
   children?: ReactNode;
 }) {
   const cubit = LaunchNoticeScope.useRead();
@@ -79,10 +91,18 @@ function LaunchNoticeListener({
     if (!navigator) return;
     if (state instanceof ShowLicenseAgreement) showLicenseAgreementDialog(navigator, cubit, appCloser);
     else if (state instanceof ShowLaunchNotice) showLaunchNoticeDialog(navigator, cubit);
+    else if (state instanceof LaunchNoticeDone) onNoticesDone?.();
+  });
+  const onNoticesDoneRef = useRef(onNoticesDone);
+  useLayoutEffect(() => {
+    onNoticesDoneRef.current = onNoticesDone;
   });
   useEffect(() => {
     // Not awaited: a failed read is an uncaught error for the global guard, and no dialog shows.
-    void cubit.check();
+    cubit.check().catch((error: unknown) => {
+      onNoticesDoneRef.current?.();
+      throw error;
+    });
   }, [cubit]);
   return <LaunchNoticeMarker>{children}</LaunchNoticeMarker>;
 }

@@ -1,0 +1,162 @@
+import { createHmac } from "node:crypto";
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import { bookContent } from "../../src/config/generated/content";
+import { developerLog, openAppAccepted } from "./support/app";
+import { StatsServer } from "./support/statsServer";
+
+const appUuid = "c0f3a9d8-72e1-4b6a-8d05-3e9b14f7a260";
+// The e2e build keeps the default signing token.
+const signingToken = "7c2e9a41";
+
+const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
+const tile = (page: Page, title: string) =>
+  dashboard(page).locator("[data-staggered-grid]").getByRole("button", { name: title, exact: true });
+const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
+const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+
+const server = new StatsServer();
+
+// One server for the file: its tests share a worker.
+test.describe.configure({ mode: "serial" });
+test.beforeAll(() => server.start());
+test.afterAll(() => server.stop());
+
+/** A page whose requests the server tells apart by a mark in the user agent. */
+async function markedPage(browser: Browser, mark: string, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
+    userAgent: `Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Safari/537.36 ${mark}`,
+  });
+  return context.newPage();
+}
+
+/**
+ * The page goes to the background and comes back, as when it is left for the back-forward cache
+ * and restored: a headless browser offers no way to hide a page, so its two events are sent.
+ */
+async function hideAndShow(page: Page) {
+  await page.evaluate(() => {
+    window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
+    window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
+  });
+}
+
+const param = (query: [string, string][], key: string) => query.find(([k]) => k === key)?.[1];
+
+/** Waits until the interstitial unit has its first ad, so a navigation finds it ready. */
+async function adLoaded(page: Page) {
+  await expect(dashboard(page)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await developerLog(page)).some((m) => /^Test ad network: interstitial .* loaded$/.test(m)),
+    )
+    .toBe(true);
+}
+
+test("the first ping carries _v=3, the app UUID, l=1, f=0 and _cb; after hiding and showing, l=0 and f=1", async ({
+  browser,
+  baseURL,
+}) => {
+  const mark = "stats-e2e-flags";
+  const page = await markedPage(browser, mark, baseURL);
+  const before = Date.now();
+  await openAppAccepted(page);
+  await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(1);
+  const [first] = server.received(mark, "/v3/ping/");
+  expect(first.query.map(([k]) => k)).toEqual(["_v", "a", "l", "f", "_cb"]);
+  expect(first.query.slice(0, 4)).toEqual([
+    ["_v", "3"],
+    ["a", appUuid],
+    ["l", "1"],
+    ["f", "0"],
+  ]);
+  expect(Number(param(first.query, "_cb"))).toBeGreaterThanOrEqual(before);
+
+  await hideAndShow(page);
+  await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(2);
+  const second = server.received(mark, "/v3/ping/")[1];
+  expect([param(second.query, "l"), param(second.query, "f")]).toEqual(["0", "1"]);
+  await page.context().close();
+});
+
+test('a reply {"isEnabled": false} stops interstitials while banners stay', async ({ browser, baseURL }) => {
+  const mark = "stats-e2e-disabled";
+  server.reply(mark, { isEnabled: false });
+  const page = await markedPage(browser, mark, baseURL);
+  await openAppAccepted(page, { ads: { interstitial: "fill", banner: "fill" } });
+  await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(1);
+  await adLoaded(page);
+  await tile(page, bookContent[0].title).click();
+  await expect(bookPage(page)).toBeVisible();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(bookPage(page).getByRole("img", { name: "Test banner ad" })).toBeVisible();
+  await page.context().close();
+});
+
+test('a reply with "interstitialDelay" 60000 makes interstitials due every minute', async ({
+  browser,
+  baseURL,
+}) => {
+  const mark = "stats-e2e-delay";
+  server.reply(mark, { interstitialDelay: 60000 });
+  const page = await markedPage(browser, mark, baseURL);
+  await page.clock.install();
+  await openAppAccepted(page, { ads: { interstitial: "fill", banner: "noFill" } });
+  // A reply that came before the ads start-up registered its manager is replaced by 10 minutes;
+  // the ping on return from the background comes after it.
+  await expect(dashboard(page)).toBeVisible();
+  await hideAndShow(page);
+  await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(2);
+  await adLoaded(page);
+
+  const openAndClose = async (title: string, expectAd: boolean) => {
+    await tile(page, title).click();
+    if (expectAd) {
+      await expect(interstitial(page)).toBeVisible();
+      await interstitial(page).getByRole("button", { name: "Close ad" }).click();
+    }
+    await expect(bookPage(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(bookPage(page)).toHaveCount(0);
+  };
+  await openAndClose(bookContent[0].title, true);
+  await page.clock.fastForward(30_000);
+  await openAndClose(bookContent[1].title, false);
+  await page.clock.fastForward(31_000);
+  await openAndClose(bookContent[2].title, true);
+  await page.context().close();
+});
+
+test("an impression sends /v3/event/ with a 27-character signature of its text", async ({
+  browser,
+  baseURL,
+}) => {
+  const mark = "stats-e2e-impression";
+  const page = await markedPage(browser, mark, baseURL);
+  await openAppAccepted(page, { ads: { interstitial: "fill", banner: "noFill" } });
+  await adLoaded(page);
+  await tile(page, bookContent[3].title).click();
+  await expect(interstitial(page)).toBeVisible();
+  await expect.poll(() => server.received(mark, "/v3/event/").length).toBe(1);
+  const [report] = server.received(mark, "/v3/event/");
+  expect(report.query.map(([k]) => k)).toEqual(["_v", "a", "n", "e", "t", "_s"]);
+  const t = param(report.query, "t")!;
+  const signature = param(report.query, "_s")!;
+  expect(signature).toHaveLength(27);
+  const independent = createHmac("sha1", signingToken)
+    .update(`${appUuid}:${t}:admob:i`, "utf8")
+    .digest("base64url")
+    .replace(/=/g, "")
+    .toLowerCase();
+  expect(signature).toBe(independent);
+  expect(report.query.slice(0, 4)).toEqual([
+    ["_v", "3"],
+    ["a", appUuid],
+    ["n", "admob"],
+    ["e", "i"],
+  ]);
+  await page.context().close();
+});
