@@ -24,8 +24,9 @@ import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
 
 /**
- * A page whose code loads when first shown. Each mount makes its own lazy component, so building
- * the page again after a failed load asks for the code again.
+ * A page whose code loads when first shown; nothing shows for that moment. Each mount makes its
+ * own lazy component (kept in the state of this wrapper, which does not suspend itself), so
+ * building the page again after a failed load asks for the code again.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P> | undefined>): ComponentType<P> {
   return function LazyPage(props: P) {
@@ -37,7 +38,11 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P> | undef
         ),
       ),
     );
-    return <Page {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
   };
 }
 
@@ -74,32 +79,17 @@ export function buildPage(placement: ActivityPlacement, app: App): ReactNode {
     case "dashboard":
       return <DashboardPage activity={expectKind(activity, DashboardActivity, placement)} />;
     case "gallery":
-      return (
-        <LazyPage>
-          <GalleryPage activity={expectKind(activity, GalleryActivity, placement)} />
-        </LazyPage>
-      );
+      return <GalleryPage activity={expectKind(activity, GalleryActivity, placement)} />;
     case "webView":
-      return (
-        <LazyPage>
-          <WebPage activity={expectKind(activity, WebViewActivity, placement)} deps={app.pages.webPage} />
-        </LazyPage>
-      );
+      return <WebPage activity={expectKind(activity, WebViewActivity, placement)} deps={app.pages.webPage} />;
     case "audio":
       return (
-        <LazyPage>
-          <AudioPlayerPage
-            activity={expectKind(activity, AudioPlayerActivity, placement)}
-            deps={app.pages.audioPlayer}
-          />
-        </LazyPage>
+        <AudioPlayerPage
+          activity={expectKind(activity, AudioPlayerActivity, placement)}
+          deps={app.pages.audioPlayer}
+        />
       );
   }
-}
-
-/** A page whose code is still loading shows nothing for that moment. */
-function LazyPage({ children }: { readonly children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 /** The page of a placement, built inside its own error boundary. */
