@@ -198,8 +198,13 @@ test.describe("books", () => {
     }
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
+    // While the chapter reloads its document is gone for a moment: ask again.
     await expect
-      .poll(() => chapter().evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false))
+      .poll(() =>
+        chapter()
+          .evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false)
+          .catch(() => true),
+      )
       .toBe(false);
     await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
     await expect(page.getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);
