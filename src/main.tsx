@@ -23,8 +23,7 @@ export async function main(): Promise<void> {
     startTransition(() => reactRoot.render(root));
   });
   // Offline start: the worker precaches the app and its content after the first visit.
-  // A new release takes over at the next start, or at once while the user is still on the first page.
-  void app.platform.serviceWorker.register(() => (app.navigatorKey.current?.routes.length ?? 1) <= 1);
+  void app.platform.serviceWorker.register();
 }
 
 void main();

@@ -1,39 +1,13 @@
 import { createServiceWorkerClient } from "./register";
-import { isAppNavigation, notificationClickMessage, skipWaitingMessage } from "./routing";
-
-class FakeWorker extends EventTarget {
-  readonly messages: unknown[] = [];
-  state = "installing";
-  postMessage(message: unknown) {
-    this.messages.push(message);
-  }
-  become(state: string) {
-    this.state = state;
-    this.dispatchEvent(new Event("statechange"));
-  }
-}
-
-class FakeRegistration extends EventTarget {
-  waiting: FakeWorker | null = null;
-  installing: FakeWorker | null = null;
-  /** A new release starts installing. */
-  update() {
-    this.installing = new FakeWorker();
-    this.dispatchEvent(new Event("updatefound"));
-    return this.installing;
-  }
-}
+import { isAppNavigation, isPreviousReleaseFile, notificationClickMessage } from "./routing";
 
 class FakeContainer extends EventTarget {
   readonly registrations: Array<{ url: string; scope?: string }> = [];
-  readonly registration = new FakeRegistration();
-  /** The worker controlling the page; none on a first visit. */
-  controller: object | null = null;
   fail = false;
   async register(url: string | URL, options?: RegistrationOptions) {
     this.registrations.push({ url: String(url), scope: options?.scope });
     if (this.fail) throw new Error("SecurityError");
-    return this.registration as unknown as ServiceWorkerRegistration;
+    return {} as ServiceWorkerRegistration;
   }
   deliver(data: unknown) {
     this.dispatchEvent(new MessageEvent("message", { data }));
@@ -74,41 +48,6 @@ describe("the service worker client", () => {
   });
 });
 
-describe("updates", () => {
-  it("lets a release that waits at start take over, then loads the app again once", async () => {
-    const container = new FakeContainer();
-    container.controller = {};
-    const waiting = new FakeWorker();
-    container.registration.waiting = waiting;
-    const reloads: number[] = [];
-    await createServiceWorkerClient(asContainer(container), true, () => reloads.push(1)).register();
-    expect(waiting.messages).toEqual([skipWaitingMessage]);
-    expect(reloads).toEqual([]);
-    container.dispatchEvent(new Event("controllerchange"));
-    container.dispatchEvent(new Event("controllerchange"));
-    expect(reloads).toEqual([1]);
-  });
-
-  it.each([
-    ["while the user is still on the first page", true, [skipWaitingMessage]],
-    ["not once the user has moved on", false, []],
-  ])("takes a release that installs mid-visit %s", async (_when, untouched, messages) => {
-    const container = new FakeContainer();
-    container.controller = {};
-    await createServiceWorkerClient(asContainer(container), true, () => {}).register(() => untouched);
-    const worker = container.registration.update();
-    worker.become("installed");
-    expect(worker.messages).toEqual(messages);
-  });
-
-  it("leaves a first install alone: it takes over by itself", async () => {
-    const container = new FakeContainer();
-    container.registration.waiting = new FakeWorker();
-    await createServiceWorkerClient(asContainer(container), true, () => {}).register(() => true);
-    expect(container.registration.waiting.messages).toEqual([]);
-  });
-});
-
 describe("isAppNavigation", () => {
   const scope = "http://127.0.0.1:4173/";
   const page = { mode: "navigate", destination: "document" } as const;
@@ -132,6 +71,26 @@ describe("isAppNavigation", () => {
   it("leaves other origins and paths outside the app's scope alone", () => {
     expect(isAppNavigation(page, new URL("https://example.org/"), scope)).toBe(false);
     expect(isAppNavigation(page, new URL("http://127.0.0.1:4173/other/"), "http://127.0.0.1:4173/app/")).toBe(
+      false,
+    );
+  });
+});
+
+describe("isPreviousReleaseFile", () => {
+  const scope = "http://127.0.0.1:4173/";
+  it.each([
+    ["bundle/GalleryPage-AbC12.js", "GET", true],
+    ["bundle/index-AbC12.css", "GET", true],
+    ["bundle/GalleryPage-AbC12.js", "POST", false],
+    ["bundle/x.js?__WB_REVISION__=1", "GET", false],
+    ["index.html", "GET", false],
+    ["downloaded_assets/a/start.html", "GET", false],
+  ])("%s by %s: %s", (path, method, expected) => {
+    expect(isPreviousReleaseFile({ method }, new URL(path, scope), scope)).toBe(expected);
+  });
+
+  it("leaves other origins alone", () => {
+    expect(isPreviousReleaseFile({ method: "GET" }, new URL("https://example.org/bundle/x.js"), scope)).toBe(
       false,
     );
   });

@@ -30,14 +30,14 @@ export function notificationClickMessage(data: unknown): NotificationClickMessag
   return { type: "notification-click", data: data ?? null };
 }
 
-/** What the page sends a waiting worker to make it take over. */
-export const skipWaitingMessage = { type: "skip-waiting" } as const;
-
-export function isSkipWaitingMessage(message: unknown): boolean {
+/** A hashed bundle of the app: the files a page of an earlier release may still ask for. */
+export function isPreviousReleaseFile(request: Pick<Request, "method">, url: URL, scope: string): boolean {
+  const base = new URL(scope);
   return (
-    typeof message === "object" &&
-    message !== null &&
-    (message as { type?: unknown }).type === skipWaitingMessage.type
+    request.method === "GET" &&
+    url.origin === base.origin &&
+    url.pathname.startsWith(base.pathname + "bundle/") &&
+    url.search === ""
   );
 }
 

@@ -4,7 +4,7 @@
  * app's own page for the app's navigations, shows pushes as notifications, and hands notification
  * clicks to the app's window (or opens their web launch URL).
  */
-import { clientsClaim } from "workbox-core";
+import { cacheNames, clientsClaim } from "workbox-core";
 import { ExpirationPlugin } from "workbox-expiration";
 import {
   addPlugins,
@@ -17,8 +17,8 @@ import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import {
   isAppNavigation,
+  isPreviousReleaseFile,
   isSatisfiableRange,
-  isSkipWaitingMessage,
   notificationClickMessage,
   pushNotificationContent,
   webLaunchUrl,
@@ -30,6 +30,10 @@ interface WindowClientLike {
   readonly focused: boolean;
   focus(): Promise<WindowClientLike>;
   postMessage(message: unknown): void;
+}
+
+interface ExtendableEventLike extends Event {
+  waitUntil(promise: Promise<unknown>): void;
 }
 
 interface NotificationClickEventLike extends Event {
@@ -50,15 +54,17 @@ declare const self: {
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(type: "install", listener: (event: ExtendableEventLike) => void): void;
+  readonly location: Location;
   addEventListener(type: "push", listener: (event: PushEventLike) => void): void;
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 
-// A new release waits until the page asks it to take over (at its next start, see register.ts), so
-// a page that is still open keeps the files of its own release. The first install takes over at once.
-self.addEventListener("message", (event) => {
-  if (isSkipWaitingMessage(event.data)) void self.skipWaiting();
+// A new release takes over at once, so the next start (or reload) shows it. A page that still runs
+// the release before keeps loading its code: that release's bundles are kept aside at install and
+// served to whoever asks for them (see the route below the precache's).
+self.addEventListener("install", (event) => {
+  event.waitUntil(keepPreviousRelease(cacheNames.precache).then(() => self.skipWaiting()));
 });
 clientsClaim();
 
@@ -86,6 +92,12 @@ addPlugins([
 ]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// Bundles of the release before, for pages that still run it; the current release's are matched above.
+registerRoute(
+  ({ request, url }) => isPreviousReleaseFile(request, url, self.registration.scope),
+  async ({ request }) => (await caches.match(request, { cacheName: previousReleaseCache })) ?? fetch(request),
+);
 
 // Only the app's own page navigations fall back to the app; a missing book page stays missing
 // (the web view shows the error page for it) and a frame never gets the app inside itself.
@@ -140,3 +152,22 @@ self.addEventListener("notificationclick", (event) => {
     })(),
   );
 });
+
+const previousReleaseCache = "talvenor-previous-release";
+
+/** Copies the bundles of the release being replaced out of the precache, before it is cleaned up. */
+async function keepPreviousRelease(precacheName: string): Promise<void> {
+  if (!(await caches.has(precacheName))) return;
+  const precache = await caches.open(precacheName);
+  const requests = (await precache.keys()).filter((request) =>
+    isPreviousReleaseFile(request, new URL(request.url), self.registration.scope),
+  );
+  if (requests.length === 0) return;
+  // Only the one release before is kept; an older one's pages reload onto the current release.
+  await caches.delete(previousReleaseCache);
+  const kept = await caches.open(previousReleaseCache);
+  for (const request of requests) {
+    const response = await precache.match(request);
+    if (response) await kept.put(request, response);
+  }
+}

@@ -9,6 +9,8 @@ export interface TestAds {
 export interface OpenOptions {
   /** The test-ad network's settings; by default nothing fills, so ads stay out of the way. */
   readonly ads?: TestAds;
+  /** Where the app is; the test server's by default. */
+  readonly url?: string;
 }
 
 /** Stores the test-ad network's settings before the app starts. */
@@ -38,7 +40,7 @@ export async function openAppAccepted(page: Page, options: OpenOptions = {}): Pr
       // Not the app's own document.
     }
   });
-  await page.goto("./");
+  await page.goto(options.url ?? "./");
 }
 
 /** The messages of the app's developer log so far. */
