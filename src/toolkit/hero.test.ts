@@ -16,6 +16,7 @@ const nameOf = (element: HTMLElement) => element.getAttribute("data-hero-flying"
 
 function fakeDocument(withTransitions = true) {
   const log: string[] = [];
+  const done: Promise<void>[] = [];
   let finish!: () => void;
   const finished = new Promise<void>((resolve) => (finish = resolve));
   const doc = {
@@ -27,11 +28,12 @@ function fakeDocument(withTransitions = true) {
       ? (update: () => Promise<void>) => {
           log.push("transition started");
           const updateCallbackDone = Promise.resolve().then(update);
+          done.push(updateCallbackDone);
           return { updateCallbackDone, finished: updateCallbackDone.then(() => finished) };
         }
       : undefined,
   };
-  return { doc, log, finish };
+  return { doc, log, done, finish };
 }
 
 afterEach(() => {
@@ -106,16 +108,21 @@ describe("heroFlight", () => {
 });
 
 describe("navigating with a hero", () => {
-  it("pushes inside the flight and hands back the route's result", async () => {
-    page("3");
-    const { doc, log } = fakeDocument(false);
-    const route = { popped: Promise.resolve("done") } as unknown as AppRoute<string>;
-    const push = vi.fn(() => route.popped);
+  it("pushes inside the flight, which ends without waiting for the page to close", async () => {
+    const grid = page("3");
+    const { doc, done } = fakeDocument();
+    const popped = new Promise<string>(() => {});
+    const route = { popped } as unknown as AppRoute<string>;
+    const push = vi.fn(() => {
+      grid.layer.setAttribute("inert", "");
+      page("3");
+      return popped;
+    });
     const navigator = { push, routes: [] } as unknown as NavigatorState;
-    const result = withHeroFlight(navigator, "3", doc).push(route);
-    await expect(result).resolves.toBe("done");
+    expect(withHeroFlight(navigator, "3", doc).push(route)).toBe(popped);
+    expect(done).toHaveLength(1);
+    await done[0];
     expect(push).toHaveBeenCalledWith(route);
-    expect(log).toEqual([]);
   });
 
   it("lets the route go from inside the flight back", async () => {

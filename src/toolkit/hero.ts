@@ -145,7 +145,8 @@ export function withHeroFlight(
     },
     pushNamed: (name) => navigator.pushNamed(name),
     push: <T>(route: AppRoute<T>) => {
-      heroFlight(tag, () => navigator.push(route), doc).catch((error: unknown) =>
+      // The push's own promise settles when the page closes; the flight waits for the push only.
+      heroFlight(tag, () => void navigator.push(route), doc).catch((error: unknown) =>
         queueMicrotask(() => {
           throw error;
         }),
