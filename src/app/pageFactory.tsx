@@ -17,6 +17,7 @@ import type { ActivityPlacement } from "../config/placement";
 import { useAppConfig } from "../config/appConfigContext";
 import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
+import { galleryPageDeps } from "./galleryWiring";
 
 const WebPage = lazy(() => import("../content/webpage/WebPage").then((m) => ({ default: m.WebPage })));
 const GalleryPage = lazy(() =>
@@ -56,7 +57,7 @@ export function buildPage(placement: ActivityPlacement, config: AppConfig): Reac
     case "gallery":
       return (
         <LazyPage>
-          <GalleryPage activity={expectKind(activity, GalleryActivity, placement)} />
+          <GalleryPage activity={expectKind(activity, GalleryActivity, placement)} deps={galleryPageDeps()} />
         </LazyPage>
       );
     case "webView":
