@@ -80,7 +80,8 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
 
   GalleryCubitScope.useListen((next: GalleryState) => {
     if (next instanceof GalleryRefreshing) {
-      scrollRef.current?.scrollTo({ top: 0, behavior: "instant" });
+      // A jump, not an animation.
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
     } else if (next instanceof GalleryConnectionRestored) {
       messenger.show({
         content: "Network connection restored",

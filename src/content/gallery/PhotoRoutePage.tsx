@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import AppBar from "@mui/material/AppBar";
 import { useEffect, useState } from "react";
 import { AppBarTitle, AppBarToolbar } from "../../frame/appBar/AppBarToolbar";
-import { lazyModule, usePreloadWhenIdle } from "../../frame/appBar/lazyModule";
+import { lazyModule, usePreloadWhenIdle, type LazyModule } from "../../frame/appBar/lazyModule";
 import { ErrorRetryView } from "../../frame/ErrorRetryView";
 import { statusBarInset } from "../../frame/appBar/SearchBarOverlay";
 import type { PhotoPageProps } from "./photo/PhotoPage";
@@ -26,20 +26,29 @@ export function usePreloadPhotoPage(): void {
 }
 
 export function PhotoRoutePage(props: PhotoPageProps) {
-  const [module, setModule] = useState(() => photoPageModule.current);
+  return <PhotoRouteContent {...props} viewer={photoPageModule} />;
+}
+
+type PhotoPageModule = typeof import("./photo/PhotoPage");
+
+export function PhotoRouteContent({
+  viewer,
+  ...props
+}: PhotoPageProps & { readonly viewer: LazyModule<Pick<PhotoPageModule, "PhotoPage">> }) {
+  const [module, setModule] = useState(() => viewer.current);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (module) return;
     let live = true;
-    photoPageModule.load().then(
+    viewer.load().then(
       (loaded) => live && setModule(() => loaded),
       () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
-  }, [module, attempt]);
+  }, [viewer, module, attempt]);
 
   if (module) return <module.PhotoPage {...props} />;
   if (!failed) return <Box sx={{ height: "100%", bgcolor: "background.default" }} />;
