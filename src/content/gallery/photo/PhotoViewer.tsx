@@ -193,6 +193,8 @@ export function PhotoViewer(props: PhotoViewerProps) {
         if (slide === viewer.currSlide) report(slide as SlideLike);
       });
       viewer.init();
+      // Gestures are taken from here on; tests and tools wait for it.
+      element.setAttribute("data-ready", "");
     });
 
     const resized = new ResizeObserver(() => pswp?.updateSize(true));
