@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
 // book's first paint in Chromium beside static pages of the same content, and long tasks while the
-// dashboard loads, the search bar types and the dashboard scrolls. Budgets are reported, never
-// asserted: it exits 0 unless something could not be measured.
+// dashboard loads, the search bar types and the dashboard scrolls, and long tasks and dropped
+// frames while the gallery flings and the photo viewer pages (scripts/bench/gallery.mjs). Budgets
+// are reported, never asserted: it exits 0 unless something could not be measured.
 //
 //   npm run bench                       builds into a temporary folder and measures that
 //   npm run bench -- dist               measures an existing build
@@ -23,6 +24,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
+import { galleryRows, galleryThrottle, measureGallery, summariseGallery } from "./bench/gallery.mjs";
 import { installProbe } from "./bench/probe.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
 import { findChromium, quietChromiumArgs } from "./check-chromium.mjs";
@@ -300,6 +302,11 @@ async function measure(opts) {
         result.staticBook = await openBook(page, staticUrl, book);
         await context.close();
       }
+      {
+        const { context, page } = await newPage(browser, Math.max(opts.throttle, galleryThrottle));
+        result.gallery = await measureGallery(page, appUrl);
+        await context.close();
+      }
       runs.push(result);
     }
     if (process.stderr.isTTY) process.stderr.write("\x1b[2K\r");
@@ -342,6 +349,7 @@ function summarise(result) {
       search: tasks((r) => r.searchTasks),
       scroll: tasks((r) => r.scrollTasks),
     },
+    gallery: summariseGallery(result.runs.map((r) => r.gallery)),
   };
 }
 
@@ -379,6 +387,7 @@ function print(result, summary) {
       value.worstRun === 0 ? "ok" : "OVER",
     );
   }
+  for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +

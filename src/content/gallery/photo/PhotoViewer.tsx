@@ -87,7 +87,10 @@ export function PhotoViewer(props: PhotoViewerProps) {
     let disposed = false;
     let reported: ScaleState | undefined;
     const sizes = new Map<number, Size>();
-    let fallback: Size = { width: element.clientWidth || 1, height: element.clientHeight || 1 };
+    // The viewer asks for the viewport's size on every gesture step; reading it from layout each
+    // time would force a layout per step, so the size is kept from the resize observer.
+    const viewport = { x: element.clientWidth, y: element.clientHeight };
+    let fallback: Size = { width: viewport.x || 1, height: viewport.y || 1 };
 
     const report = (slide: SlideLike | undefined) => {
       if (!slide) return;
@@ -169,7 +172,7 @@ export function PhotoViewer(props: PhotoViewerProps) {
         counter: false,
         preloaderDelay: 0,
         errorMsg: "The picture could not be loaded.",
-        getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+        getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
       });
       const viewer = pswp;
       viewer.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
@@ -197,7 +200,13 @@ export function PhotoViewer(props: PhotoViewerProps) {
       element.setAttribute("data-ready", "");
     });
 
-    const resized = new ResizeObserver(() => pswp?.updateSize(true));
+    const resized = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
+      viewport.x = box.width;
+      viewport.y = box.height;
+      pswp?.updateSize(true);
+    });
     resized.observe(element);
     return () => {
       disposed = true;
