@@ -31,7 +31,7 @@ function renderViewer(deps: FakeGalleryDeps = fakeGalleryDeps(), startIndex = 4)
   return { ...app, deps };
 }
 
-const title = () => screen.getByRole("heading").textContent;
+const title = () => screen.getByRole("heading", { level: 1 }).textContent;
 const snackBar = () => screen.findByRole("status", {}, { timeout: 3000 });
 const colourOf = (element: HTMLElement) =>
   getComputedStyle(element.querySelector(".MuiSnackbarContent-root")!).backgroundColor;
@@ -107,6 +107,21 @@ describe("PhotoPage", () => {
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Sharing" })).toBeNull(), {
       timeout: 3000,
     });
+  });
+
+  it("closes only the Sharing dialog once sharing ends, not the viewer when back closed the dialog first", async () => {
+    const deps = fakeGalleryDeps();
+    let finishShare: (() => void) | undefined;
+    deps.share.shareFiles = () => new Promise((resolve) => (finishShare = () => resolve("shared")));
+    const { navigator } = renderViewer(deps);
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await screen.findByRole("dialog", { name: "Sharing" });
+    await waitFor(() => expect(finishShare).toBeDefined());
+    await act(async () => void (await navigator.maybePop()));
+    expect(navigator.routes).toHaveLength(2);
+    await act(async () => finishShare!());
+    expect(navigator.routes).toHaveLength(2);
+    expect(title()).toBe(fifth.title);
   });
 
   it.each([
