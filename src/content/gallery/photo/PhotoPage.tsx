@@ -160,6 +160,8 @@ function ViewingLayout({
   mounted,
 }: ViewingLayoutProps) {
   const [chromeVisible, setChromeVisible] = useState(true);
+  // The viewer opens on the picture shown when the layout came (back from crop mode, the same one).
+  const [startIndex] = useState(currentIndex);
   const viewer = useRef<PhotoViewerHandle>(null);
   const background = chromeVisible ? argbToCss(theme.colorScheme.background) : "#000";
   const onScaleStateChanged = useCallback((scale: ScaleState) => {
@@ -169,6 +171,8 @@ function ViewingLayout({
     viewer.current?.setScaleState("covering");
     setChromeVisible(false);
   };
+  const urlOf = useCallback((picture: GalleryPicture) => deps.assets.url(picture.assetImage), [deps]);
+  const toggleChrome = useCallback(() => setChromeVisible((visible) => !visible), []);
   return (
     <Box
       data-chrome={chromeVisible ? "shown" : "hidden"}
@@ -176,12 +180,12 @@ function ViewingLayout({
     >
       <PhotoViewer
         pictures={pictures}
-        startIndex={currentIndex}
-        urlOf={(picture) => deps.assets.url(picture.assetImage)}
+        startIndex={startIndex}
+        urlOf={urlOf}
         background={background}
         handleRef={viewer}
         onPageChanged={onPageChanged}
-        onTap={() => setChromeVisible((visible) => !visible)}
+        onTap={toggleChrome}
         onScaleStateChanged={onScaleStateChanged}
       />
       {chromeVisible && (

@@ -10,7 +10,7 @@
 import Box from "@mui/material/Box";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { useEffect, useRef, type RefObject } from "react";
+import { memo, useEffect, useRef, type RefObject } from "react";
 import type { GalleryPicture } from "../../../config/contentSource";
 import { heroTagAttribute } from "../../../toolkit/hero";
 import {
@@ -72,7 +72,8 @@ async function naturalSize(url: string): Promise<Size | undefined> {
   }
 }
 
-export function PhotoViewer(props: PhotoViewerProps) {
+/** Drawn again only when its background changes: paging must not rebuild the viewer. */
+export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
   const { background } = props;
   const container = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
@@ -231,7 +232,7 @@ export function PhotoViewer(props: PhotoViewerProps) {
       }}
     />
   );
-}
+});
 
 function sizeData(size: Size): Pick<SlideData, "width" | "height"> {
   return { width: size.width, height: size.height };
