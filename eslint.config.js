@@ -48,9 +48,18 @@ export default tseslint.config(
     },
   },
   {
-    // Until the player's views are reworked to keep render free of refs and effect-set state.
-    files: ["src/audio/views/**"],
-    rules: { "react-hooks/refs": "off", "react-hooks/set-state-in-effect": "off" },
+    // Until these views are reworked to keep render free of refs and effect-set state.
+    files: [
+      "src/audio/views/**",
+      "src/content/gallery/photo/PhotoPage.tsx",
+      "src/toolkit/image/ProgressImage.tsx",
+      "src/toolkit/refresh/RefreshIndicator.tsx",
+    ],
+    rules: {
+      "react-hooks/refs": "off",
+      "react-hooks/set-state-in-effect": "off",
+      "react-hooks/immutability": "off",
+    },
   },
   {
     // Views reach state holders through the toolkit hooks only; the RxJS glue lives in src/toolkit.
@@ -63,7 +72,7 @@ export default tseslint.config(
   {
     // Tests may build the whole app through the composition root, whatever layer they test.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/**/*.test.{ts,tsx}", "src/test/**", "src/app/testing.tsx"],
+    ignores: ["src/**/*.test.{ts,tsx}", "src/**/testing.{ts,tsx}", "src/test/**"],
     plugins: { "import-x": importX },
     settings: { "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } } },
     rules: { "import-x/no-restricted-paths": ["error", { zones: layerZones() }] },

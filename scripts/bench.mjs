@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
 // book's first paint in Chromium beside static pages of the same content, long tasks while the
-// dashboard loads, the search bar types and the dashboard scrolls, on the audio page (4x CPU
-// throttling) the time from a tap on play to sound and the long tasks while the track plays, and
-// Lighthouse's mobile run of the first visit beside the static dashboard. Budgets are reported,
+// dashboard loads, the search bar types and the dashboard scrolls, long tasks and dropped frames
+// while the gallery flings and the photo viewer pages (scripts/bench/gallery.mjs), on the audio page
+// (4x CPU throttling) the time from a tap on play to sound and the long tasks while the track plays,
+// and Lighthouse's mobile run of the first visit beside the static dashboard. Budgets are reported,
 // never asserted: it exits 0 unless something could not be measured.
 //
 //   npm run bench                       builds into a temporary folder and measures that
@@ -28,6 +29,7 @@ import { parseArgs } from "node:util";
 import { audioThrottle, measureAudio, tapToSoundBudget } from "./bench/audio.mjs";
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
 import { lighthouseMetrics, runLighthouse, scoreBudget, summariseRuns } from "./bench/lighthouse.mjs";
+import { galleryRows, galleryThrottle, measureGallery, summariseGallery } from "./bench/gallery.mjs";
 import { installProbe } from "./bench/probe.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
 import { findChromium, quietChromiumArgs } from "./check-chromium.mjs";
@@ -321,6 +323,11 @@ async function measure(opts) {
         await context.close();
       }
       result.audio = await measureAudio(browser, appUrl, { viewport, acceptedKeys, bookTitle: audioBook });
+      {
+        const { context, page } = await newPage(browser, Math.max(opts.throttle, galleryThrottle));
+        result.gallery = await measureGallery(page, appUrl);
+        await context.close();
+      }
       runs.push(result);
     }
     let lighthouseResult = null;
@@ -406,6 +413,7 @@ function summarise(result) {
       median: m((r) => r.audio.tapToPlaying),
       worst: Math.max(...result.runs.map((r) => r.audio.tapToPlaying)),
     },
+    gallery: summariseGallery(result.runs.map((r) => r.gallery)),
   };
 }
 
@@ -468,6 +476,7 @@ function print(result, summary) {
     `<= ${tapToSoundBudget} ms`,
     summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
   );
+  for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +

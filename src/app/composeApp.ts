@@ -17,6 +17,7 @@ import {
 } from "../config/navigation/activityNavigator";
 import { createPageSearch } from "../content/search/pageSearch";
 import type { SearchResultsScope } from "../content/search/SearchResultsView";
+import type { GalleryPageDeps } from "../content/gallery/galleryDeps";
 import type { WebPageDeps } from "../content/webpage/WebPage";
 import type { FrameScope, FrameSlots } from "../frame/frameScope";
 import type { Platform } from "../platform/platform";
@@ -26,6 +27,7 @@ import { createAdObjects, type AdObjects } from "../services/ads/initializeAds";
 import { FirebaseAnalyticsSink } from "../services/analytics/analytics";
 import { PushNotifications } from "../services/push/pushNotifications";
 import { RatingPrompt } from "../services/rating/ratingPrompt";
+import { createAssetBundle } from "../toolkit/assetBundle";
 import { systemClock, type Clock } from "../toolkit/clock";
 import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
@@ -65,6 +67,7 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly pages: {
     readonly webPage: WebPageDeps;
     readonly audioPlayer: AudioServices;
+    readonly gallery: GalleryPageDeps;
   };
 }
 
@@ -101,6 +104,12 @@ export function composeApp({
     lifecycle: platform.lifecycle,
     applicationId: config.applicationId,
   });
+  const bannerSlot = createBannerSlot({
+    registry: ads.bannerAdRegistry,
+    adNetwork: platform.adNetwork,
+    analytics: platform.analyticsAgent,
+    log: debugLog,
+  });
   let firebaseSink: FirebaseAnalyticsSink | undefined;
 
   return {
@@ -125,12 +134,7 @@ export function composeApp({
     firebaseAnalyticsSink: () =>
       (firebaseSink ??= new FirebaseAnalyticsSink(platform.firebase.analytics(), platform.preferences)),
     frameSlots: {
-      bottomBar: createBannerSlot({
-        registry: ads.bannerAdRegistry,
-        adNetwork: platform.adNetwork,
-        analytics: platform.analyticsAgent,
-        log: debugLog,
-      }),
+      bottomBar: bannerSlot,
       search: createPageSearch(config.placements),
       afterBuild: (navigator) => ratingPrompt.showIfDue(navigator),
     },
@@ -142,6 +146,15 @@ export function composeApp({
         webView: platform.webView,
       },
       audioPlayer: audio,
+      gallery: {
+        activityNavigator,
+        connectivity: platform.connectivity,
+        assets: createAssetBundle(),
+        tempFiles: platform.tempFiles,
+        share: platform.share,
+        wallpaperSetter: platform.wallpaperSetter,
+        bottomBar: bannerSlot,
+      },
     },
   };
 }

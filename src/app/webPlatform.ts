@@ -4,6 +4,7 @@ import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
 import { createWebAudioEngine } from "../platform/audioEngine/web";
 import { createWebMediaSession } from "../platform/backgroundMedia/web";
+import { createWebConnectivity } from "../platform/connectivity/web";
 import { createWebConsent } from "../platform/consent/web";
 import { createSentryCrashReporter } from "../platform/crashReporter/web";
 import { createWebDeviceInfo } from "../platform/deviceInfo/web";
@@ -14,8 +15,10 @@ import { createWebOrientation } from "../platform/orientation/web";
 import type { Platform } from "../platform/platform";
 import { createWebPreferences } from "../platform/preferences/web";
 import { createWebPush } from "../platform/push/web";
+import { createWebShare } from "../platform/share/web";
 import { createWebTempFiles } from "../platform/tempFiles/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
+import { createWebWallpaperSetter } from "../platform/wallpaper/web";
 import { IframeWebView } from "../platform/webView/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
@@ -48,6 +51,9 @@ export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform
     deviceInfo: createWebDeviceInfo(),
     http: createWebHttp(),
     push: createWebPush({ onNotificationClick: (listener) => serviceWorker.onNotificationClick(listener) }),
+    connectivity: createWebConnectivity({ probeUrl: settings.connectivityProbeUrl }),
+    share: createWebShare({ tempFiles }),
+    wallpaperSetter: createWebWallpaperSetter({ tempFiles }),
     serviceWorker,
   };
 }

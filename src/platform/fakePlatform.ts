@@ -5,6 +5,7 @@ import { FakeAnalyticsAgent } from "./analyticsAgent/fake";
 import { FakeAppCloser } from "./appCloser/fake";
 import { FakeAudioEngine } from "./audioEngine/fake";
 import { FakeBackgroundMedia } from "./backgroundMedia/fake";
+import { FakeConnectivity } from "./connectivity/fake";
 import { FakeConsent } from "./consent/fake";
 import { FakeCrashReporter } from "./crashReporter/fake";
 import { FakeDeviceInfo } from "./deviceInfo/fake";
@@ -15,8 +16,10 @@ import { FakeOrientation } from "./orientation/fake";
 import type { Platform } from "./platform";
 import { FakePreferences } from "./preferences/fake";
 import { FakePush } from "./push/fake";
+import { FakeShare } from "./share/fake";
 import { FakeTempFiles } from "./tempFiles/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
+import { FakeWallpaperSetter } from "./wallpaper/fake";
 import { createFakeWebView, type FakeWebView } from "./webView/fake";
 
 export interface FakePlatform extends Platform {
@@ -39,6 +42,9 @@ export interface FakePlatform extends Platform {
   readonly deviceInfo: FakeDeviceInfo;
   readonly http: FakeHttp;
   readonly push: FakePush;
+  readonly connectivity: FakeConnectivity;
+  readonly share: FakeShare;
+  readonly wallpaperSetter: FakeWallpaperSetter;
 }
 
 /** No worker: nothing registers, no notification is ever opened. */
@@ -74,6 +80,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceInfo: new FakeDeviceInfo(),
     http: new FakeHttp(),
     push: new FakePush(),
+    connectivity: new FakeConnectivity(),
+    share: new FakeShare(),
+    wallpaperSetter: new FakeWallpaperSetter(),
     serviceWorker: noServiceWorker,
     ...overrides,
   };

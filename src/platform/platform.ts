@@ -8,6 +8,7 @@ import type { AnalyticsAgentPort } from "./analyticsAgent/port";
 import type { AppCloserPort } from "./appCloser/port";
 import type { AudioEngineFactory } from "./audioEngine/port";
 import type { BackgroundMediaPort } from "./backgroundMedia/port";
+import type { ConnectivityPort } from "./connectivity/port";
 import type { ConsentPort } from "./consent/port";
 import type { CrashReporterPort } from "./crashReporter/port";
 import type { DeviceInfoPort } from "./deviceInfo/port";
@@ -17,8 +18,10 @@ import type { AppLifecyclePort } from "./lifecycle/port";
 import type { OrientationPort } from "./orientation/port";
 import type { PreferencesPort } from "./preferences/port";
 import type { PushPort } from "./push/port";
+import type { SharePort } from "./share/port";
 import type { TempFilesPort } from "./tempFiles/port";
 import type { UrlLauncherPort } from "./urlLauncher/port";
+import type { WallpaperSetterPort } from "./wallpaper/port";
 import type { WebViewComponent } from "./webView/port";
 
 export interface Platform {
@@ -41,6 +44,9 @@ export interface Platform {
   readonly deviceInfo: DeviceInfoPort;
   readonly http: HttpPort;
   readonly push: PushPort;
+  readonly connectivity: ConnectivityPort;
+  readonly share: SharePort;
+  readonly wallpaperSetter: WallpaperSetterPort;
   /** The app's service worker: registration, updates, opened notifications. */
   readonly serviceWorker: ServiceWorkerClient;
 }

@@ -8,6 +8,7 @@ describe("readSettings", () => {
     expect(s.statsSigningToken).toMatch(/^[0-9a-f]{8}$/);
     expect(s.hubUrl).toBe("https://hub.kestrin.app/hub/e07d5b3f9c21a86d4f0b7e3c5a9d1f28/");
     expect(s.analyticsCollectorUrl).toBe("");
+    expect(s.connectivityProbeUrl).toBe("");
     expect(firebaseConfigured(s.firebase)).toBe(false);
   });
 
@@ -20,10 +21,12 @@ describe("readSettings", () => {
       VITE_FIREBASE_APP_ID: "a",
       VITE_ANALYTICS_COLLECTOR_URL: "",
       VITE_PUSH_APP_ID: true,
+      VITE_CONNECTIVITY_PROBE_URL: " http://127.0.0.1:9300/probe ",
     });
     expect(s.statsBaseUrl).toBe("http://127.0.0.1:9100");
     expect(s.hubUrl).toBe("http://127.0.0.1:9200/hub/e07d5b3f9c21a86d4f0b7e3c5a9d1f28/");
     expect(firebaseConfigured(s.firebase)).toBe(true);
     expect(s.pushAppId).toBe(settingDefaults.VITE_PUSH_APP_ID);
+    expect(s.connectivityProbeUrl).toBe("http://127.0.0.1:9300/probe");
   });
 });

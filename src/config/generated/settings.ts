@@ -26,6 +26,8 @@ export interface BuildSettings {
   readonly hubOrigin: string;
   /** The app's page on the builder's hub site. */
   readonly hubUrl: string;
+  /** Where the gallery asks whether the network is back; empty: the app's own origin. */
+  readonly connectivityProbeUrl: string;
 }
 
 const hubId = "e07d5b3f9c21a86d4f0b7e3c5a9d1f28";
@@ -44,6 +46,7 @@ export const settingDefaults = {
   VITE_FIREBASE_APP_ID: "",
   VITE_FIREBASE_MEASUREMENT_ID: "",
   VITE_HUB_ORIGIN: "https://hub.kestrin.app",
+  VITE_CONNECTIVITY_PROBE_URL: "",
 } as const;
 
 type SettingName = keyof typeof settingDefaults;
@@ -71,6 +74,7 @@ export function readSettings(env: SettingsEnv): BuildSettings {
     },
     hubOrigin,
     hubUrl: `${hubOrigin}/hub/${hubId}/`,
+    connectivityProbeUrl: read("VITE_CONNECTIVITY_PROBE_URL"),
   };
 }
 

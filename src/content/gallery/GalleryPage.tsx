@@ -1,8 +1,172 @@
-/** The gallery page in its frame; the picture grid comes with the gallery feature. */
+/**
+ * The page of a gallery activity: the picture grid in the common page frame, with a spinner while
+ * the pictures load, the error view with "Try again", and the "Network connection restored" snack
+ * bar once the network is back after a failed refresh. A tap on a cell opens the photo viewer as a
+ * navigation to the gallery activity, with the cell's picture flying into place.
+ */
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { GalleryActivity } from "../../config/activity";
+import type { GalleryPicture } from "../../config/contentSource";
 import { ActivityScaffold } from "../../frame/ActivityScaffold";
+import { ErrorRetryView } from "../../frame/ErrorRetryView";
+import { debugLog } from "../../toolkit/debug";
+import { withHeroFlight } from "../../toolkit/hero";
+import { useNavigator } from "../../toolkit/navigator/Navigator";
+import { PageRoute } from "../../toolkit/navigator/routes";
+import { useScreenSize } from "../../toolkit/screenSize";
+import { SnackBarHost, useSnackBarMessenger } from "../../toolkit/snackBar/SnackBarHost";
+import {
+  GalleryConnectionRestored,
+  GalleryCubit,
+  GalleryError,
+  GalleryRefreshing,
+  galleryStatePictures,
+  type GalleryState,
+} from "./galleryCubit";
+import type { GalleryPageDeps } from "./galleryDeps";
+import { GalleryGrid, GalleryGridTile, scrolledToEnd } from "./GalleryGrid";
+import { GalleryRepository } from "./galleryRepository";
+import { GalleryCubitScope } from "./galleryScopes";
+import { PhotoRoutePage, usePreloadPhotoPage } from "./PhotoRoutePage";
 
-export function GalleryPage({ activity }: { readonly activity: GalleryActivity }) {
-  return <ActivityScaffold activity={activity} body={<Box />} />;
+export type { GalleryPageDeps } from "./galleryDeps";
+
+export const connectionRestoredSnackBarMs = 20_000;
+
+export interface GalleryPageProps {
+  readonly activity: GalleryActivity;
+  readonly deps: GalleryPageDeps;
+}
+
+export function GalleryPage({ activity, deps }: GalleryPageProps) {
+  const [repository] = useState(
+    () => deps.repositoryFor?.(activity) ?? new GalleryRepository(activity.pictureSource),
+  );
+  return (
+    <GalleryCubitScope.Provider create={() => new GalleryCubit(repository, deps.connectivity)}>
+      <GalleryPageView activity={activity} deps={deps} />
+    </GalleryCubitScope.Provider>
+  );
+}
+
+function GalleryPageView({ activity, deps }: GalleryPageProps) {
+  const cubit = GalleryCubitScope.useRead();
+  const size = useScreenSize();
+  // Every new screen size loads again, as a rebuild of the page does.
+  useEffect(() => {
+    void cubit.loadPictures(size);
+  }, [cubit, size]);
+  usePreloadPhotoPage();
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={
+        <SnackBarHost>
+          <GalleryBody activity={activity} deps={deps} />
+        </SnackBarHost>
+      }
+    />
+  );
+}
+
+function GalleryBody({ activity, deps }: GalleryPageProps) {
+  const cubit = GalleryCubitScope.useRead();
+  const state = GalleryCubitScope.useSelect();
+  const messenger = useSnackBarMessenger();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const open = useOpenPhotoPage(activity, deps);
+
+  GalleryCubitScope.useListen((next: GalleryState) => {
+    if (next instanceof GalleryRefreshing) {
+      // A jump, not an animation.
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    } else if (next instanceof GalleryConnectionRestored) {
+      messenger.show({
+        content: "Network connection restored",
+        action: { label: "REFRESH", onPressed: () => void cubit.refresh() },
+        durationMs: connectionRestoredSnackBarMs,
+      });
+    }
+  });
+
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const onScroll = useCallback(
+    (element: HTMLElement, delta: number) => {
+      if (!scrolledToEnd(element, delta)) return;
+      debugLog("onPaginationTriggered");
+      void cubit.loadMore();
+    },
+    [cubit],
+  );
+
+  if (state instanceof GalleryError) {
+    return (
+      <ErrorRetryView
+        title={state.title}
+        message={state.message}
+        retry={() => void cubit.loadPictures({ width: window.innerWidth, height: window.innerHeight })}
+      />
+    );
+  }
+  if (state.kind === "initial" || state.kind === "loading") {
+    return (
+      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress aria-label="Loading pictures" />
+      </Box>
+    );
+  }
+  const pictures = galleryStatePictures(state);
+  return (
+    <GalleryGrid
+      refresh={refresh}
+      scrollRef={scrollRef}
+      itemCount={pictures.length}
+      columns={activity.columns}
+      onScroll={onScroll}
+      tileBuilder={(index) => (
+        <GalleryGridTile
+          key={index}
+          style={activity.tileStyle}
+          pictures={pictures}
+          index={index}
+          activity={activity}
+          assets={deps.assets}
+          onOpen={open}
+          retryToken={state}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * The tap of a cell: a full-page route with the viewer, pushed through `navigateWithRoute` with
+ * the cell's picture flying. A second tap before the viewer is up opens nothing more.
+ */
+function useOpenPhotoPage(activity: GalleryActivity, deps: GalleryPageDeps) {
+  const navigator = useNavigator();
+  const opening = useRef(false);
+  return useCallback(
+    (pictures: readonly GalleryPicture[], index: number) => {
+      if (opening.current) return;
+      opening.current = true;
+      const route = new PageRoute({
+        builder: () => (
+          <PhotoRoutePage pictures={pictures} startIndex={index} activity={activity} deps={deps} />
+        ),
+      });
+      // The navigation always goes ahead (after an interstitial, perhaps), and the grid takes no
+      // taps while the viewer covers it, so the guard holds until the viewer is closed.
+      const done = () => (opening.current = false);
+      route.popped.then(done, done);
+      void deps.activityNavigator.navigateWithRoute(
+        activity,
+        withHeroFlight(navigator, String(index)),
+        route,
+      );
+    },
+    [activity, deps, navigator],
+  );
 }

@@ -5,7 +5,7 @@
  */
 import { Equatable } from "../../toolkit/equality";
 import { Cubit } from "../../toolkit/stateHolder";
-import { PullToRefreshController } from "../../platform/webView/pullToRefresh";
+import { PullToRefreshController } from "../../toolkit/refresh/pullToRefreshController";
 import type { WebViewController } from "../../platform/webView/port";
 
 export abstract class WebPageState extends Equatable {

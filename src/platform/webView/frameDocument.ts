@@ -8,6 +8,8 @@
  * ours and no inline script.
  */
 
+import { attachPullGesture } from "../../toolkit/refresh/pullGesture";
+
 export interface FrameDocumentHandlers {
   /**
    * A navigation the document started; it has been stopped and the web view decides. `replace`
@@ -28,9 +30,6 @@ export interface FrameDocumentOptions {
   /** Page defaults; the page's own style sheets come later and win. */
   readonly defaultsCss: string;
 }
-
-/** How far the top of the page must be dragged down before a release refreshes it. */
-export const pullToRefreshDistance = 80;
 
 export function attachFrameDocument(
   win: Window,
@@ -138,65 +137,21 @@ export function attachFrameDocument(
   (doc.head ?? doc.documentElement).prepend(style);
   undo.push(() => style.remove());
 
-  if (options.pullToRefresh) undo.push(attachPullToRefresh(doc, handlers, listen));
+  if (options.pullToRefresh) {
+    undo.push(
+      attachPullGesture(doc, handlers, {
+        atTop: () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0,
+        selecting: () => {
+          const selection = doc.getSelection();
+          return selection !== null && !selection.isCollapsed;
+        },
+      }),
+    );
+  }
 
   return () => {
     for (const step of undo.splice(0).reverse()) step();
   };
-}
-
-function attachPullToRefresh(
-  doc: Document,
-  handlers: FrameDocumentHandlers,
-  listen: <K extends keyof DocumentEventMap>(
-    type: K,
-    listener: (event: DocumentEventMap[K]) => void,
-    options: AddEventListenerOptions,
-  ) => void,
-): () => void {
-  let startY: number | null = null;
-  let distance = 0;
-  const atTop = () => (doc.scrollingElement ?? doc.documentElement).scrollTop <= 0;
-  const begin = (y: number) => {
-    startY = atTop() ? y : null;
-    distance = 0;
-  };
-  const move = (y: number) => {
-    if (startY === null) return;
-    const next = Math.max(0, y - startY);
-    if (next === distance) return;
-    distance = next;
-    handlers.pullDistance(distance);
-  };
-  const end = (released: boolean) => {
-    if (startY === null) return;
-    const far = released && distance >= pullToRefreshDistance;
-    startY = null;
-    if (distance > 0) handlers.pullDistance(0);
-    distance = 0;
-    if (far) handlers.pulled();
-  };
-
-  const passive = { passive: true, capture: true };
-  listen("touchstart", (e) => (e.touches.length === 1 ? begin(e.touches[0].clientY) : end(false)), passive);
-  listen("touchmove", (e) => e.touches.length === 1 && move(e.touches[0].clientY), passive);
-  listen("touchend", () => end(true), passive);
-  listen("touchcancel", () => end(false), passive);
-  // Touch pointers are handled by the touch events above; this is for a mouse drag. A mouse drag
-  // over text selects it, and a reader selecting the first lines must not have the page reloaded.
-  const selecting = () => {
-    const selection = doc.getSelection();
-    return selection !== null && !selection.isCollapsed;
-  };
-  listen("pointerdown", (e) => e.pointerType === "mouse" && e.button === 0 && begin(e.clientY), passive);
-  listen(
-    "pointermove",
-    (e) => e.pointerType === "mouse" && (e.buttons & 1 && !selecting() ? move(e.clientY) : end(false)),
-    passive,
-  );
-  listen("pointerup", (e) => e.pointerType === "mouse" && end(true), passive);
-  listen("pointercancel", (e) => e.pointerType === "mouse" && end(false), passive);
-  return () => end(false);
 }
 
 function isElement(node: EventTarget): node is Element {

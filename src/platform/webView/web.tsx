@@ -4,10 +4,8 @@
  * (frameSession.ts), and pulling the top of the page down reloads it.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import CircularProgress from "@mui/material/CircularProgress";
-import Paper from "@mui/material/Paper";
 import { assetUrl } from "../../toolkit/assetBundle";
-import { pullToRefreshDistance } from "./frameDocument";
+import { PullIndicator } from "../../toolkit/refresh/PullIndicator";
 import { FrameSession } from "./frameSession";
 import type { PullToRefreshPort, WebViewComponent, WebViewProps, WebViewSettings } from "./port";
 
@@ -79,8 +77,6 @@ export const IframeWebView = function IframeWebView(props: WebViewProps) {
     return () => session.dispose();
   }, [initialAsset, initialSettings]);
 
-  const pulling = pullDistance > 0 && !refreshing;
-  const indicatorOffset = refreshing ? 16 : Math.min(pullDistance, pullToRefreshDistance) / 2;
   return (
     <div
       style={{
@@ -100,35 +96,7 @@ export const IframeWebView = function IframeWebView(props: WebViewProps) {
         }
         style={{ display: "block", width: "100%", height: "100%", border: 0 }}
       />
-      {(pulling || refreshing) && (
-        <Paper
-          elevation={3}
-          sx={{
-            position: "absolute",
-            top: indicatorOffset,
-            left: "50%",
-            transform: "translateX(-50%)",
-            borderRadius: "50%",
-            width: 40,
-            height: 40,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-          }}
-        >
-          {refreshing ? (
-            <CircularProgress size={24} aria-label="Refreshing" />
-          ) : (
-            <CircularProgress
-              size={24}
-              variant="determinate"
-              value={Math.min(100, (pullDistance / pullToRefreshDistance) * 100)}
-              aria-label="Pull to refresh"
-            />
-          )}
-        </Paper>
-      )}
+      <PullIndicator pullDistance={pullDistance} refreshing={refreshing} />
     </div>
   );
 } satisfies WebViewComponent;

@@ -1,16 +1,15 @@
 /**
- * The owner's handle on a web view's pull to refresh: the web view calls `pulled()` when the user
- * drags the top of the page down far enough, the owner's `onRefresh` reloads, and the owner ends the
- * indicator once the page has loaded again.
+ * The owner's handle on a pull to refresh (a web view's, or a refresh indicator's around a list):
+ * the view calls `pulled()` when the user drags the top down far enough, the owner's `onRefresh`
+ * reloads, and the owner ends the indicator once the content has loaded again.
  */
-import type { PullToRefreshPort } from "./port";
 
 export interface PullToRefreshOptions {
   readonly enabled?: boolean;
   readonly onRefresh?: () => void;
 }
 
-export class PullToRefreshController implements PullToRefreshPort {
+export class PullToRefreshController {
   readonly enabled: boolean;
   private readonly onRefresh: () => void;
   private refreshing = false;

@@ -1,0 +1,224 @@
+import { ContentSourceResponse } from "../../config/contentSourceResponse";
+import { GalleryPicture } from "../../config/contentSource";
+import { FakeConnectivity } from "../../platform/connectivity/fake";
+import { SocketException, TimeoutException } from "../../toolkit/failures";
+import {
+  GalleryConnectionRestored,
+  GalleryCubit,
+  GalleryError,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryRefreshFailed,
+  GalleryRefreshing,
+  galleryPageSize,
+  galleryStatePictures,
+  galleryTexts,
+  GalleryInitial,
+  type GalleryState,
+} from "./galleryCubit";
+import type { GalleryPictureRepository } from "./galleryRepository";
+
+const pictures = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new GalleryPicture(`downloaded_assets/g/file_${i}.jpg`, `file_${i}_0`, "", `file_${i}_0.jpg`),
+  );
+
+/** Answers each fetch with the next scripted answer; the last one repeats. */
+class ScriptedRepository implements GalleryPictureRepository {
+  readonly answers: Array<() => Promise<readonly GalleryPicture[]>> = [];
+  fetches = 0;
+  async fetch() {
+    const answer = this.answers[Math.min(this.fetches++, this.answers.length - 1)];
+    return new ContentSourceResponse(await answer());
+  }
+}
+
+function setUp(...answers: Array<() => Promise<readonly GalleryPicture[]>>) {
+  const repository = new ScriptedRepository();
+  repository.answers.push(...answers);
+  const connectivity = new FakeConnectivity();
+  const printed: string[] = [];
+  const cubit = new GalleryCubit(repository, connectivity, { print: (m) => printed.push(m) });
+  const states: GalleryState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  states.length = 0; // the replayed initial state
+  return { cubit, repository, connectivity, printed, states };
+}
+
+const screen = { width: 360, height: 640 };
+const thirty = pictures(30);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe("GalleryCubit loading", () => {
+  it("starts initial and loads the thirty pictures in order, as the list itself", async () => {
+    const { cubit, states } = setUp(async () => thirty);
+    expect(cubit.state).toEqual(new GalleryInitial());
+    const loading = cubit.loadPictures(screen);
+    expect(states).toEqual([new GalleryLoading()]);
+    await loading;
+    expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(thirty)]);
+    expect((cubit.state as GalleryLoaded).pictures).toBe(thirty);
+    expect(cubit.currentPageSize).toBe(9);
+  });
+
+  it.each([
+    ["an empty list", async () => [], galleryTexts.empty, []],
+    [
+      "a time-out",
+      () => Promise.reject(new TimeoutException("Future not completed")),
+      galleryTexts.network,
+      [],
+    ],
+    [
+      "a client failure wrapping a socket failure",
+      () => Promise.reject(new Error("ClientException", { cause: new SocketException("refused") })),
+      galleryTexts.network,
+      [],
+    ],
+    ["any other failure", () => Promise.reject(new Error("boom")), galleryTexts.other, ["Error: boom"]],
+  ])(
+    "shows the error for %s, printing only failures that are no network failures",
+    async (_n, answer, texts, printed) => {
+      const run = setUp(answer as () => Promise<readonly GalleryPicture[]>);
+      await run.cubit.loadPictures(screen);
+      expect(run.states).toEqual([new GalleryLoading(), new GalleryError(texts.title, texts.message)]);
+      expect(run.printed).toEqual(printed);
+    },
+  );
+
+  it("lets the load that finishes last decide when loads overlap", async () => {
+    let finishFirst!: (p: readonly GalleryPicture[]) => void;
+    const { cubit, states } = setUp(
+      () => new Promise((resolve) => (finishFirst = resolve)),
+      async () => [],
+    );
+    const first = cubit.loadPictures(screen);
+    await cubit.loadPictures({ width: 400, height: 800 });
+    finishFirst(thirty);
+    await first;
+    // The second load's own "loading" equals the state then, so it is dropped.
+    expect(states.map((s) => s.kind)).toEqual(["loading", "error", "loaded"]);
+    expect(cubit.currentPageSize).toBe(10);
+  });
+
+  it("leaves the state alone for loadMore and after the page closed it mid-load", async () => {
+    let finish!: (p: readonly GalleryPicture[]) => void;
+    const { cubit, states } = setUp(() => new Promise((resolve) => (finish = resolve)));
+    const load = cubit.loadPictures(screen);
+    await cubit.loadMore();
+    expect(states).toEqual([new GalleryLoading()]);
+    await cubit.close();
+    finish(thirty);
+    await expect(load).resolves.toBeUndefined();
+    expect(cubit.state).toEqual(new GalleryLoading());
+  });
+});
+
+describe("GalleryCubit refresh and the connectivity watch", () => {
+  async function loadedThenFailingRefresh(failure: Error) {
+    const run = setUp(
+      async () => thirty,
+      () => Promise.reject(failure),
+    );
+    await run.cubit.loadPictures(screen);
+    run.states.length = 0;
+    await run.cubit.refresh();
+    return run;
+  }
+
+  it("keeps the old pictures through a refresh that fails for want of a network, then waits for it", async () => {
+    const { cubit, states, connectivity, printed } = await loadedThenFailingRefresh(
+      new SocketException("Failed host lookup"),
+    );
+    const { title, message } = galleryTexts.network;
+    expect(states).toEqual([new GalleryRefreshing(thirty), new GalleryRefreshFailed(thirty, title, message)]);
+    expect(printed).toEqual([]);
+    expect(connectivity.listenerCount).toBe(1);
+
+    connectivity.change("none");
+    connectivity.change("bluetooth");
+    await flush();
+    expect(connectivity.probes).toBe(0);
+
+    connectivity.probeAnswer = FakeConnectivity.unreachable();
+    connectivity.change("wifi");
+    await flush();
+    expect(connectivity.probes).toBe(1);
+    expect(cubit.isWatchingConnectivity).toBe(true);
+
+    connectivity.probeAnswer = "reachable";
+    connectivity.change("mobile");
+    await flush();
+    expect(states.at(-1)).toEqual(new GalleryConnectionRestored(thirty));
+    expect(connectivity.listenerCount).toBe(0);
+    expect(cubit.isWatchingConnectivity).toBe(false);
+  });
+
+  it("prints another failure of a refresh, shows its texts with the old pictures and does not watch", async () => {
+    const { states, connectivity, printed } = await loadedThenFailingRefresh(new Error("disk"));
+    expect(states).toEqual([
+      new GalleryRefreshing(thirty),
+      new GalleryRefreshFailed(thirty, galleryTexts.other.title, galleryTexts.other.message),
+    ]);
+    expect(printed).toEqual(["Error: disk"]);
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it("refreshes from the error state with the held list, and ends in the loaded state", async () => {
+    const { cubit, states } = setUp(
+      () => Promise.reject(new Error("first")),
+      async () => thirty,
+    );
+    await cubit.loadPictures(screen);
+    states.length = 0;
+    await cubit.refresh();
+    expect(states).toEqual([new GalleryRefreshing([]), new GalleryLoaded(thirty)]);
+  });
+
+  it("watches once at a time and lets a probe failure that is no socket failure through", async () => {
+    const { cubit, connectivity } = setUp(async () => thirty);
+    cubit.watchConnectivity();
+    cubit.watchConnectivity();
+    expect(connectivity.listenerCount).toBe(1);
+    connectivity.probeAnswer = new TypeError("bad probe address");
+    await expect(cubit.onConnectivityChanged("wifi")).rejects.toThrow("bad probe address");
+    expect(cubit.isWatchingConnectivity).toBe(true);
+  });
+
+  it.each([
+    ["while watching", true, 0],
+    ["without a watch", false, 0],
+  ])("closes %s, ending any watch", async (_n, watch, listeners) => {
+    const { cubit, connectivity } = setUp(async () => thirty);
+    if (watch) cubit.watchConnectivity();
+    await cubit.close();
+    expect(cubit.isClosed).toBe(true);
+    expect(connectivity.listenerCount).toBe(listeners);
+  });
+});
+
+describe("gallery helpers", () => {
+  it.each([
+    [360, 640, 9],
+    [400, 800, 10],
+    [400, 799, 9],
+    [412, 860, 10],
+    [800, 400, 4],
+  ])("galleryPageSize of %i x %i is %i", (width, height, size) => {
+    expect(galleryPageSize({ width, height })).toBe(size);
+  });
+
+  it("gives the pictures of the states that show a grid and a new empty list for the others", () => {
+    const shown = [
+      new GalleryLoaded(thirty),
+      new GalleryRefreshing(thirty),
+      new GalleryRefreshFailed(thirty, "t", "m"),
+      new GalleryConnectionRestored(thirty),
+    ];
+    for (const state of shown) expect(galleryStatePictures(state)).toBe(thirty);
+    const a = galleryStatePictures(new GalleryLoading());
+    expect(a).toEqual([]);
+    expect(galleryStatePictures(new GalleryError("t", "m"))).not.toBe(a);
+  });
+});

@@ -1,0 +1,175 @@
+/**
+ * An image view with progress and error states: it starts loading when it comes near the
+ * viewport, shows a ring of the bytes loaded over the bytes expected meanwhile (spinning until the
+ * size is known), fades the picture in once it is decoded, and shows an error view when loading or
+ * decoding fails. A failed image tries again when `retryToken` changes.
+ */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { AssetLoadProgress } from "../assetBundle";
+
+export type ImageLoader = (
+  onProgress: (progress: AssetLoadProgress) => void,
+  signal: AbortSignal,
+) => Promise<Blob>;
+
+export interface ProgressImageProps {
+  readonly load: ImageLoader;
+  readonly alt: string;
+  /** How the picture fills the box (CSS object-fit). */
+  readonly fit?: CSSProperties["objectFit"];
+  readonly fadeInMs?: number;
+  /** CSS easing of the fade-in; ease-in unless given. */
+  readonly fadeInEasing?: string;
+  readonly errorView: ReactNode;
+  /** Changing it makes a failed image load again. */
+  readonly retryToken?: unknown;
+  /** Start loading this far outside the viewport (an IntersectionObserver root margin). */
+  readonly nearMargin?: string;
+}
+
+type Phase =
+  | { readonly kind: "waiting" }
+  | { readonly kind: "loading"; readonly progress: AssetLoadProgress | undefined }
+  | { readonly kind: "decoding" | "shown"; readonly url: string }
+  | { readonly kind: "failed" };
+
+/** The ring's value in percent, or undefined while the total is unknown. */
+export function progressPercent(progress: AssetLoadProgress | undefined): number | undefined {
+  if (!progress || progress.expected === undefined || progress.expected <= 0) return undefined;
+  return Math.min(100, (progress.loaded / progress.expected) * 100);
+}
+
+export const easeIn = "cubic-bezier(0.42, 0, 1, 1)";
+
+export function ProgressImage({
+  load,
+  alt,
+  fit = "cover",
+  fadeInMs = 500,
+  fadeInEasing = easeIn,
+  errorView,
+  retryToken,
+  nearMargin = "50% 0px",
+}: ProgressImageProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [phase, setPhase] = useState<Phase>({ kind: "waiting" });
+  const failed = phase.kind === "failed";
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || near) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: nearMargin },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, nearMargin]);
+
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  // A new token retries a failed load; a shown image stays as it is.
+  const lastToken = useRef(retryToken);
+  useEffect(() => {
+    if (Object.is(lastToken.current, retryToken)) return;
+    lastToken.current = retryToken;
+    if (failed) setAttempt((n) => n + 1);
+  }, [retryToken, failed]);
+
+  useEffect(() => {
+    if (!near) return;
+    const controller = new AbortController();
+    let url: string | undefined;
+    setPhase({ kind: "loading", progress: undefined });
+    latestLoad
+      .current((progress) => {
+        if (!controller.signal.aborted) setPhase({ kind: "loading", progress });
+      }, controller.signal)
+      .then(
+        (blob) => {
+          if (controller.signal.aborted) return;
+          url = URL.createObjectURL(blob);
+          setPhase({ kind: "decoding", url });
+        },
+        () => {
+          if (!controller.signal.aborted) setPhase({ kind: "failed" });
+        },
+      );
+    return () => {
+      controller.abort();
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [near, attempt]);
+
+  const url = phase.kind === "decoding" || phase.kind === "shown" ? phase.url : undefined;
+  const percent =
+    phase.kind === "loading" ? progressPercent(phase.progress) : phase.kind === "decoding" ? 100 : undefined;
+  return (
+    <Box
+      ref={box}
+      data-image-state={phase.kind}
+      sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      {url !== undefined && (
+        <img
+          src={url}
+          alt={alt}
+          draggable={false}
+          decoding="async"
+          onLoad={() => setPhase((p) => (p.kind === "decoding" ? { kind: "shown", url: p.url } : p))}
+          onError={() => setPhase({ kind: "failed" })}
+          style={{
+            display: "block",
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            objectPosition: "center",
+            opacity: phase.kind === "shown" ? 1 : 0,
+            transition: `opacity ${fadeInMs}ms ${fadeInEasing}`,
+            userSelect: "none",
+          }}
+        />
+      )}
+      {(phase.kind === "waiting" || phase.kind === "loading" || phase.kind === "decoding") && (
+        <Centred>
+          <CircularProgress
+            aria-label={`Loading ${alt}`}
+            variant={percent === undefined ? "indeterminate" : "determinate"}
+            value={percent}
+          />
+        </Centred>
+      )}
+      {failed && <Centred>{errorView}</Centred>}
+    </Box>
+  );
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { SnackBarHost, useSnackBarMessenger } from "./SnackBarHost";
+import { SnackBarQueue, type SnackBarMessenger } from "./snackBarQueue";
+
+describe("SnackBarQueue", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("shows one snack bar at a time, each for its own duration counted from when it shows", async () => {
+    const queue = new SnackBarQueue();
+    const first = queue.show({ content: "one", durationMs: 1000 });
+    const second = queue.show({ content: "two", durationMs: 3000 });
+    expect(queue.current?.options.content).toBe("one");
+
+    vi.advanceTimersByTime(999);
+    expect(queue.current?.options.content).toBe("one");
+    vi.advanceTimersByTime(1);
+    await expect(first.closed).resolves.toBe("timeout");
+    expect(queue.current?.options.content).toBe("two");
+
+    vi.advanceTimersByTime(2999);
+    expect(queue.current?.options.content).toBe("two");
+    vi.advanceTimersByTime(1);
+    await expect(second.closed).resolves.toBe("timeout");
+    expect(queue.current).toBeUndefined();
+  });
+
+  it("hides the current one early, drops a waiting one without showing it, and closes all when disposed", async () => {
+    const queue = new SnackBarQueue();
+    const first = queue.show({ content: "one" });
+    const waiting = queue.show({ content: "two" });
+    const last = queue.show({ content: "three" });
+    waiting.close();
+    queue.hideCurrent();
+    await expect(first.closed).resolves.toBe("hide");
+    expect(queue.current?.options.content).toBe("three");
+    queue.dispose();
+    await expect(last.closed).resolves.toBe("dismiss");
+    await expect(queue.show({ content: "late" }).closed).resolves.toBe("dismiss");
+  });
+});
+
+describe("SnackBarHost", () => {
+  let messenger: SnackBarMessenger;
+  function Capture() {
+    messenger = useSnackBarMessenger();
+    return null;
+  }
+
+  it("shows the action and closes when it is pressed", async () => {
+    const pressed = vi.fn();
+    render(
+      <SnackBarHost>
+        <Capture />
+      </SnackBarHost>,
+    );
+    let handle!: ReturnType<SnackBarMessenger["show"]>;
+    act(() => {
+      handle = messenger.show({
+        content: "Network connection restored",
+        action: { label: "REFRESH", onPressed: pressed },
+      });
+    });
+    expect(screen.getByRole("status")).toHaveTextContent("Network connection restored");
+    fireEvent.click(screen.getByRole("button", { name: "REFRESH" }));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    await expect(handle.closed).resolves.toBe("action");
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+
+  it.each([
+    ["a short drag snaps back", 6, "shown"],
+    ["a drag down past a quarter of its height dismisses it", 200, "gone"],
+  ])("%s", (_name, distance, outcome) => {
+    render(
+      <SnackBarHost>
+        <Capture />
+      </SnackBarHost>,
+    );
+    act(() => void messenger.show({ content: "Saved" }));
+    const bar = document.querySelector<HTMLElement>("[data-snack-bar]")!;
+    fireEvent.pointerDown(bar, { pointerId: 1, button: 0, clientY: 500 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientY: 500 + distance });
+    fireEvent.pointerUp(bar, { pointerId: 1, clientY: 500 + distance });
+    if (outcome === "gone") expect(screen.queryByRole("status")).toBeNull();
+    else expect(screen.getByRole("status")).toBeInTheDocument();
+  });
+});

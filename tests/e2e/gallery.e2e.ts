@@ -1,0 +1,334 @@
+import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
+import { quotesCollectionTitle } from "../../src/config/generated/content";
+import { openAppAccepted } from "./support/app";
+
+const fifthTitle = "file_877381_1578592482194";
+const sixthTitle = "file_865538_1578592482193";
+const fifthFile = "file_1675074111073.jpg";
+const notApplied = "😢 Wallpaper could not be applied.";
+
+function galleryPage(page: Page): Locator {
+  return page.getByRole("region", { name: "Gallery page" });
+}
+
+function cells(page: Page): Locator {
+  return page.locator("[data-gallery-cell]");
+}
+
+function viewer(page: Page): Locator {
+  return page.locator("[data-chrome]");
+}
+
+/** The title in the app bar of the page on top. */
+function topTitle(page: Page): Locator {
+  return page.locator('[data-route-kind="page"]:not([aria-hidden]) header h1').last();
+}
+
+async function developerLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__talvenorDeveloperLog?.().map((r) => r.message) ?? []);
+}
+
+/** Records the view transitions the app starts, with the name of the element flying in each. */
+async function recordHeroFlights(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flights: string[] = [];
+    (window as unknown as { __heroFlights: string[] }).__heroFlights = flights;
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      flights.push(document.querySelector("[data-hero-flying]")?.getAttribute("data-hero-flying") ?? "");
+      return start(update);
+    }) as typeof document.startViewTransition;
+  });
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await openAppAccepted(page);
+  await page
+    .locator("[data-staggered-grid]")
+    .getByRole("button", { name: quotesCollectionTitle, exact: true })
+    .click();
+  await expect(galleryPage(page)).toBeVisible();
+  await expect(cells(page)).toHaveCount(30);
+}
+
+/** Waits until the viewer takes gestures: it is set up and the picture has landed. */
+async function viewerReady(page: Page): Promise<void> {
+  await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
+  await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
+  await expect(page.locator("[data-hero-flying]")).toHaveCount(0);
+}
+
+async function openFifth(page: Page): Promise<void> {
+  await cells(page).nth(4).click();
+  await viewerReady(page);
+  await expect(topTitle(page)).toHaveText(fifthTitle);
+}
+
+/** The shown picture's box on screen: the slide image nearest the middle. */
+async function shownPicture(page: Page) {
+  return page.evaluate(() => {
+    const images = [...document.querySelectorAll<HTMLImageElement>(".pswp__img")];
+    const boxes = images.map((image) => image.getBoundingClientRect());
+    const shown = boxes.find((box) => box.left < innerWidth / 2 && box.right > innerWidth / 2);
+    return shown ? { left: shown.left, top: shown.top, width: shown.width, height: shown.height } : null;
+  });
+}
+
+async function tap(page: Page): Promise<void> {
+  await page.touchscreen.tap(206, 420);
+}
+
+async function tmpFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const tmp = await root.getDirectoryHandle("tmp");
+      for await (const [name] of (tmp as unknown as { entries(): AsyncIterable<[string]> }).entries()) {
+        names.push(name);
+      }
+    } catch {
+      // no temporary files yet
+    }
+    return names.sort();
+  });
+}
+
+test.describe("gallery", () => {
+  test("shows a spinner, then thirty square thumbnails in two columns 4 px apart, in order", async ({
+    page,
+  }) => {
+    // The spinner may show for a moment only: an observer notes that it was drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Loading pictures"]')) {
+          document.documentElement.setAttribute("data-saw-spinner", "");
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openGallery(page);
+    await expect(page.locator("html")).toHaveAttribute("data-saw-spinner", "");
+
+    const titles = await cells(page).evaluateAll((all) => all.map((cell) => cell.getAttribute("aria-label")));
+    expect(titles[0]).toBe("file_962679_1578592482193");
+    expect(titles[4]).toBe(fifthTitle);
+    expect(titles[29]).toBe("file_23509_1578592482194");
+
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cells(page).nth(i).boundingBox()));
+    expect(first!.width).toBeCloseTo(first!.height, 0);
+    expect(second!.x - (first!.x + first!.width)).toBeCloseTo(4, 0);
+    expect(third!.x).toBeCloseTo(first!.x, 0);
+    expect(third!.y - (first!.y + first!.height)).toBeCloseTo(4, 0);
+    await expect(cells(page).first().locator("[data-image-state]")).toHaveAttribute(
+      "data-image-state",
+      "shown",
+    );
+  });
+
+  test("pulling down at the top refreshes and keeps the grid; scrolling to the end logs the pagination hook", async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await page.evaluate(() => {
+      const grid = document.querySelector("[data-gallery-grid]")!.parentElement!;
+      new MutationObserver(() => {
+        if (grid.hasAttribute("data-refreshing")) document.body.setAttribute("data-saw-refresh", "");
+      }).observe(grid, { attributes: true });
+    });
+    const start = await cells(page).first().boundingBox();
+    await page.mouse.move(start!.x + 50, start!.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start!.x + 50, start!.y + 80, { steps: 4 });
+    await page.mouse.move(start!.x + 50, start!.y + 160, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.locator("body")).toHaveAttribute("data-saw-refresh", "");
+    await expect(cells(page)).toHaveCount(30);
+    await expect(viewer(page)).toHaveCount(0);
+
+    expect(await developerLog(page)).not.toContain("onPaginationTriggered");
+    await page.mouse.move(200, 500);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 800);
+        return developerLog(page);
+      })
+      .toContain("onPaginationTriggered");
+  });
+
+  test("a tap on the fifth thumbnail flies it into the viewer with its title, the buttons and the banner slot; a swipe brings the sixth", async ({
+    page,
+  }) => {
+    await recordHeroFlights(page);
+    await openGallery(page);
+    await openFifth(page);
+    const flights = await page.evaluate(
+      () => (window as unknown as { __heroFlights: string[] }).__heroFlights,
+    );
+    expect(flights).toEqual(["hero-4"]);
+
+    const viewerPage = page.locator('[data-route-kind="page"]').last();
+    for (const name of ["Back", "Zoom", "Share"]) {
+      await expect(viewerPage.getByRole("button", { name })).toBeVisible();
+    }
+    await expect(viewerPage.getByRole("button", { name: "SET AS WALLPAPER" })).toBeVisible();
+    await expect(viewerPage.locator("[data-banner-slot]")).toHaveCount(1);
+    const picture = await shownPicture(page);
+    expect(picture!.width).toBeCloseTo(412, 0);
+
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 420, { steps: 5 });
+    await page.mouse.move(60, 420, { steps: 5 });
+    await page.mouse.up();
+    await expect(topTitle(page)).toHaveText(sixthTitle);
+  });
+
+  test("a tap hides the chrome on black and a second brings it back; zoom fills the screen and a double tap fits again", async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await openFifth(page);
+    const background = () => viewer(page).evaluate((e) => getComputedStyle(e).backgroundColor);
+
+    await tap(page);
+    await expect(viewer(page)).toHaveAttribute("data-chrome", "hidden");
+    await expect(page.getByRole("button", { name: "Share" })).toHaveCount(0);
+    await expect(topTitle(page)).toHaveCount(0);
+    expect(await background()).toBe("rgb(0, 0, 0)");
+    await tap(page);
+    await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
+    await expect(topTitle(page)).toHaveText(fifthTitle);
+    expect(await background()).not.toBe("rgb(0, 0, 0)");
+
+    const fitted = await shownPicture(page);
+    await page.getByRole("button", { name: "Zoom" }).click();
+    await expect(viewer(page)).toHaveAttribute("data-chrome", "hidden");
+    // Covering: the picture fills the height and reaches past the sides.
+    await expect.poll(async () => Math.round((await shownPicture(page))!.height)).toBe(860);
+    const covered = await shownPicture(page);
+    expect(covered!.top).toBeCloseTo(0, 0);
+    expect(covered!.width).toBeGreaterThan(412);
+
+    await page.touchscreen.tap(206, 420);
+    await page.touchscreen.tap(206, 420);
+    await expect
+      .poll(async () => Math.round((await shownPicture(page))!.width))
+      .toBe(Math.round(fitted!.width));
+  });
+
+  test("Share shows Sharing, hands over the picture's file and closes the dialog", async ({ page }) => {
+    await openGallery(page);
+    await openFifth(page);
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "Share" }).click();
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toBeVisible();
+    expect((await download).suggestedFilename()).toBe(fifthFile);
+    await expect(page.getByRole("dialog", { name: "Sharing" })).toHaveCount(0);
+    await expect(topTitle(page)).toHaveText(fifthTitle);
+    expect(await tmpFiles(page)).toEqual([fifthFile]);
+  });
+
+  test("crop and wallpaper: close comes back without a file; Lock screen downloads the crop and says it was not applied; back on the location dialog applies nothing", async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await openFifth(page);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await expect(topTitle(page)).toHaveText(fifthTitle);
+    await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toBeVisible();
+    // The rectangle keeps the screen's proportions, with one handle at its bottom-right corner.
+    await expect(page.locator(".ReactCrop__crop-selection")).toBeVisible();
+    const selection = await page.locator(".ReactCrop__crop-selection").boundingBox();
+    expect(selection!.width / selection!.height).toBeCloseTo(412 / 860, 2);
+    await expect(page.locator(".ReactCrop__drag-handle:visible")).toHaveCount(1);
+
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
+    expect(await tmpFiles(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+    const dialog = page.getByRole("dialog", { name: "Set wallpaper" });
+    await expect(dialog).toBeVisible();
+    const download: Promise<Download> = page.waitForEvent("download");
+    await dialog.getByText("Lock screen").click();
+    const name = (await download).suggestedFilename();
+    expect(name).toMatch(/^cropped_image_\d+\.jpg$/);
+    await expect(page.getByRole("status")).toHaveText(notApplied);
+    // The setter has answered: the cropped file is gone.
+    expect(await tmpFiles(page)).toEqual([]);
+
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await page.getByRole("button", { name: "Crop and set as wallpaper" }).click();
+    await expect(dialog).toBeVisible();
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
+    expect(await tmpFiles(page)).toEqual([name]);
+    expect(downloads).toBe(0);
+  });
+
+  test("back leaves the viewer for the grid where it was, and then the gallery", async ({ page }) => {
+    await recordHeroFlights(page);
+    await openGallery(page);
+    const grid = page.locator("[data-gallery-grid]");
+    await grid.evaluate((e) => (e.scrollTop = 600));
+    const cell = cells(page).nth(9);
+    await cell.scrollIntoViewIfNeeded();
+    const offset = await grid.evaluate((e) => e.scrollTop);
+    await cell.click();
+    await viewerReady(page);
+
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(cell).toBeInViewport();
+    expect(await grid.evaluate((e) => e.scrollTop)).toBe(offset);
+    const flights = await page.evaluate(
+      () => (window as unknown as { __heroFlights: string[] }).__heroFlights,
+    );
+    expect(flights).toEqual(["hero-9", "hero-9"]);
+
+    await page.goBack();
+    await expect(galleryPage(page)).toHaveCount(0);
+    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  });
+
+  test("after one visit the thumbnails and the pictures show without a network", async ({
+    page,
+    context,
+  }) => {
+    await openAppAccepted(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await page
+      .locator("[data-staggered-grid]")
+      .getByRole("button", { name: quotesCollectionTitle, exact: true })
+      .click();
+    await expect(cells(page)).toHaveCount(30);
+    const grid = page.locator("[data-gallery-grid]");
+    for (const index of [0, 15, 29]) {
+      await cells(page).nth(index).scrollIntoViewIfNeeded();
+      await expect(cells(page).nth(index).locator("[data-image-state]")).toHaveAttribute(
+        "data-image-state",
+        "shown",
+      );
+    }
+    await grid.evaluate((e) => (e.scrollTop = 0));
+    await openFifth(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>(".pswp__img")].some(
+            (image) => image.complete && image.naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+  });
+});
