@@ -204,8 +204,9 @@ test.describe("gallery", () => {
     const fitted = await shownPicture(page);
     await page.getByRole("button", { name: "Zoom" }).click();
     await expect(viewer(page)).toHaveAttribute("data-chrome", "hidden");
-    // Covering: the picture fills the height and reaches past the sides.
-    await expect.poll(async () => Math.round((await shownPicture(page))!.height)).toBe(860);
+    // Covering: the picture fills the viewer's height (above the banner slot) and reaches past the sides.
+    const viewerHeight = Math.round((await viewer(page).boundingBox())!.height);
+    await expect.poll(async () => Math.round((await shownPicture(page))!.height)).toBe(viewerHeight);
     const covered = await shownPicture(page);
     expect(covered!.top).toBeCloseTo(0, 0);
     expect(covered!.width).toBeGreaterThan(412);
