@@ -14,7 +14,7 @@ import {
 import { RangeRequestsPlugin } from "workbox-range-requests";
 import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
-import { isAppNavigation, notificationClickMessage } from "./routing";
+import { isAppNavigation, notificationClickMessage, precacheRouteOptions } from "./routing";
 
 // The worker's own library types cannot join the app's program (they clash with the DOM's), so the
 // few parts of the worker scope used here are declared locally.
@@ -45,7 +45,7 @@ clientsClaim();
 
 // Packaged tracks are precached whole; the audio element asks for byte ranges of them.
 addPlugins([new RangeRequestsPlugin()]);
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(self.__WB_MANIFEST, precacheRouteOptions);
 cleanupOutdatedCaches();
 
 // Only the app's own page navigations fall back to the app; a missing book page stays missing
