@@ -1,13 +1,16 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { webViewBridge } from "./scripts/webViewBridgePlugin.mjs";
 
 export default defineConfig({
   base: "./",
   publicDir: "static",
   plugins: [
     react(),
+    webViewBridge(fileURLToPath(new URL("src/platform/webView/bridge/webViewBridge.ts", import.meta.url))),
     // The service worker (src/sw/sw.ts) precaches the app and its packaged assets so it starts offline.
     VitePWA({
       strategies: "injectManifest",

@@ -188,8 +188,12 @@ test.describe("books", () => {
 
   test("pulling the top of a chapter down reloads it", async ({ page }) => {
     await openBook(page, winter);
-    const chapter = () => page.frames().find((frame) => frame.url().endsWith("/start.html"))!;
-    await chapter().evaluate(() => ((window as Window & { readBefore?: boolean }).readBefore = true));
+    // The frame in front: a reload shows the page in a fresh one.
+    const chapter = async () =>
+      (await topBookPage(page).locator(`iframe[title="${winter.title}"]`).elementHandle())!.contentFrame();
+    await (await chapter())!.evaluate(
+      () => ((window as Window & { readBefore?: boolean }).readBefore = true),
+    );
 
     const touch = await page.context().newCDPSession(page);
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 200 }] });
@@ -199,7 +203,9 @@ test.describe("books", () => {
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
     await expect
-      .poll(() => chapter().evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false))
+      .poll(async () =>
+        (await chapter())!.evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false),
+      )
       .toBe(false);
     await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
     await expect(page.getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);

@@ -4,9 +4,9 @@
  */
 import { createContext, useContext } from "react";
 import type { WebViewComponent } from "./port";
-import { IframeWebView } from "./web";
+import { browserWebViewOptions, createIframeWebView } from "./web";
 
-const WebViewComponentContext = createContext<WebViewComponent>(IframeWebView);
+const WebViewComponentContext = createContext<WebViewComponent>(createIframeWebView(browserWebViewOptions()));
 WebViewComponentContext.displayName = "WebViewComponent";
 
 export const WebViewComponentProvider = WebViewComponentContext.Provider;
