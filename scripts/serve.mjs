@@ -2,7 +2,7 @@
 // Serves the built app (dist/) on PORT (4173 unless set) at 127.0.0.1 and localhost, in the
 // foreground. Plain files only: a missing file is a 404 (the web view shows its error page for a
 // missing book page), and only the app's own page paths fall back to index.html.
-import { createReadStream } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -10,24 +10,47 @@ import { fileURLToPath } from "node:url";
 
 const defaultRoot = resolve(fileURLToPath(new URL("..", import.meta.url)), "dist");
 
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  // Firebase Analytics loads gtag.js from Google's tag host; nothing runs inline.
-  "script-src 'self' https://www.googletagmanager.com",
-  // MUI (emotion) and the web view's page defaults add style elements.
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "media-src 'self' blob: https: http:",
-  // The crash-report and stats fakes of the tests listen on 127.0.0.1.
-  "connect-src 'self' https: http://127.0.0.1:*",
-  "font-src 'self' data:",
-  // Web links in a book that keeps them inside load in the web view's frame.
-  "frame-src 'self' https: http:",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-].join("; ");
+/**
+ * The policy for a build. `scriptHashes` are the inline scripts the build lists in
+ * csp-script-hashes.json: the web view's bridge, which it writes into book pages.
+ */
+export function contentSecurityPolicy(scriptHashes = []) {
+  return [
+    "default-src 'self'",
+    // Firebase Analytics loads gtag.js from Google's tag host; nothing else runs inline.
+    [
+      "script-src 'self'",
+      ...scriptHashes.map((hash) => `'${hash}'`),
+      "https://www.googletagmanager.com",
+    ].join(" "),
+    // MUI (emotion) and the web view's page defaults add style elements.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' blob: https: http:",
+    // The crash-report and stats fakes of the tests listen on 127.0.0.1.
+    "connect-src 'self' https: http://127.0.0.1:*",
+    "font-src 'self' data:",
+    // Web links in a book that keeps them inside load in the web view's frame.
+    "frame-src 'self' https: http:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join("; ");
+}
+
+/** The inline scripts a build allows by hash; none when it lists none or lists them wrongly. */
+export function scriptHashesOf(root) {
+  try {
+    const hashes = JSON.parse(readFileSync(join(root, "csp-script-hashes.json"), "utf8"));
+    return Array.isArray(hashes) &&
+      hashes.every((hash) => /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(hash))
+      ? hashes
+      : [];
+  } catch {
+    return [];
+  }
+}
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -59,16 +82,16 @@ const fileFolders = ["downloaded_assets/", "assets/", "bundle/", "icons/"];
 /** Always asked again, so a new build (and a new worker) is seen at once. */
 const revalidated = new Set(["index.html", "sw.js", "manifest.webmanifest"]);
 
-function baseHeaders() {
+function baseHeaders(res) {
   return {
-    "Content-Security-Policy": contentSecurityPolicy,
+    "Content-Security-Policy": res.csp ?? contentSecurityPolicy(),
     "X-Content-Type-Options": "nosniff",
     "Referrer-Policy": "strict-origin-when-cross-origin",
   };
 }
 
 function send(res, status, text, extra = {}) {
-  res.writeHead(status, { ...baseHeaders(), "Content-Type": "text/plain; charset=utf-8", ...extra });
+  res.writeHead(status, { ...baseHeaders(res), "Content-Type": "text/plain; charset=utf-8", ...extra });
   res.end(res.req.method === "HEAD" ? undefined : text);
 }
 
@@ -124,7 +147,7 @@ async function handle(root, req, res) {
   const path = join(root, relative);
   if (!path.startsWith(root + sep)) return send(res, 400, "Bad Request");
   const headers = {
-    ...baseHeaders(),
+    ...baseHeaders(res),
     "Content-Type": types[extname(relative).toLowerCase()] ?? "application/octet-stream",
     "Last-Modified": info.mtime.toUTCString(),
     ETag: `W/"${info.size.toString(16)}-${Math.trunc(info.mtimeMs).toString(16)}"`,
@@ -158,7 +181,9 @@ async function handle(root, req, res) {
 /** Starts one server; `port` 0 picks a free port. */
 export function startServer({ host = "127.0.0.1", port = 4173, root = defaultRoot } = {}) {
   root = resolve(root);
+  const csp = contentSecurityPolicy(scriptHashesOf(root));
   const server = createServer((req, res) => {
+    res.csp = csp;
     handle(root, req, res).catch((error) => {
       console.error(error);
       if (!res.headersSent) send(res, 500, "Internal Server Error");

@@ -22,6 +22,7 @@ beforeAll(async () => {
   write("downloaded_assets/book/list.m3u", "#EXTM3U\n");
   write("downloaded_assets/book/track.mp3", "0123456789");
   write("manifest.webmanifest", "{}");
+  write("csp-script-hashes.json", JSON.stringify(["sha256-YnJpZGdlIGNvZGU="]));
   server = await startServer({ port: 0, root });
   base = `http://127.0.0.1:${server.address().port}`;
 });
@@ -54,7 +55,8 @@ describe("serve", () => {
     ]).toEqual([status, type, cache]);
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     const csp = response.headers.get("content-security-policy");
-    expect(csp).toContain("script-src 'self'");
+    // The one inline script the build lists: the web view's bridge.
+    expect(csp).toContain("script-src 'self' 'sha256-YnJpZGdlIGNvZGU=' ");
     expect(csp).not.toContain("'unsafe-inline' 'unsafe-eval'");
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   });
@@ -96,5 +98,25 @@ describe("serve", () => {
       headers: { "If-None-Match": first.headers.get("etag") },
     });
     expect(again.status).toBe(304);
+  });
+});
+
+describe("the policy's script hashes", () => {
+  it.each([
+    ["none listed", null, []],
+    ["a list of hashes", ["sha256-YQ==", "sha384-Yg=="], ["sha256-YQ==", "sha384-Yg=="]],
+    ["a list with a source that is no hash", ["sha256-YQ==", "'unsafe-inline'"], []],
+    ["no list", { hash: "sha256-YQ==" }, []],
+    ["broken JSON", "[", []],
+  ])("%s", async (_name, content, expected) => {
+    const { scriptHashesOf } = await import("./serve.mjs");
+    const folder = mkdtempSync(join(tmpdir(), "talvenor-hashes-"));
+    if (content !== null)
+      writeFileSync(
+        join(folder, "csp-script-hashes.json"),
+        typeof content === "string" ? content : JSON.stringify(content),
+      );
+    expect(scriptHashesOf(folder)).toEqual(expected);
+    rmSync(folder, { recursive: true, force: true });
   });
 });

@@ -1,13 +1,16 @@
 // Builds the web view's bridge (src/platform/webView/bridge/webViewBridge.ts) on its own, as one
-// classic script with nothing imported at run time: it runs inside book pages, which have an
-// opaque origin and cannot load the app's modules. The app imports its URL from
-// "virtual:web-view-bridge-url"; the build emits it among the bundles (and so into the precache),
-// the dev server builds it on each request.
+// classic script with nothing imported at run time. Book pages run in an opaque origin, which no
+// service worker controls, so the bridge cannot be loaded from the app's files while offline: the
+// web view writes it into each page, and the app's Content-Security-Policy allows exactly this
+// script by its hash. The app imports the code and the hash from "virtual:web-view-bridge"; the
+// build writes the hash to csp-script-hashes.json for the server's policy. (After changing the
+// bridge, restart the dev server.)
+import { createHash } from "node:crypto";
 import { build } from "vite";
 
-const virtualId = "virtual:web-view-bridge-url";
+const virtualId = "virtual:web-view-bridge";
 const resolvedId = "\0" + virtualId;
-const devPath = "/@web-view-bridge.js";
+export const scriptHashesFile = "csp-script-hashes.json";
 
 async function bundleBridge(entry, root) {
   const result = await build({
@@ -24,7 +27,11 @@ async function bundleBridge(entry, root) {
   });
   for (const output of Array.isArray(result) ? result : [result]) {
     const chunk = output.output?.find((item) => item.type === "chunk");
-    if (chunk) return chunk.code;
+    if (!chunk) continue;
+    // The code goes inside a script element as it is; the hash is over exactly this text.
+    const code = chunk.code.replace(/\n\/\/# sourceMappingURL=.*$/, "").trim();
+    if (/<\/script|<!--/i.test(code)) throw new Error("The web view bridge cannot be written into a page");
+    return code;
   }
   throw new Error("The web view bridge was not built");
 }
@@ -42,21 +49,13 @@ export function webViewBridge(entry) {
     },
     async load(id) {
       if (id !== resolvedId) return null;
-      if (config.command === "serve") return `export default ${JSON.stringify(devPath)};`;
-      const reference = this.emitFile({
-        type: "asset",
-        name: "webViewBridge.js",
-        source: await bundleBridge(entry, config.root),
-      });
-      return `export default import.meta.ROLLUP_FILE_URL_${reference};`;
-    },
-    configureServer(server) {
-      server.middlewares.use(devPath, (_request, response, next) => {
-        bundleBridge(entry, config.root).then((code) => {
-          response.setHeader("Content-Type", "text/javascript; charset=utf-8");
-          response.end(code);
-        }, next);
-      });
+      // Unit tests give the web view a bridge of their own.
+      if (process.env.VITEST) return `export const code = ""; export const hash = "";`;
+      const code = await bundleBridge(entry, config.root);
+      const hash = `sha256-${createHash("sha256").update(code).digest("base64")}`;
+      if (config.command === "build")
+        this.emitFile({ type: "asset", fileName: scriptHashesFile, source: JSON.stringify([hash]) });
+      return `export const code = ${JSON.stringify(code)};\nexport const hash = ${JSON.stringify(hash)};`;
     },
   };
 }

@@ -3,23 +3,36 @@
  * opaque origin and receives the page as `srcdoc`, so the page gets, ahead of its own content:
  * - a policy that forbids it every form submission (the bridge hands forms to the web view) and,
  *   with JavaScript off, every script but the bridge;
- * - the bridge, before any script of the page's own;
- * - a base URL, so that its links, pictures and style sheets resolve where the page lives;
+ * - the bridge itself, written in (the app's policy allows it by its hash), before any script of
+ *   the page's own;
+ * - a base URL, so that its links resolve where the page lives;
  * - the web view's defaults, before the page's style sheets so that those win.
- * A refresh in the page's head is taken out and handed back, so that it asks the URL policy.
- * The page is parsed inertly (nothing of it runs or loads here) and written out again.
+ * Its style sheets and pictures are written in too (inlineAssets.ts), so that it reads offline. A
+ * refresh in the page's head is taken out and handed back, so that it asks the URL policy. The
+ * page is parsed inertly (nothing of it runs or loads here) and written out again.
  */
 import { addressText } from "./address";
+import { inlineAssets, type AssetLoader } from "./inlineAssets";
+
+/** The bridge's code and the hash source by which the app's policy allows it. */
+export interface BridgeScript {
+  readonly code: string;
+  readonly hash: string;
+}
 
 export interface FrameContentOptions {
   /** The page's own URL. */
   readonly url: string;
-  readonly bridgeUrl: string;
+  readonly bridge: BridgeScript;
+  /** The app's origin: the only one the bridge talks to. */
+  readonly appOrigin: string;
   readonly token: string;
   readonly defaultsCss: string;
   readonly scriptsEnabled: boolean;
   readonly pullToRefresh: boolean;
   readonly multipleWindows: boolean;
+  /** Loads the app's files the page uses. */
+  readonly load: AssetLoader;
 }
 
 export interface FrameContent {
@@ -28,7 +41,7 @@ export interface FrameContent {
   readonly refresh: { readonly seconds: number; readonly url: string } | null;
 }
 
-export function frameContent(source: string, options: FrameContentOptions): FrameContent {
+export async function frameContent(source: string, options: FrameContentOptions): Promise<FrameContent> {
   const doc = new DOMParser().parseFromString(source, "text/html");
   const head = doc.head;
 
@@ -47,16 +60,19 @@ export function frameContent(source: string, options: FrameContentOptions): Fram
     meta.remove();
   }
 
+  await inlineAssets(doc, base, options.load);
+
   const policy = doc.createElement("meta");
   policy.setAttribute("http-equiv", "Content-Security-Policy");
   policy.setAttribute(
     "content",
-    options.scriptsEnabled ? "form-action 'none'" : `form-action 'none'; script-src ${options.bridgeUrl}`,
+    options.scriptsEnabled ? "form-action 'none'" : `form-action 'none'; script-src '${options.bridge.hash}'`,
   );
   const bridge = doc.createElement("script");
-  bridge.src = options.bridgeUrl;
+  bridge.textContent = options.bridge.code;
   bridge.dataset.token = options.token;
   bridge.dataset.url = options.url;
+  bridge.dataset.origin = options.appOrigin;
   bridge.dataset.pull = options.pullToRefresh ? "1" : "0";
   bridge.dataset.windows = options.multipleWindows ? "1" : "0";
   const baseElement = doc.createElement("base");

@@ -96,7 +96,7 @@ function setUp({
     showFrame: (frame) => void ((frame as FakeFrame).shown = true),
     messages,
     sandbox,
-    bridgeUrl: `${origin}/bundle/webViewBridge.js`,
+    bridge: { code: "/* bridge */", hash: "sha256-YnJpZGdl" },
     pageDefaults: { css: "", scriptsEnabled: true, multipleWindows: false },
     origin,
     isOnline,
@@ -150,13 +150,25 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("FrameSession", () => {
   it("shows the start page in a sandboxed frame with the bridge, and reports progress and the load stop", async () => {
-    const { session, events, frames } = setUp();
+    const { session, events, frames, fetched } = setUp({
+      status: (url) =>
+        url.endsWith(".html")
+          ? { status: 200, body: `<h1>page</h1><img src="cover.jpg"><img src="${origin}/index.html">` }
+          : { status: 200, type: "image/jpeg", body: "jpeg" },
+    });
     await session.start(book + "01.html");
     expect(frames).toHaveLength(1);
     const [frame] = frames;
     expect(frame.init.sandbox).toBe(sandbox);
     expect(frame.page).toBe(book + "01.html");
     expect(frame.doc.querySelector("h1")?.textContent).toBe("page");
+    expect(frame.doc.querySelector("script")?.textContent).toBe("/* bridge */");
+    // Its pictures are written in from the app's files; what is no asset is not asked for.
+    expect([...frame.doc.images].map((image) => image.getAttribute("src"))).toEqual([
+      "data:image/jpeg;base64,anBlZw==",
+      `${origin}/index.html`,
+    ]);
+    expect(fetched).toEqual([book + "01.html", book + "cover.jpg"]);
     expect(frame.shown).toBe(false);
 
     frame.load();

@@ -17,7 +17,7 @@
  */
 import { debugLog } from "../../toolkit/debug";
 import { readFrameMessage, wire, type FrameMessage } from "./bridgeProtocol";
-import { frameContent, type FrameContent } from "./frameContent";
+import { frameContent, type BridgeScript, type FrameContent } from "./frameContent";
 import { WebViewHistory } from "./history";
 import type { NavigationRequest, PullToRefreshPort, WebViewCallbacks, WebViewController } from "./port";
 
@@ -47,7 +47,7 @@ export interface FrameSessionHost {
   /** Where the frames' messages arrive: the app's window. */
   readonly messages: Pick<EventTarget, "addEventListener" | "removeEventListener">;
   readonly sandbox: string;
-  readonly bridgeUrl: string;
+  readonly bridge: BridgeScript;
   readonly pageDefaults: {
     readonly css: string;
     readonly scriptsEnabled: boolean;
@@ -230,15 +230,17 @@ export class FrameSession implements WebViewController {
       // Media and other files are left to the browser, in the same sandbox.
       if (source === null) return { kind: "other", url: finalUrl };
       const token = this.host.newToken();
-      const { pageDefaults, bridgeUrl } = this.host;
-      const content = frameContent(source, {
+      const { pageDefaults, bridge, origin } = this.host;
+      const content = await frameContent(source, {
         url: finalUrl,
-        bridgeUrl,
+        bridge,
+        appOrigin: origin,
         token,
         defaultsCss: pageDefaults.css,
         scriptsEnabled: pageDefaults.scriptsEnabled,
         multipleWindows: pageDefaults.multipleWindows,
         pullToRefresh: this.host.pullToRefresh()?.enabled ?? false,
+        load: (asset) => this.loadFile(asset, abort.signal),
       });
       return { kind: "own", url: finalUrl, content, token };
     } catch (error) {
@@ -246,6 +248,24 @@ export class FrameSession implements WebViewController {
       return { code: errorUnknown, message: error instanceof Error ? error.message : String(error) };
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /** One of the app's files a page uses; null for anything else or a file that cannot be had. */
+  private async loadFile(url: string, signal: AbortSignal): Promise<Blob | null> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return null;
+    }
+    if (parsed.origin !== this.host.origin || !this.host.isAsset(parsed)) return null;
+    try {
+      const response = await this.host.fetch(url, { credentials: "same-origin", signal });
+      return response.ok ? await response.blob() : null;
+    } catch {
+      // The page shows without it, as a page with a missing picture does.
+      return null;
     }
   }
 

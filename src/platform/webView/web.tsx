@@ -8,8 +8,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
-import bridgeScript from "virtual:web-view-bridge-url";
+import { code as bridgeCode, hash as bridgeHash } from "virtual:web-view-bridge";
 import { pullToRefreshDistance } from "../../toolkit/refresh/pullGesture";
+import type { BridgeScript } from "./frameContent";
 import { FrameSession, type FrameElement } from "./frameSession";
 import type { PullToRefreshPort, WebViewComponent, WebViewProps, WebViewSettings } from "./port";
 
@@ -21,8 +22,8 @@ export interface IframeWebViewOptions {
   /** The app's window: the frames' messages arrive there. */
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
   readonly isOnline: () => boolean;
-  /** The URL of the bridge script put into each page. */
-  readonly bridgeUrl: string;
+  /** The bridge script written into each page, and its hash in the app's policy. */
+  readonly bridge: BridgeScript;
   readonly randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   /** How long a page may take to load before the error page stands in. */
   readonly loadTimeoutMs?: number;
@@ -59,7 +60,7 @@ export function browserWebViewOptions(win: Window = window): IframeWebViewOption
     baseUrl,
     window: win,
     isOnline: () => win.navigator.onLine,
-    bridgeUrl: new URL(bridgeScript, baseUrl).href,
+    bridge: { code: bridgeCode, hash: bridgeHash },
     randomBytes: (bytes) => win.crypto.getRandomValues(bytes),
   };
 }
@@ -133,7 +134,7 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewCompo
         },
         messages: options.window,
         sandbox: sandboxOf(initialSettings),
-        bridgeUrl: options.bridgeUrl,
+        bridge: options.bridge,
         pageDefaults: {
           css: defaultsCss(initialSettings),
           scriptsEnabled: initialSettings.javaScriptEnabled !== false,

@@ -1,8 +1,8 @@
 /**
- * The script the web view puts first into each of its own pages, built on its own as one classic
- * script (vite.config.ts). It runs before any script of the page, takes its settings and the
- * frame's token off its own element so that the page's scripts never see the token, and keeps its
- * references to the app's window for the same reason.
+ * The script the web view writes first into each of its own pages, built on its own as one
+ * classic script (scripts/webViewBridgePlugin.mjs). It runs before any script of the page, takes
+ * its settings and the frame's token off its own element so that the page's scripts never see
+ * the token, and keeps its references to the app's window for the same reason.
  */
 import { wire } from "../bridgeProtocol";
 import { installFrameBridge } from "./frameBridge";
@@ -11,16 +11,16 @@ import { installFrameBridge } from "./frameBridge";
   const script = document.currentScript;
   const app = window.parent;
   if (!(script instanceof HTMLScriptElement) || app === window) return;
-  const { token = "", url = "", pull, windows } = script.dataset;
+  const { token = "", url = "", origin = "", pull, windows } = script.dataset;
   for (const name of script.getAttributeNames()) {
     if (name.startsWith("data-")) script.removeAttribute(name);
   }
-  const appOrigin = new URL(script.src).origin;
   installFrameBridge(window, document, {
     pageUrl: url,
     multipleWindows: windows === "1",
     pullToRefresh: pull === "1",
     parent: app,
-    post: (message) => app.postMessage(wire(message, token), appOrigin),
+    // Only the app's window may hear the page's bridge.
+    post: (message) => app.postMessage(wire(message, token), origin),
   });
 })();
