@@ -465,14 +465,14 @@ describe("FrameSession", () => {
     expect(frames).toHaveLength(2);
   });
 
-  it("asks the policy about the refresh a page's head asks for", async () => {
+  it("asks the policy about the refresh a page's head asks for, while that page is the entry shown", async () => {
     vi.useFakeTimers();
     try {
-      const { session, events, last } = setUp({
-        status: () => ({
-          status: 200,
-          body: `<meta http-equiv="refresh" content="2; url=02.html"><h1>Moved</h1>`,
-        }),
+      const { session, events, shown, last } = setUp({
+        status: (url) =>
+          url.endsWith("missing.html")
+            ? 404
+            : { status: 200, body: `<meta http-equiv="refresh" content="2; url=02.html"><h1>Moved</h1>` },
       });
       await session.start(book + "01.html");
       last().load();
@@ -480,6 +480,13 @@ describe("FrameSession", () => {
       expect(events).not.toContain(`ask ${book}02.html`);
       await vi.advanceTimersByTimeAsync(1);
       expect(events).toContain(`ask ${book}02.html`);
+
+      // A failed load keeps the page in front, but the entry is the failed one now.
+      last().load();
+      const asked = events.filter((e) => e === `ask ${book}02.html`).length;
+      shown().click(book + "missing.html");
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(events.filter((e) => e === `ask ${book}02.html`)).toHaveLength(asked);
     } finally {
       vi.useRealTimers();
     }

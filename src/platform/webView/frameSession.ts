@@ -358,7 +358,8 @@ export class FrameSession implements WebViewController {
   private scheduleRefresh(slot: Slot, refresh: NonNullable<FrameContent["refresh"]>): void {
     slot.timers.push(
       setTimeout(() => {
-        if (slot !== this.shown || this.disposed) return;
+        // Only while the page is still the entry shown: not after a failed load moved on.
+        if (slot !== this.shown || this.disposed || this.history.current !== slot.url) return;
         void this.request({ type: "navigate", url: refresh.url, gesture: false, replace: true, post: false });
       }, refresh.seconds * 1000),
     );
