@@ -95,7 +95,7 @@ function setUp({
     },
     showFrame: (frame) => void ((frame as FakeFrame).shown = true),
     messages,
-    sandbox,
+    sandbox: () => sandbox,
     bridge: { code: "/* bridge */", hash: "sha256-YnJpZGdl" },
     pageDefaults: { css: "", scriptsEnabled: true, multipleWindows: false },
     origin,

@@ -46,7 +46,8 @@ export interface FrameSessionHost {
   showFrame(frame: FrameElement): void;
   /** Where the frames' messages arrive: the app's window. */
   readonly messages: Pick<EventTarget, "addEventListener" | "removeEventListener">;
-  readonly sandbox: string;
+  /** The sandbox of a frame for one of the app's own pages, or for anything else. */
+  sandbox(own: boolean): string;
   readonly bridge: BridgeScript;
   readonly pageDefaults: {
     readonly css: string;
@@ -273,8 +274,8 @@ export class FrameSession implements WebViewController {
     const own = prepared.kind === "own";
     const frame = this.host.createFrame(
       own
-        ? { sandbox: this.host.sandbox, srcdoc: prepared.content.html }
-        : { sandbox: this.host.sandbox, src: prepared.url },
+        ? { sandbox: this.host.sandbox(true), srcdoc: prepared.content.html }
+        : { sandbox: this.host.sandbox(false), src: prepared.url },
     );
     const slot: Slot = {
       frame,
@@ -321,6 +322,8 @@ export class FrameSession implements WebViewController {
     if (slot === this.pending) {
       this.pending = null;
       if (!bridged) {
+        // Most likely the page's policy lacks the bridge's hash (a host that does not send it).
+        debugLog(`The web view's bridge did not start in ${slot.url}; is its script hash in script-src?`);
         this.drop(slot);
         return this.fail(slot.url, { code: errorUnknown, message: "The page's bridge did not start" });
       }

@@ -32,11 +32,14 @@ export interface IframeWebViewOptions {
 /** The app's folders of files that pages may show; anything else of the app is not a page. */
 const assetFolders = ["downloaded_assets/", "assets/", "packages/"];
 
-/** The frame's sandbox: scripts and forms, but never the app's origin, the top window or popups. */
-export function sandboxOf(settings: WebViewSettings): string {
+/**
+ * The frame's sandbox: scripts and forms, but never the app's origin, the top window or popups.
+ * With JavaScript off, the app's own pages keep scripts allowed for their bridge and turn the
+ * page's own off with a policy (frameContent.ts); other sites' pages get no scripts at all.
+ */
+export function sandboxOf(settings: WebViewSettings, own: boolean): string {
   const tokens = ["allow-forms", "allow-modals", "allow-downloads"];
-  // The app's own pages keep their scripts off with a policy instead, so that the bridge still runs.
-  if (settings.javaScriptEnabled !== false) tokens.push("allow-scripts");
+  if (own || settings.javaScriptEnabled !== false) tokens.push("allow-scripts");
   return tokens.join(" ");
 }
 
@@ -133,7 +136,7 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewCompo
           frame.style.cssText = frameStyle;
         },
         messages: options.window,
-        sandbox: sandboxOf(initialSettings),
+        sandbox: (own) => sandboxOf(initialSettings, own),
         bridge: options.bridge,
         pageDefaults: {
           css: defaultsCss(initialSettings),
