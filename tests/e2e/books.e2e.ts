@@ -203,9 +203,16 @@ test.describe("books", () => {
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
     await expect
-      .poll(async () =>
-        (await chapter())!.evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false),
-      )
+      .poll(async () => {
+        try {
+          return await (await chapter())!.evaluate(
+            () => (window as Window & { readBefore?: boolean }).readBefore ?? false,
+          );
+        } catch {
+          // The frame in front is being replaced by the reloaded page's.
+          return "replacing";
+        }
+      })
       .toBe(false);
     await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
     await expect(page.getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);

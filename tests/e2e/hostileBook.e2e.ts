@@ -192,10 +192,8 @@ test.describe("a hostile book page", () => {
 
     await bookFrame(page, winter).locator("#script-navigate").click();
     await expect.poll(() => web.some((request) => request.url().endsWith("/moved-by-script"))).toBe(true);
-    // A fresh frame shows the page again.
-    await expect
-      .poll(async () => (await frames.elementHandle())?.evaluate((frame, old) => frame !== old, first))
-      .toBe(true);
+    // A fresh frame shows the page again; the one the script moved is gone.
+    await expect.poll(() => first!.evaluate((frame) => frame.isConnected)).toBe(false);
     await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
     await expect(frames).toHaveAttribute("sandbox", "allow-forms allow-modals allow-downloads allow-scripts");
     expect(page.url()).toBe(baseURL);
