@@ -4,12 +4,13 @@
  * page asks about are exact.
  *
  * Every frame is sandboxed from the moment it exists (scripts and forms, never the app's origin,
- * the top window or popups), whatever it shows. The app's own pages are fetched here, through the
- * service worker, so they read offline and a missing page is known before anything is shown; each
- * is shown as `srcdoc` with the bridge put in first (frameContent.ts). The bridge's messages, each
- * carrying the frame's token, are the only thing a page can send the app. Pages of other sites are
- * shown by their address: nothing of theirs can be checked, only a missing network and a load that
- * takes too long.
+ * the top window or popups), whatever it shows. No service worker controls such a frame, so the
+ * app's own pages are fetched here, through the service worker, which also tells a missing page
+ * before anything is shown; each is shown as `srcdoc` with the bridge, its style sheets and its
+ * pictures written in (frameContent.ts). The bridge's messages, each carrying the frame's token,
+ * are the only thing a page can send the app. Pages of other sites (and the app's media files) are
+ * shown by their address: nothing of other sites can be checked, only a missing network and a load
+ * that takes too long.
  *
  * A failed load keeps its entry on the history and leaves the shown document as it was, as a
  * native web view does: the new frame is only put in front once its page has loaded. A load
