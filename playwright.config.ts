@@ -7,6 +7,7 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.e2e.ts",
+  globalSetup: "./tests/e2e/support/globalSetup.ts",
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

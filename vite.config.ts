@@ -1,15 +1,18 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 // @ts-expect-error plain ESM helper without types
 import { servingFiles } from "./scripts/build/servingFiles.mjs";
+import { webViewBridge } from "./scripts/webViewBridgePlugin.mjs";
 
 export default defineConfig({
   base: "./",
   publicDir: "static",
   plugins: [
     react(),
+    webViewBridge(fileURLToPath(new URL("src/platform/webView/bridge/webViewBridge.ts", import.meta.url))),
     // The service worker (src/sw/sw.ts) precaches the app and its packaged assets so it starts offline.
     VitePWA({
       strategies: "injectManifest",

@@ -44,7 +44,7 @@ const selectors = {
   region: dashboardRegion,
   grid: "[data-staggered-grid]",
   dashboardTile: `${dashboardRegion} [data-staggered-grid] [style*="background-image"]`,
-  webViewFrame: '[aria-label="Web view page"] iframe',
+  webViewFrame: '[aria-label="Web view page"] iframe[title]',
 };
 const acceptedKeys = ["talvenor.licenseAgreementAccepted", "talvenor.launchNoticeShown"];
 // A returning user: the ad consent answered; test ads that never fill, so no ad covers what is timed.
@@ -241,7 +241,11 @@ async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
     const region = iframe.closest('[aria-label="Web view page"]');
     const header = region.querySelector("header");
     return {
-      src: iframe.contentWindow.location.href,
+      // A book page is written into its frame; the bridge it carries names the page.
+      src: iframe.srcdoc
+        ? new DOMParser().parseFromString(iframe.srcdoc, "text/html").querySelector("script[data-url]")
+            ?.dataset.url
+        : iframe.src,
       title: header?.querySelector("h1")?.textContent ?? iframe.title,
       backIcon: header?.querySelector("button svg")?.outerHTML,
     };

@@ -65,14 +65,14 @@ export function installProbe({ dashboardTile, webViewFrame, acceptedKeys, stored
   requestAnimationFrame(watchTile);
 
   const frameShown = (frame) => {
+    if (!visible(frame) || getComputedStyle(frame).visibility === "hidden") return false;
     try {
       const doc = frame.contentDocument;
+      // The app's book pages run in an opaque origin; the web view puts such a frame in front,
+      // titled, only once its page has loaded.
+      if (!doc) return frame.title !== "";
       return (
-        visible(frame) &&
-        !!doc &&
-        doc.location.href !== "about:blank" &&
-        doc.readyState !== "loading" &&
-        !!doc.body?.firstElementChild
+        doc.location.href !== "about:blank" && doc.readyState !== "loading" && !!doc.body?.firstElementChild
       );
     } catch {
       return false;

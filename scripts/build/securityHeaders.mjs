@@ -68,14 +68,20 @@ export function connectOrigins(env) {
  * `frameAncestors`: `'none'` for the app's own page, `'self'` for what the app shows in its book
  * frame. `worker`: the service worker's policy; a worker's own fetches are checked against
  * `connect-src`, and it fetches every https picture the pages may show for the image cache.
+ * `scriptHashes`: the inline scripts the build allows (the web view's bridge, which it writes into
+ * book pages), as "sha256-…" sources.
  */
-export function contentSecurityPolicy(env, { frameAncestors, worker = false }) {
+export function contentSecurityPolicy(env, { frameAncestors, worker = false, scriptHashes = [] }) {
   const settings = readSettings(env);
   const connect = ["'self'", ...connectOrigins(env), ...(worker ? ["https:"] : [])];
   return [
     "default-src 'self'",
-    `script-src 'self'${firebaseConfigured(settings.firebase) ? ` ${tagHost}` : ""}`,
-    // MUI (emotion) and the web view's page defaults add style elements; nothing runs inline.
+    [
+      "script-src 'self'",
+      ...scriptHashes.map((hash) => `'${hash}'`),
+      ...(firebaseConfigured(settings.firebase) ? [tagHost] : []),
+    ].join(" "),
+    // MUI (emotion) and the web view's page defaults add style elements.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     // Playlists may list online tracks on plain http.
@@ -98,13 +104,13 @@ export function contentSecurityPolicy(env, { frameAncestors, worker = false }) {
  * headers. Where several match a path, a later block's header replaces an earlier one's (as
  * Netlify applies them), so the general block comes first.
  */
-export function headerRules(env) {
-  const framed = contentSecurityPolicy(env, { frameAncestors: "'self'" });
+export function headerRules(env, { scriptHashes = [] } = {}) {
+  const framed = contentSecurityPolicy(env, { frameAncestors: "'self'", scriptHashes });
   return [
     {
       path: "/*",
       headers: {
-        "Content-Security-Policy": contentSecurityPolicy(env, { frameAncestors: "'none'" }),
+        "Content-Security-Policy": contentSecurityPolicy(env, { frameAncestors: "'none'", scriptHashes }),
         "X-Content-Type-Options": "nosniff",
         "Referrer-Policy": "strict-origin-when-cross-origin",
         // Unhashed files (the app's page, the worker, the manifest, the books) are asked again.
@@ -117,7 +123,11 @@ export function headerRules(env) {
     {
       path: "/sw.js",
       headers: {
-        "Content-Security-Policy": contentSecurityPolicy(env, { frameAncestors: "'none'", worker: true }),
+        "Content-Security-Policy": contentSecurityPolicy(env, {
+          frameAncestors: "'none'",
+          worker: true,
+          scriptHashes,
+        }),
       },
     },
     // Bundles carry their content hash in their names.

@@ -84,6 +84,17 @@ describe("contentSecurityPolicy", () => {
     ]);
   });
 
+  it("allows exactly the inline scripts listed by hash, on every block", () => {
+    const hash = "sha256-YnJpZGdlIGNvZGU=";
+    for (const rule of headerRules({}, { scriptHashes: [hash] })) {
+      const policy = rule.headers["Content-Security-Policy"];
+      if (policy) expect(directive(policy, "script-src")).toEqual(["'self'", `'${hash}'`]);
+    }
+    expect(directive(contentSecurityPolicy({}, { frameAncestors: "'none'" }), "script-src")).toEqual([
+      "'self'",
+    ]);
+  });
+
   it.each([
     [{}, ["'self'", "https:"]],
     [{ VITE_FRAME_ALLOW_HTTP: "false" }, ["'self'", "https:"]],

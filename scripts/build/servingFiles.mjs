@@ -3,10 +3,11 @@
  * of the text files. It runs after every other plugin has written its files (the service worker is
  * written last by vite-plugin-pwa), so that nothing changes a file after its copies were made.
  */
-import { writeFile } from "node:fs/promises";
+import { readFile, rm, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { precompress } from "./precompress.mjs";
 import { formatHeadersFile, headerRules } from "./securityHeaders.mjs";
+import { scriptHashesFile } from "../webViewBridgePlugin.mjs";
 
 /** @returns {import("vite").Plugin} */
 export function servingFiles() {
@@ -30,9 +31,28 @@ export function servingFiles() {
       sequential: true,
       async handler(error) {
         if (error) return;
-        await writeFile(join(outDir, "_headers"), formatHeadersFile(headerRules(env)));
+        const scriptHashes = await readScriptHashes(join(outDir, scriptHashesFile));
+        await writeFile(join(outDir, "_headers"), formatHeadersFile(headerRules(env, { scriptHashes })));
         await precompress(outDir);
       },
     },
   };
+}
+
+/**
+ * The inline scripts the build allows by hash, from the file the web view's bridge plugin wrote;
+ * the file is not served. A hash of another shape fails the build.
+ */
+async function readScriptHashes(path) {
+  let text;
+  try {
+    text = await readFile(path, "utf8");
+  } catch {
+    return [];
+  }
+  await rm(path, { force: true });
+  const hashes = JSON.parse(text);
+  if (!Array.isArray(hashes) || !hashes.every((h) => /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(h)))
+    throw new Error(`${scriptHashesFile} holds no list of script hashes`);
+  return hashes;
 }

@@ -79,7 +79,9 @@ export function buildPage(placement: ActivityPlacement, app: App): ReactNode {
     case "dashboard":
       return <DashboardPage activity={expectKind(activity, DashboardActivity, placement)} />;
     case "gallery":
-      return <GalleryPage activity={expectKind(activity, GalleryActivity, placement)} deps={app.pages.gallery} />;
+      return (
+        <GalleryPage activity={expectKind(activity, GalleryActivity, placement)} deps={app.pages.gallery} />
+      );
     case "webView":
       return <WebPage activity={expectKind(activity, WebViewActivity, placement)} deps={app.pages.webPage} />;
     case "audio":

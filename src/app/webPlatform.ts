@@ -1,4 +1,5 @@
 /** The browser adapters behind every port; the entry point hands them to the composition root. */
+import { lazy } from "react";
 import { createTestAdNetwork } from "../platform/adNetwork/web";
 import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
@@ -13,16 +14,26 @@ import { createWebHttp } from "../platform/http/web";
 import { createWebLifecycle } from "../platform/lifecycle/web";
 import { createWebOrientation } from "../platform/orientation/web";
 import type { Platform } from "../platform/platform";
+import type { WebViewComponent } from "../platform/webView/port";
 import { createWebPreferences } from "../platform/preferences/web";
 import { createWebPush } from "../platform/push/web";
 import { createWebShare } from "../platform/share/web";
 import { createWebTempFiles } from "../platform/tempFiles/web";
 import { createWebUrlLauncher } from "../platform/urlLauncher/web";
 import { createWebWallpaperSetter } from "../platform/wallpaper/web";
-import { IframeWebView } from "../platform/webView/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import { assetUrl } from "../toolkit/assetBundle";
+
+/**
+ * The web view's code (its frames, bridge and page preparation) is only needed once a book opens:
+ * it loads then, with the book page's own code.
+ */
+const LazyWebView: WebViewComponent = lazy(() =>
+  import("../platform/webView/web").then((m) => ({
+    default: m.createIframeWebView(m.browserWebViewOptions(window)),
+  })),
+);
 
 export interface WebPlatformOptions {
   /** When the consent form may show: once the launch notices have left the screen. */
@@ -45,7 +56,7 @@ export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform
     tempFiles,
     audioEngine: () => createWebAudioEngine({ assetUrl }),
     backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
-    webView: IframeWebView,
+    webView: LazyWebView,
     adNetwork: createTestAdNetwork(),
     consent: createWebConsent({ preferences, waitForTurn: consentTurn }),
     deviceInfo: createWebDeviceInfo(),

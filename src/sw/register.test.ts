@@ -1,5 +1,11 @@
+import { PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { createServiceWorkerClient } from "./register";
-import { isAppNavigation, isPreviousReleaseFile, notificationClickMessage } from "./routing";
+import {
+  isAppNavigation,
+  isPreviousReleaseFile,
+  notificationClickMessage,
+  precacheRouteOptions,
+} from "./routing";
 
 class FakeContainer extends EventTarget {
   readonly registrations: Array<{ url: string; scope?: string }> = [];
@@ -93,5 +99,36 @@ describe("isPreviousReleaseFile", () => {
     expect(isPreviousReleaseFile({ method: "GET" }, new URL("https://example.org/bundle/x.js"), scope)).toBe(
       false,
     );
+  });
+});
+
+describe("the precache lookup", () => {
+  // Workbox's development build logs every miss.
+  beforeAll(() => Object.assign(globalThis, { __WB_DISABLE_DEV_LOGS: true }));
+  const book = "downloaded_assets/htmlarchive_1681221618_b615b5f570/";
+  const controller = new PrecacheController();
+  controller.addToCacheList([
+    { url: "index.html", revision: "1" },
+    { url: book + "index.html", revision: "1" },
+    { url: book + "02.html", revision: "1" },
+  ]);
+  const route = new PrecacheRoute(controller, precacheRouteOptions);
+  const answers = (path: string) => {
+    const url = new URL(path, location.href);
+    const request = new Request(url);
+    const event = new Event("fetch") as Parameters<typeof route.match>[0]["event"];
+    return Boolean(route.match({ url, request, event, sameOrigin: true }));
+  };
+
+  it.each([
+    [book + "index.html", true],
+    [book + "02.html", true],
+    [book + "02.html#notes", true],
+    // No folder index and no clean URLs: the asset bundle has no such files.
+    [book, false],
+    [book + "02", false],
+    ["", false],
+  ])("%s: %s", (path, expected) => {
+    expect(answers(path)).toBe(expected);
   });
 });

@@ -1,4 +1,12 @@
 /** The service worker's routing decisions, kept apart so they can be tested without a worker. */
+import type { PrecacheRouteOptions } from "workbox-precaching";
+
+/**
+ * The precache answers only for the exact files it holds: a folder has no index page and a name
+ * without ".html" names no page, as among a native app's assets (a book link to a folder ends on
+ * the error page). The app's own page paths are answered by the navigation route instead.
+ */
+export const precacheRouteOptions: PrecacheRouteOptions = { directoryIndex: "", cleanURLs: false };
 
 /** Folders whose files are served as they are: never the app's page in their place. */
 const fileFolders = ["downloaded_assets/", "assets/", "bundle/", "icons/"];

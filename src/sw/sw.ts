@@ -20,6 +20,7 @@ import {
   isPreviousReleaseFile,
   isSatisfiableRange,
   notificationClickMessage,
+  precacheRouteOptions,
   pushNotificationContent,
   webLaunchUrl,
 } from "./routing";
@@ -90,7 +91,7 @@ addPlugins([
     },
   },
 ]);
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(self.__WB_MANIFEST, precacheRouteOptions);
 cleanupOutdatedCaches();
 
 // Bundles of the release before, for pages that still run it; the current release's are matched above.

@@ -188,8 +188,12 @@ test.describe("books", () => {
 
   test("pulling the top of a chapter down reloads it", async ({ page }) => {
     await openBook(page, winter);
-    const chapter = () => page.frames().find((frame) => frame.url().endsWith("/start.html"))!;
-    await chapter().evaluate(() => ((window as Window & { readBefore?: boolean }).readBefore = true));
+    // The frame in front: a reload shows the page in a fresh one.
+    const chapter = async () =>
+      (await topBookPage(page).locator(`iframe[title="${winter.title}"]`).elementHandle())!.contentFrame();
+    await (await chapter())!.evaluate(
+      () => ((window as Window & { readBefore?: boolean }).readBefore = true),
+    );
 
     const touch = await page.context().newCDPSession(page);
     await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y: 200 }] });
@@ -198,13 +202,17 @@ test.describe("books", () => {
     }
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 
-    // While the chapter reloads its document is gone for a moment: ask again.
     await expect
-      .poll(() =>
-        chapter()
-          .evaluate(() => (window as Window & { readBefore?: boolean }).readBefore ?? false)
-          .catch(() => true),
-      )
+      .poll(async () => {
+        try {
+          return await (await chapter())!.evaluate(
+            () => (window as Window & { readBefore?: boolean }).readBefore ?? false,
+          );
+        } catch {
+          // The frame in front is being replaced by the reloaded page's.
+          return "replacing";
+        }
+      })
       .toBe(false);
     await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
     await expect(page.getByRole("progressbar", { name: "Refreshing" })).toHaveCount(0);

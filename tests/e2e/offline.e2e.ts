@@ -38,6 +38,23 @@ test.describe("offline start", () => {
         .last()
         .frameLocator(`iframe[title="${book.title}"]`);
       await expect(frame.locator("h1").first()).toHaveText(book.start);
+      // The page's style sheet and pictures come from the precache too, into a frame that stays
+      // sandboxed without the app's origin.
+      await expect
+        .poll(() =>
+          frame
+            .locator("main")
+            .evaluate(
+              (main) =>
+                getComputedStyle(main).maxWidth !== "none" &&
+                [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+            ),
+        )
+        .toBe(true);
+      await expect(page.locator(`iframe[title="${book.title}"]`)).toHaveAttribute(
+        "sandbox",
+        "allow-forms allow-modals allow-downloads allow-scripts",
+      );
       await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
       await expect(page.locator('[aria-label="Web view page"]')).toHaveCount(0);
     }

@@ -1,60 +1,80 @@
-import { FrameSession, type FrameSessionHost } from "./frameSession";
+import { wire, type FrameMessage } from "./bridgeProtocol";
+import { FrameSession, type FrameElement, type FrameSessionHost } from "./frameSession";
 import type { NavigationPolicy, WebViewCallbacks } from "./port";
 
 const origin = "http://127.0.0.1:4173";
 const book = `${origin}/downloaded_assets/htmlarchive_1675001431_f508c03994/`;
+const sandbox = "allow-forms allow-modals allow-downloads allow-scripts";
 
-/** An iframe stand-in: records where it is sent and fires its load event on demand. */
-class FakeFrame extends EventTarget {
-  readonly sent: string[] = [];
-  reloads = 0;
-  href = "about:blank";
-  readonly contentDocument = document.implementation.createHTMLDocument("page");
+/** A frame stand-in: what it was made with, and its page's side of the bridge. */
+class FakeFrame implements FrameElement {
+  readonly posted: unknown[] = [];
   readonly contentWindow = {
-    open: () => null,
-    location: {
-      replace: (url: string) => void this.sent.push(url),
-      reload: () => void this.reloads++,
-      get href(): string {
-        return frame.href;
-      },
-    },
-  };
-  src = "";
-  /** The sandbox attribute, null when absent. */
-  sandbox: string | null = null;
-  setAttribute(name: string, value: string) {
-    if (name === "sandbox") this.sandbox = value;
+    postMessage: (data: unknown) => void this.posted.push(data),
+  } as unknown as Window;
+  shown = false;
+  removed = false;
+  private readonly listeners: Array<() => void> = [];
+
+  constructor(
+    readonly init: { sandbox: string; srcdoc?: string; src?: string },
+    private readonly messages: EventTarget,
+  ) {}
+
+  addEventListener(_type: "load", listener: () => void) {
+    this.listeners.push(listener);
   }
-  removeAttribute(name: string) {
-    if (name === "sandbox") this.sandbox = null;
+  remove() {
+    this.removed = true;
   }
 
-  /** The document the frame was last sent to has loaded. */
-  load(href = this.sent.at(-1)!) {
-    this.href = href;
-    this.contentDocument.head.innerHTML = `<base href="${href}">`;
-    this.contentDocument.body.innerHTML = `<a id="link" href="#">link</a>`;
-    this.dispatchEvent(new Event("load"));
+  /** The document the frame shows: its page's address or its own text. */
+  get page(): string {
+    return this.init.src ?? this.doc.querySelector("script[data-url]")!.getAttribute("data-url")!;
+  }
+  get doc(): Document {
+    return new DOMParser().parseFromString(this.init.srcdoc ?? "", "text/html");
+  }
+  get token(): string {
+    return this.doc.querySelector("script[data-token]")?.getAttribute("data-token") ?? "";
   }
 
-  clickLink(href: string) {
-    const link = this.contentDocument.getElementById("link")!;
-    link.setAttribute("href", href);
-    link.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+  /** A message from the frame's window, as the bridge (or anything else in the frame) sends it. */
+  send(data: unknown, { from = this.contentWindow as unknown, senderOrigin = "null" } = {}) {
+    this.messages.dispatchEvent(
+      Object.assign(new Event("message"), { data, source: from, origin: senderOrigin }),
+    );
+  }
+  say(message: FrameMessage) {
+    this.send(wire(message, this.token));
+  }
+  /** The frame's load event, without the bridge's report. */
+  fireLoad() {
+    for (const listener of this.listeners) listener();
+  }
+  /** The page and its bridge have loaded. */
+  load() {
+    if (this.init.srcdoc !== undefined) this.say({ type: "loaded" });
+    this.fireLoad();
+  }
+  click(url: string, post = false) {
+    this.say({ type: "navigate", url, gesture: true, replace: false, post });
   }
 }
 
-let frame: FakeFrame;
+type Answer =
+  number | Error | Promise<number> | { status: number; type?: string; body?: string; redirectedTo?: string };
 
-function setUp(
-  status: (url: string) => number | Error | Promise<number> = () => 200,
-  isOnline: () => boolean = () => true,
-) {
-  frame = new FakeFrame();
+function setUp({
+  status = () => 200,
+  isOnline = () => true,
+}: { status?: (url: string) => Answer; isOnline?: () => boolean } = {}) {
+  const frames: FakeFrame[] = [];
   const events: string[] = [];
-  let policy: (url: string | null) => Promise<NavigationPolicy> = async () => "allow";
   const fetched: string[] = [];
+  const messages = new EventTarget();
+  let policy: (url: string | null) => Promise<NavigationPolicy> = async () => "allow";
+  let tokens = 0;
   const callbacks: WebViewCallbacks = {
     onProgress: (_, progress) => events.push(`progress ${progress}`),
     onLoadStop: (_, url) => events.push(`stop ${url}`),
@@ -67,25 +87,61 @@ function setUp(
   const host: FrameSessionHost = {
     callbacks: () => callbacks,
     pullToRefresh: () => undefined,
-    onPullDistance: () => {},
-    documentOptions: { multipleWindows: false, defaultsCss: "" },
+    onPullDistance: (pixels) => events.push(`pull ${pixels}`),
+    createFrame: (init) => {
+      const frame = new FakeFrame(init, messages);
+      frames.push(frame);
+      return frame;
+    },
+    showFrame: (frame) => void ((frame as FakeFrame).shown = true),
+    messages,
+    sandbox: () => sandbox,
+    bridge: { code: "/* bridge */", hash: "sha256-YnJpZGdl" },
+    pageDefaults: { css: "", scriptsEnabled: true, multipleWindows: false },
     origin,
     isOnline,
-    sandbox: (foreign) => (foreign ? "allow-scripts" : null),
+    newToken: () => `token-${++tokens}`,
     assetUrl: (key) => new URL(key, origin + "/").href,
-    fetch: async (input) => {
+    isAsset: (url) => /^\/(downloaded_assets|assets)\/.*[^/]$/.test(url.pathname),
+    loadTimeoutMs: 5000,
+    bridgeWaitMs: 500,
+    fetch: async (input, init) => {
       const url = String(input);
       fetched.push(url);
-      const answer = await status(url);
+      // As a real fetch, it gives up when its signal aborts.
+      const aborted = new Promise<never>((_, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+      );
+      const answer = await Promise.race([status(url), aborted]);
       if (answer instanceof Error) throw answer;
-      return new Response("", { status: answer, statusText: answer === 404 ? "Not Found" : "" });
+      const {
+        status: code,
+        type = "text/html",
+        body = "<h1>page</h1>",
+        redirectedTo,
+      } = typeof answer === "number" ? { status: answer } : answer;
+      const response = new Response(code === 200 ? body : "", {
+        status: code,
+        statusText: code === 404 ? "Not Found" : "",
+        headers: { "content-type": type },
+      });
+      if (redirectedTo) {
+        Object.defineProperty(response, "redirected", { value: true });
+        Object.defineProperty(response, "url", { value: redirectedTo });
+      }
+      return response;
     },
   };
-  const session = new FrameSession(frame as unknown as HTMLIFrameElement, host);
+  const session = new FrameSession(host);
   return {
     session,
     events,
     fetched,
+    frames,
+    /** The frame in front. */
+    shown: () => frames.filter((f) => f.shown && !f.removed).at(-1)!,
+    /** The newest frame. */
+    last: () => frames.at(-1)!,
     setPolicy: (next: typeof policy) => (policy = next),
   };
 }
@@ -93,136 +149,358 @@ function setUp(
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("FrameSession", () => {
-  it("loads the start page by replacing the frame's document and reports progress and the load stop", async () => {
-    const { session, events } = setUp();
+  it("shows the start page in a sandboxed frame with the bridge, and reports progress and the load stop", async () => {
+    const { session, events, frames, fetched } = setUp({
+      status: (url) =>
+        url.endsWith(".html")
+          ? { status: 200, body: `<h1>page</h1><img src="cover.jpg"><img src="${origin}/index.html">` }
+          : { status: 200, type: "image/jpeg", body: "jpeg" },
+    });
     await session.start(book + "01.html");
-    expect(frame.sent).toEqual([book + "01.html"]);
+    expect(frames).toHaveLength(1);
+    const [frame] = frames;
+    expect(frame.init.sandbox).toBe(sandbox);
+    expect(frame.page).toBe(book + "01.html");
+    expect(frame.doc.querySelector("h1")?.textContent).toBe("page");
+    expect(frame.doc.querySelector("script")?.textContent).toBe("/* bridge */");
+    // Its pictures are written in from the app's files; what is no asset is not asked for.
+    expect([...frame.doc.images].map((image) => image.getAttribute("src"))).toEqual([
+      "data:image/jpeg;base64,anBlZw==",
+      `${origin}/index.html`,
+    ]);
+    expect(fetched).toEqual([book + "01.html", book + "cover.jpg"]);
+    expect(frame.shown).toBe(false);
+
     frame.load();
+    expect(frame.shown).toBe(true);
     expect(events).toEqual(["progress 0", "progress 100", `stop ${book}01.html`]);
     expect(await session.getUrl()).toBe(book + "01.html");
     expect(await session.canGoBackOrForward(-1)).toBe(false);
   });
 
-  it("asks before a link loads, loads allowed links as new entries and steps back exactly", async () => {
-    const { session, events, setPolicy } = setUp();
+  it("asks before a link loads, loads allowed links as new entries in fresh frames and steps back exactly", async () => {
+    const { session, events, shown, last, setPolicy } = setUp();
     await session.start(book + "01.html");
-    frame.load();
+    last().load();
 
     setPolicy(async (url) => (url!.startsWith("https:") ? "cancel" : "allow"));
-    frame.clickLink("https://example.org/");
-    frame.clickLink("02.html");
+    shown().click("https://example.org/");
+    shown().click(book + "02.html");
     await settle();
     expect(events).toContain("ask https://example.org/");
-    expect(frame.sent).toEqual([book + "01.html", book + "02.html"]);
-    frame.load();
+    const second = last();
+    expect(second.page).toBe(book + "02.html");
+    second.load();
+    expect(shown()).toBe(second);
 
     expect(await session.canGoBackOrForward(-1)).toBe(true);
     expect(await session.canGoBackOrForward(-2)).toBe(false);
     await session.goBackOrForward(-1);
-    expect(frame.sent.at(-1)).toBe(book + "01.html");
+    last().load();
+    expect(shown().page).toBe(book + "01.html");
     expect(await session.getUrl()).toBe(book + "01.html");
     expect(await session.canGoBackOrForward(1)).toBe(true);
   });
 
   it("keeps a missing page on the history without changing the shown document", async () => {
-    const { session, events } = setUp((url) => (url.endsWith("missing.html") ? 404 : 200));
+    const { session, events, frames, shown, last } = setUp({
+      status: (url) => (url.endsWith("missing.html") ? 404 : 200),
+    });
     await session.start(book + "01.html");
-    frame.load();
-    frame.clickLink("missing.html");
+    last().load();
+    shown().click(book + "missing.html");
     await settle();
 
     expect(events.at(-1)).toBe(`error ${book}missing.html 404`);
-    expect(frame.sent).toEqual([book + "01.html"]);
+    expect(frames).toHaveLength(1);
     expect(await session.getUrl()).toBe(book + "missing.html");
 
     await session.loadAsset("assets/kestrin_v3_error_page.html");
-    frame.load();
+    last().load();
     expect(await session.getUrl()).toBe(`${origin}/assets/kestrin_v3_error_page.html`);
     expect(await session.canGoBackOrForward(-2)).toBe(true);
     await session.goBackOrForward(-2);
-    expect(frame.sent.at(-1)).toBe(book + "01.html");
+    last().load();
+    expect(shown().page).toBe(book + "01.html");
   });
 
   it.each([
-    ["a failed fetch", () => new TypeError("Failed to fetch"), "ftp-free.html", -1],
-    ["another scheme", () => 200, "ftp://example.org/book.txt", -10],
-  ])("reports %s as a load error", async (_, status, href, code) => {
-    const { session, events } = setUp((url) =>
-      url.endsWith(".html") && !url.endsWith("01.html") ? status() : 200,
-    );
+    ["a failed fetch", `${book}gone.html`, () => new TypeError("Failed to fetch"), -1, true],
+    ["another scheme", "ftp://example.org/book.txt", () => 200, -10, false],
+    [
+      "a scheme in capitals that no policy took",
+      "KESTRINV3://dashboard_1674987750_919ff323f0",
+      () => 200,
+      -10,
+      false,
+    ],
+    ["the app's own page", `${origin}/index.html`, () => 200, -14, false],
+    [
+      "a folder of a book",
+      `${origin}/downloaded_assets/htmlarchive_1681221618_b615b5f570/`,
+      () => 200,
+      -14,
+      false,
+    ],
+    ["the app's bundles", `${origin}/bundle/index-abc.js`, () => 200, -14, false],
+  ])("reports %s as a load error, and never shows it", async (_, href, answer, code, asked) => {
+    const { session, events, fetched, frames, shown, last } = setUp({
+      status: (url) => (url === href ? answer() : 200),
+    });
     await session.start(book + "01.html");
-    frame.load();
-    frame.clickLink(href);
+    last().load();
+    shown().click(href);
     await settle();
-    expect(events.at(-1)).toMatch(new RegExp(` ${code}$`));
-    expect(frame.sent).toEqual([book + "01.html"]);
+    expect(events.at(-1)).toBe(`error ${href} ${code}`);
+    expect(frames).toHaveLength(1);
+    expect(fetched.includes(href)).toBe(asked);
   });
 
-  it("shows another origin's page sandboxed, without checking it first", async () => {
-    const { session, fetched } = setUp();
+  it("sends no form body anywhere: an allowed POST keeps its entry and fails", async () => {
+    const { session, events, fetched, frames, shown, last } = setUp();
     await session.start(book + "01.html");
-    frame.load();
-    frame.clickLink("https://example.org/page");
+    last().load();
+    shown().click(book + "harbour.html", true);
+    shown().click("https://example.org/post", true);
+    await settle();
+
+    expect(events.filter((e) => e.startsWith("error"))).toEqual([
+      `error ${book}harbour.html -1`,
+      "error https://example.org/post -1",
+    ]);
+    expect(fetched).toEqual([book + "01.html"]);
+    expect(frames).toHaveLength(1);
+    expect(await session.canGoBackOrForward(-2)).toBe(true);
+  });
+
+  it("hears only the bridge of the frame in front: forged, foreign and malformed messages are dropped", async () => {
+    const { session, events, frames, shown, last } = setUp();
+    await session.start(book + "01.html");
+    last().load();
+    const frame = shown();
+    const navigate = { type: "navigate", url: book + "02.html", gesture: true, replace: false, post: false };
+
+    frame.send(wire(navigate as FrameMessage, "token-guessed"));
+    frame.send(wire(navigate as FrameMessage));
+    frame.send({ ...wire(navigate as FrameMessage, frame.token), url: 42 });
+    frame.send("navigate " + book + "02.html");
+    frame.send(wire(navigate as FrameMessage, frame.token), { from: {} });
+    frame.send(wire(navigate as FrameMessage, frame.token), { senderOrigin: origin });
+    frame.say({ type: "pull", distance: 12 });
+    await settle();
+
+    expect(events.filter((e) => e.startsWith("ask"))).toEqual([]);
+    expect(events.at(-1)).toBe("pull 12");
+    expect(frames).toHaveLength(1);
+    await session.reload();
+    last().load();
+    frames[0].say({ type: "pull", distance: 30 });
+    expect(events.at(-1)).not.toBe("pull 30");
+  });
+
+  it("does not show a page whose bridge never reports, and reports the load as failed", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, shown, last } = setUp();
+      await session.start(book + "01.html");
+      last().load();
+      shown().click(book + "02.html");
+      await vi.advanceTimersByTimeAsync(0);
+      const stale = last();
+      stale.fireLoad();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(events.at(-1)).toBe("progress 0");
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(events.at(-1)).toBe(`error ${book}02.html -1`);
+      expect(stale.removed).toBe(true);
+      expect(shown().page).toBe(book + "01.html");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits a little for a bridge report that comes after the frame's load event", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, last } = setUp();
+      await session.start(book + "01.html");
+      last().fireLoad();
+      await vi.advanceTimersByTimeAsync(100);
+      last().say({ type: "loaded" });
+      expect(events.at(-1)).toBe(`stop ${book}01.html`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("shows the page again when its frame moved on without asking", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, fetched, shown, last } = setUp();
+      await session.start(book + "01.html");
+      last().load();
+      const first = shown();
+
+      // The page reloads itself: its bridge reports again.
+      first.load();
+      expect(events.at(-1)).toBe(`stop ${book}01.html`);
+      expect(fetched).toHaveLength(1);
+
+      // A script sent the frame elsewhere: no bridge reports.
+      first.fireLoad();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(fetched).toEqual([book + "01.html", book + "01.html"]);
+      last().load();
+      expect(shown()).not.toBe(first);
+      expect(first.removed).toBe(true);
+      expect(await session.getUrl()).toBe(book + "01.html");
+      expect(await session.canGoBackOrForward(-1)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("shows another origin's page by its address, sandboxed the same, without checking it first", async () => {
+    const { session, fetched, events, shown, last } = setUp();
+    await session.start(book + "01.html");
+    last().load();
+    shown().click("https://example.org/page");
     await settle();
     expect(fetched).toEqual([book + "01.html"]);
-    expect(frame.sent.at(-1)).toBe("https://example.org/page");
-    expect(frame.sandbox).toBe("allow-scripts");
+    const other = last();
+    expect(other.init).toEqual({ sandbox, src: "https://example.org/page" });
 
-    frame.load();
-    await session.goBackOrForward(-1);
-    expect(frame.sandbox).toBeNull();
+    other.load();
+    expect(shown()).toBe(other);
+    // Its own links move it on inside its frame; the entry stays.
+    other.fireLoad();
+    expect(events.slice(-2)).toEqual(["progress 100", "stop https://example.org/page"]);
+    expect(await session.canGoBackOrForward(-1)).toBe(true);
   });
 
-  it("reports another origin's page as a load error while there is no network", async () => {
-    let online = false;
-    const { session, events } = setUp(undefined, () => online);
-    await session.start(book + "01.html");
-    frame.load();
-    frame.clickLink("https://example.org/page");
-    await settle();
-    expect(events.at(-1)).toBe("error https://example.org/page -2");
-    expect(frame.sent).toEqual([book + "01.html"]);
-    expect(await session.getUrl()).toBe("https://example.org/page");
+  it("reports another origin's page as a load error while there is no network or when it does not load in time", async () => {
+    vi.useFakeTimers();
+    try {
+      let online = false;
+      const { session, events, frames, shown, last } = setUp({ isOnline: () => online });
+      await session.start(book + "01.html");
+      last().load();
+      shown().click("https://example.org/page");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(events.at(-1)).toBe("error https://example.org/page -2");
+      expect(frames).toHaveLength(1);
+      expect(await session.getUrl()).toBe("https://example.org/page");
 
-    online = true;
-    await session.reload();
-    expect(frame.sent.at(-1)).toBe("https://example.org/page");
+      online = true;
+      await session.reload();
+      const hanging = last();
+      expect(hanging.init.src).toBe("https://example.org/page");
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(events.at(-1)).toBe("error https://example.org/page -8");
+      expect(hanging.removed).toBe(true);
+      expect(shown().page).toBe(book + "01.html");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports an own page whose answer does not come in time", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, last } = setUp({
+        status: (url) => (url.endsWith("slow.html") ? new Promise<number>(() => {}) : 200),
+      });
+      await session.start(book + "01.html");
+      last().load();
+      void session.loadAsset("downloaded_assets/htmlarchive_1675001431_f508c03994/slow.html");
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(events.at(-1)).toBe(`error ${book}slow.html -8`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("drops a load overtaken by a newer one", async () => {
     let release = () => {};
     const held = new Promise<number>((resolve) => (release = () => resolve(200)));
-    const { session } = setUp((url) => (url.endsWith("slow.html") ? held : 200));
+    const { session, frames, shown, last } = setUp({
+      status: (url) => (url.endsWith("slow.html") ? held : 200),
+    });
     await session.start(book + "01.html");
-    frame.load();
+    last().load();
 
-    frame.clickLink("slow.html");
+    shown().click(book + "slow.html");
     await settle();
-    frame.clickLink("fast.html");
+    shown().click(book + "fast.html");
     await settle();
     release();
     await settle();
-    expect(frame.sent).toEqual([book + "01.html", book + "fast.html"]);
+    expect(frames.map((f) => f.page)).toEqual([book + "01.html", book + "fast.html"]);
   });
 
-  it("records a document that moved on by itself and a redirect where it ended", async () => {
-    const { session } = setUp();
+  it("records a redirect where it ended", async () => {
+    const { session, last } = setUp({
+      status: (url) =>
+        url.endsWith("01.html") ? { status: 200, redirectedTo: book + "01/index.html" } : 200,
+    });
     await session.start(book + "01.html");
-    frame.load(book + "01/index.html");
+    last().load();
     expect(await session.getUrl()).toBe(book + "01/index.html");
     expect(await session.canGoBackOrForward(-1)).toBe(false);
-
-    frame.load(book + "form-result.html");
-    expect(await session.getUrl()).toBe(book + "form-result.html");
-    expect(await session.canGoBackOrForward(-1)).toBe(true);
   });
 
-  it("reloads the shown entry after checking it again", async () => {
-    const { session, fetched } = setUp();
+  it("moves within the shown page for a fragment, and reloads the shown entry after checking it again", async () => {
+    const { session, fetched, frames, shown, last } = setUp();
     await session.start(book + "01.html");
-    frame.load();
+    last().load();
+    shown().click(book + "01.html#notes");
+    await settle();
+    expect(frames).toHaveLength(1);
+    expect(frames[0].posted).toEqual([wire({ type: "scroll", fragment: "notes" })]);
+    expect(await session.canGoBackOrForward(-1)).toBe(true);
+
     await session.reload();
-    expect(fetched).toEqual([book + "01.html", book + "01.html"]);
-    expect(frame.reloads).toBe(1);
+    expect(fetched).toEqual([book + "01.html", book + "01.html#notes"]);
+    expect(frames).toHaveLength(2);
+  });
+
+  it("asks the policy about the refresh a page's head asks for, while that page is the entry shown", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, shown, last } = setUp({
+        status: (url) =>
+          url.endsWith("missing.html")
+            ? 404
+            : { status: 200, body: `<meta http-equiv="refresh" content="2; url=02.html"><h1>Moved</h1>` },
+      });
+      await session.start(book + "01.html");
+      last().load();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(events).not.toContain(`ask ${book}02.html`);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(events).toContain(`ask ${book}02.html`);
+
+      // A failed load keeps the page in front, but the entry is the failed one now.
+      last().load();
+      const asked = events.filter((e) => e === `ask ${book}02.html`).length;
+      shown().click(book + "missing.html");
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(events.filter((e) => e === `ask ${book}02.html`)).toHaveLength(asked);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["a picture", "image/jpeg", "img", undefined],
+    ["plain text", "text/plain; charset=utf-8", "pre", undefined],
+    ["any other file", "application/pdf", null, `${book}book.pdf`],
+  ])("shows %s in a page of its own or by its address", async (_, type, element, src) => {
+    const { session, last } = setUp({ status: () => ({ status: 200, type }) });
+    await session.start(book + "book.pdf");
+    const frame = last();
+    expect(frame.init.src).toBe(src);
+    if (element) expect(frame.doc.querySelector(element)).not.toBeNull();
   });
 });

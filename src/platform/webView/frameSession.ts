@@ -1,35 +1,75 @@
 /**
- * The controller behind the iframe web view. It keeps the back-forward list itself and loads every
- * entry by replacing the frame's document, so the browser's own session history never grows and
- * the step counts the page asks about are exact.
+ * The controller behind the iframe web view. It keeps the back-forward list itself and shows every
+ * entry in a fresh frame, so the browser's own session history never grows and the step counts the
+ * page asks about are exact.
  *
- * Loads of the app's own files are checked with a fetch first: the frame's load event fires for a
- * 404 page too, and only the fetch tells a missing page apart. Pages of other origins cannot be
- * checked; only a missing network is known to fail them. A failed load keeps its entry on the
- * history and leaves the shown document as it was, as a native web view does.
+ * Every frame is sandboxed from the moment it exists (scripts and forms, never the app's origin,
+ * the top window or popups), whatever it shows. No service worker controls such a frame, so the
+ * app's own pages are fetched here, through the service worker, which also tells a missing page
+ * before anything is shown; each is shown as `srcdoc` with the bridge, its style sheets and its
+ * pictures written in (frameContent.ts). The bridge's messages, each carrying the frame's token,
+ * are the only thing a page can send the app. Pages of other sites (and the app's media files) are
+ * shown by their address: nothing of other sites can be checked, only a missing network and a load
+ * that takes too long.
  *
- * A load overtaken by a newer one (a second link clicked while the first is still being checked)
- * is dropped: only the newest load reaches the frame.
+ * A failed load keeps its entry on the history and leaves the shown document as it was, as a
+ * native web view does: the new frame is only put in front once its page has loaded. A load
+ * overtaken by a newer one (a second link clicked while the first is still loading) is dropped.
  */
-import { attachFrameDocument, type FrameDocumentOptions } from "./frameDocument";
+import { debugLog } from "../../toolkit/debug";
+import { readFrameMessage, wire, type FrameMessage } from "./bridgeProtocol";
+import { frameContent, type BridgeScript, type FrameContent } from "./frameContent";
 import { WebViewHistory } from "./history";
 import type { NavigationRequest, PullToRefreshPort, WebViewCallbacks, WebViewController } from "./port";
+
+/** What the session needs of a frame element. */
+export interface FrameElement {
+  readonly contentWindow: Window | null;
+  addEventListener(type: "load", listener: () => void): void;
+  remove(): void;
+}
 
 export interface FrameSessionHost {
   /** The callbacks as they are now (the view may pass new ones on every render). */
   callbacks(): WebViewCallbacks;
   pullToRefresh(): PullToRefreshPort | undefined;
   onPullDistance(pixels: number): void;
-  readonly documentOptions: Omit<FrameDocumentOptions, "pullToRefresh">;
+  /**
+   * A new frame, hidden, with its sandbox set before its document is: `srcdoc` for the app's own
+   * pages, `src` for others.
+   */
+  createFrame(init: {
+    readonly sandbox: string;
+    readonly srcdoc?: string;
+    readonly src?: string;
+  }): FrameElement;
+  /** Puts a frame made by `createFrame` in front. */
+  showFrame(frame: FrameElement): void;
+  /** Where the frames' messages arrive: the app's window. */
+  readonly messages: Pick<EventTarget, "addEventListener" | "removeEventListener">;
+  /** The sandbox of a frame for one of the app's own pages, or for anything else. */
+  sandbox(own: boolean): string;
+  readonly bridge: BridgeScript;
+  readonly pageDefaults: {
+    readonly css: string;
+    readonly scriptsEnabled: boolean;
+    readonly multipleWindows: boolean;
+  };
   readonly fetch: typeof fetch;
   /** The URL of an app asset by its key. */
   assetUrl(key: string): string;
-  /** The frame's sandbox for a page of the app's own origin or of another; null for none. */
-  sandbox(foreign: boolean): string | null;
-  /** The origin whose files are checked before they load: the app's own. */
+  /** True for a URL of the app's origin that names one of its assets (not a folder, not an app page). */
+  isAsset(url: URL): boolean;
+  /** The app's origin, whose pages are its own. */
   readonly origin: string;
   /** False while the device has no network: another origin's page cannot load then. */
   isOnline?(): boolean;
+  /** A fresh unguessable text. */
+  newToken(): string;
+  /** How long a page may take to load before the load counts as failed. */
+  readonly loadTimeoutMs?: number;
+  /** How long a loaded own page may take to hear from its bridge. */
+  readonly bridgeWaitMs?: number;
 }
 
 interface LoadFailure {
@@ -40,24 +80,43 @@ interface LoadFailure {
 /** Android's codes, so the numbers mean the same on every host. */
 const errorUnknown = -1;
 const errorHostLookup = -2;
+const errorTimeout = -8;
 const errorUnsupportedScheme = -10;
+const errorFileNotFound = -14;
 const frameSchemes = new Set(["http:", "https:"]);
+const defaultLoadTimeoutMs = 20_000;
+const defaultBridgeWaitMs = 1_000;
+
+type Prepared =
+  | { readonly kind: "own"; readonly url: string; readonly content: FrameContent; readonly token: string }
+  | { readonly kind: "other"; readonly url: string };
+
+/** One frame and the document it was made for. */
+interface Slot {
+  readonly frame: FrameElement;
+  readonly url: string;
+  /** Driven by the bridge: the app's own page. */
+  readonly own: boolean;
+  readonly token: string;
+  readonly refresh: FrameContent["refresh"];
+  /** The bridge reported its document loaded since the frame's last load. */
+  ready: boolean;
+  /** A load waiting for the bridge to speak. */
+  waiting: ReturnType<typeof setTimeout> | null;
+  timers: Array<ReturnType<typeof setTimeout>>;
+}
 
 export class FrameSession implements WebViewController {
   private readonly history = new WebViewHistory();
   private generation = 0;
-  /** The URL the frame is being sent to by this session; its navigation goes ahead unasked. */
-  private ownNavigation: string | null = null;
-  /** The URL of the document the frame shows (not the failed URL after a failed load). */
+  private shown: Slot | null = null;
+  private pending: Slot | null = null;
+  /** The URL of the document shown (not the failed URL after a failed load). */
   private shownUrl: string | null = null;
-  private detachDocument: (() => void) | null = null;
   private disposed = false;
 
-  constructor(
-    private readonly frame: HTMLIFrameElement,
-    private readonly host: FrameSessionHost,
-  ) {
-    frame.addEventListener("load", this.onFrameLoad);
+  constructor(private readonly host: FrameSessionHost) {
+    host.messages.addEventListener("message", this.onMessage);
   }
 
   /** Loads the first entry; the start page is not asked about. */
@@ -68,9 +127,10 @@ export class FrameSession implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.generation++;
-    this.frame.removeEventListener("load", this.onFrameLoad);
-    this.detachDocument?.();
-    this.detachDocument = null;
+    this.host.messages.removeEventListener("message", this.onMessage);
+    this.drop(this.pending);
+    this.drop(this.shown);
+    this.pending = this.shown = null;
   }
 
   async getUrl(): Promise<string | null> {
@@ -100,40 +160,44 @@ export class FrameSession implements WebViewController {
     return this.show(url, false);
   }
 
-  /** A navigation the shown document asked for: the URL policy decides. */
-  private async request(url: string, hasGesture: boolean, replace: boolean): Promise<void> {
+  /** A navigation the shown page asked for: the URL policy decides. */
+  private async request(message: Extract<FrameMessage, { type: "navigate" }>): Promise<void> {
     const ask = this.host.callbacks().shouldOverrideUrlLoading;
-    const request: NavigationRequest = { url, isForMainFrame: true, hasGesture };
+    const request: NavigationRequest = {
+      url: message.url,
+      isForMainFrame: true,
+      hasGesture: message.gesture,
+    };
     const answer = ask ? await ask(this, request) : "allow";
     if (answer !== "allow" || this.disposed) return;
-    if (!replace) return this.open(url);
-    this.history.replace(url);
-    return this.show(url, false);
+    if (message.replace) this.history.replace(message.url);
+    else this.history.push(message.url);
+    if (!message.post) return this.show(message.url, false);
+    // A book has nowhere to send a form to; its body never leaves the page.
+    ++this.generation;
+    this.drop(this.pending);
+    this.pending = null;
+    this.host.callbacks().onProgress?.(this, 0);
+    this.fail(message.url, { code: errorUnknown, message: "net::ERR_BLOCKED_BY_CLIENT" });
   }
 
   private async show(url: string, reload: boolean): Promise<void> {
     if (this.disposed) return;
     const generation = ++this.generation;
-    if (!reload && this.isFragmentOfShown(url)) {
-      // Same document: only the scroll position changes, nothing loads and no load event follows.
-      this.navigateFrame(url, false);
-      this.ownNavigation = null;
-      this.shownUrl = url;
-      return;
-    }
-    const callbacks = this.host.callbacks();
-    callbacks.onProgress?.(this, 0);
-    const failure = await this.check(url);
+    this.drop(this.pending);
+    this.pending = null;
+    if (!reload && this.scrollShown(url)) return;
+    this.host.callbacks().onProgress?.(this, 0);
+    const prepared = await this.prepare(url);
     if (this.disposed || generation !== this.generation) return;
-    if (failure) {
-      this.host.callbacks().onLoadError?.(this, url, failure.code, failure.message);
-      return;
-    }
-    this.navigateFrame(url, reload && this.shownUrl === url);
+    if ("code" in prepared) return this.fail(url, prepared);
+    // A redirect: the entry is where the load ended.
+    if (prepared.url !== url) this.history.replace(prepared.url);
+    this.mount(prepared);
   }
 
-  /** Null when `url` can be shown; the failure otherwise. Other origins cannot be checked. */
-  private async check(url: string): Promise<LoadFailure | null> {
+  /** The document to show for `url`, or why it cannot be shown. */
+  private async prepare(url: string): Promise<Prepared | LoadFailure> {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -143,96 +207,212 @@ export class FrameSession implements WebViewController {
     if (!frameSchemes.has(parsed.protocol))
       return { code: errorUnsupportedScheme, message: "net::ERR_UNKNOWN_URL_SCHEME" };
     if (parsed.origin !== this.host.origin) {
-      // Another origin's page cannot be fetched to check it; without a network it cannot load at
-      // all, and the frame would show the browser's own error page instead of the web view's
-      // load error.
+      // Without a network the frame would show the browser's own error page.
       if (this.host.isOnline?.() === false)
         return { code: errorHostLookup, message: "net::ERR_INTERNET_DISCONNECTED" };
+      return { kind: "other", url };
+    }
+    // The app itself, its bundles and folders are no pages of a book.
+    if (!this.host.isAsset(parsed)) return { code: errorFileNotFound, message: "net::ERR_FILE_NOT_FOUND" };
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.host.loadTimeoutMs ?? defaultLoadTimeoutMs);
+    try {
+      const response = await this.host.fetch(url, { credentials: "same-origin", signal: abort.signal });
+      if (!response.ok) {
+        void response.body?.cancel().catch(() => {});
+        return { code: response.status, message: response.statusText || `HTTP ${response.status}` };
+      }
+      const finalUrl = response.redirected && response.url ? response.url : url;
+      const source = documentSource(
+        response.headers.get("content-type"),
+        await response.arrayBuffer(),
+        finalUrl,
+      );
+      // Media and other files are left to the browser, in the same sandbox.
+      if (source === null) return { kind: "other", url: finalUrl };
+      const token = this.host.newToken();
+      const { pageDefaults, bridge, origin } = this.host;
+      const content = await frameContent(source, {
+        url: finalUrl,
+        bridge,
+        appOrigin: origin,
+        token,
+        defaultsCss: pageDefaults.css,
+        scriptsEnabled: pageDefaults.scriptsEnabled,
+        multipleWindows: pageDefaults.multipleWindows,
+        pullToRefresh: this.host.pullToRefresh()?.enabled ?? false,
+        load: (asset) => this.loadFile(asset, abort.signal),
+      });
+      return { kind: "own", url: finalUrl, content, token };
+    } catch (error) {
+      if (abort.signal.aborted) return { code: errorTimeout, message: "net::ERR_TIMED_OUT" };
+      return { code: errorUnknown, message: error instanceof Error ? error.message : String(error) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** One of the app's files a page uses; null for anything else or a file that cannot be had. */
+  private async loadFile(url: string, signal: AbortSignal): Promise<Blob | null> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
       return null;
     }
+    if (parsed.origin !== this.host.origin || !this.host.isAsset(parsed)) return null;
     try {
-      const response = await this.host.fetch(url, { credentials: "same-origin" });
-      void response.body?.cancel().catch(() => {});
-      return response.ok
-        ? null
-        : { code: response.status, message: response.statusText || `HTTP ${response.status}` };
-    } catch (error) {
-      return { code: errorUnknown, message: error instanceof Error ? error.message : String(error) };
-    }
-  }
-
-  private navigateFrame(url: string, reload: boolean): void {
-    this.ownNavigation = url;
-    // The sandbox is read when a navigation starts, so it is set before each one.
-    const sandbox = this.host.sandbox(new URL(url).origin !== this.host.origin);
-    if (sandbox === null) this.frame.removeAttribute("sandbox");
-    else this.frame.setAttribute("sandbox", sandbox);
-    const win = this.frame.contentWindow;
-    try {
-      if (!win) throw new Error("The frame has no window");
-      // `replace` keeps the browser's session history as it is; `replace` and `reload` are allowed
-      // on a frame that shows another origin's page.
-      if (reload) win.location.reload();
-      else win.location.replace(url);
+      const response = await this.host.fetch(url, { credentials: "same-origin", signal });
+      return response.ok ? await response.blob() : null;
     } catch {
-      this.frame.src = url;
+      // The page shows without it, as a page with a missing picture does.
+      return null;
     }
   }
 
-  private isFragmentOfShown(url: string): boolean {
-    if (this.shownUrl === null) return false;
-    const next = new URL(url);
-    if (next.hash === "") return false;
-    return withoutHash(next) === withoutHash(new URL(this.shownUrl));
+  private mount(prepared: Prepared): void {
+    const own = prepared.kind === "own";
+    const frame = this.host.createFrame(
+      own
+        ? { sandbox: this.host.sandbox(true), srcdoc: prepared.content.html }
+        : { sandbox: this.host.sandbox(false), src: prepared.url },
+    );
+    const slot: Slot = {
+      frame,
+      url: prepared.url,
+      own,
+      token: own ? prepared.token : "",
+      refresh: own ? prepared.content.refresh : null,
+      ready: false,
+      waiting: null,
+      timers: [],
+    };
+    frame.addEventListener("load", () => this.onLoad(slot));
+    this.pending = slot;
+    slot.timers.push(
+      setTimeout(() => {
+        if (slot !== this.pending) return;
+        this.drop(slot);
+        this.pending = null;
+        this.fail(slot.url, { code: errorTimeout, message: "net::ERR_TIMED_OUT" });
+      }, this.host.loadTimeoutMs ?? defaultLoadTimeoutMs),
+    );
   }
 
-  private readonly onFrameLoad = () => {
-    if (this.disposed) return;
-    const win = this.frame.contentWindow;
-    let href: string | null = null;
-    let doc: Document | null = null;
-    try {
-      href = win?.location.href ?? null;
-      doc = this.frame.contentDocument;
-    } catch {
-      // Another origin's page: neither its URL nor its document can be read.
+  private onLoad(slot: Slot): void {
+    if (this.disposed || (slot !== this.pending && slot !== this.shown)) return;
+    if (slot.own && !slot.ready) {
+      // The bridge's report may arrive just after the load event; a document without one is not
+      // the page this frame was made for.
+      if (slot.waiting === null)
+        slot.waiting = setTimeout(
+          () => this.settle(slot, false),
+          this.host.bridgeWaitMs ?? defaultBridgeWaitMs,
+        );
+      return;
     }
-    // The frame's first, empty document.
-    if (href === "about:blank" && this.ownNavigation === null) return;
+    this.settle(slot, true);
+  }
 
-    const expected = this.ownNavigation;
-    this.ownNavigation = null;
-    if (href !== null && href !== "about:blank") {
-      if (expected === null) {
-        // The document moved on by itself (a form, or a script where the Navigation API is missing).
-        if (!sameDocument(href, this.history.current)) this.history.push(href);
-      } else if (href !== expected && !sameDocument(href, expected)) {
-        // A redirect: the entry is where the load ended.
-        this.history.replace(href);
+  /** A load of `slot`'s frame has ended; `bridged` when the bridge spoke in its document. */
+  private settle(slot: Slot, bridged: boolean): void {
+    if (slot.waiting !== null) clearTimeout(slot.waiting);
+    slot.waiting = null;
+    slot.ready = false;
+    if (slot === this.pending) {
+      this.pending = null;
+      if (!bridged) {
+        // Most likely the page's policy lacks the bridge's hash (a host that does not send it).
+        debugLog(`The web view's bridge did not start in ${slot.url}; is its script hash in script-src?`);
+        this.drop(slot);
+        return this.fail(slot.url, { code: errorUnknown, message: "The page's bridge did not start" });
       }
+      for (const timer of slot.timers.splice(0)) clearTimeout(timer);
+      const previous = this.shown;
+      this.shown = slot;
+      this.host.showFrame(slot.frame);
+      this.drop(previous);
+      this.shownUrl = slot.url;
+      if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
+      return this.loaded(slot.url);
     }
-    const shown = href !== null && href !== "about:blank" ? href : (expected ?? this.history.current);
-    this.shownUrl = shown;
+    if (slot !== this.shown) return;
+    if (!bridged) {
+      // The page moved its frame on without asking (a script set its location): that navigation
+      // never reached the policy, so the page is shown again.
+      debugLog(`A book page left its frame without asking; showing ${this.history.current} again`);
+      void this.reload();
+      return;
+    }
+    // The page reloaded itself, or another site's page moved on inside its frame.
+    this.loaded(this.history.current ?? slot.url);
+  }
 
-    this.detachDocument?.();
-    this.detachDocument = null;
-    if (doc && win) {
-      const pull = this.host.pullToRefresh();
-      this.detachDocument = attachFrameDocument(
-        win,
-        doc,
-        {
-          request: (url, hasGesture, replace = false) => void this.request(url, hasGesture, replace),
-          isOwnNavigation: (url) => this.ownNavigation !== null && url === this.ownNavigation,
-          pullDistance: (pixels) => this.host.onPullDistance(pixels),
-          pulled: () => this.host.pullToRefresh()?.pulled(),
-        },
-        { ...this.host.documentOptions, pullToRefresh: pull?.enabled ?? false },
-      );
-    }
+  private loaded(url: string): void {
     const callbacks = this.host.callbacks();
     callbacks.onProgress?.(this, 100);
-    callbacks.onLoadStop?.(this, shown);
+    callbacks.onLoadStop?.(this, url);
+  }
+
+  private fail(url: string, failure: LoadFailure): void {
+    this.host.callbacks().onLoadError?.(this, url, failure.code, failure.message);
+  }
+
+  private scheduleRefresh(slot: Slot, refresh: NonNullable<FrameContent["refresh"]>): void {
+    slot.timers.push(
+      setTimeout(() => {
+        // Only while the page is still the entry shown: not after a failed load moved on.
+        if (slot !== this.shown || this.disposed || this.history.current !== slot.url) return;
+        void this.request({ type: "navigate", url: refresh.url, gesture: false, replace: true, post: false });
+      }, refresh.seconds * 1000),
+    );
+  }
+
+  private drop(slot: Slot | null): void {
+    if (!slot) return;
+    if (slot.waiting !== null) clearTimeout(slot.waiting);
+    for (const timer of slot.timers.splice(0)) clearTimeout(timer);
+    slot.frame.remove();
+  }
+
+  /** Moves within the shown page when `url` only changes its fragment; false otherwise. */
+  private scrollShown(url: string): boolean {
+    const shown = this.shown;
+    if (shown === null || !shown.own || this.shownUrl === null) return false;
+    const next = new URL(url);
+    if (next.hash === "" || withoutHash(next) !== withoutHash(new URL(this.shownUrl))) return false;
+    // An opaque origin cannot be named as the target; the fragment is no secret.
+    shown.frame.contentWindow?.postMessage(wire({ type: "scroll", fragment: next.hash.slice(1) }), "*");
+    this.shownUrl = url;
+    return true;
+  }
+
+  private readonly onMessage = (event: Event) => {
+    const { source, data, origin } = event as MessageEvent;
+    // Pages run in an opaque origin, whose messages come from "null".
+    if (source === null || origin !== "null") return;
+    const slot = [this.shown, this.pending].find(
+      (s) => s !== null && s.own && s.frame.contentWindow === source,
+    );
+    if (!slot) return;
+    const message = readFrameMessage(data, slot.token);
+    if (!message) return;
+    switch (message.type) {
+      case "loaded":
+        slot.ready = true;
+        if (slot.waiting !== null) this.settle(slot, true);
+        return;
+      case "navigate":
+        if (slot === this.shown) void this.request(message);
+        return;
+      case "pull":
+        if (slot === this.shown) this.host.onPullDistance(message.distance);
+        return;
+      case "pulled":
+        if (slot === this.shown) this.host.pullToRefresh()?.pulled();
+        return;
+    }
   };
 }
 
@@ -242,11 +422,44 @@ function withoutHash(url: URL): string {
   return copy.href;
 }
 
-function sameDocument(a: string, b: string | null): boolean {
-  if (b === null) return false;
-  try {
-    return withoutHash(new URL(a)) === withoutHash(new URL(b));
-  } catch {
-    return a === b;
+/**
+ * The page's text as HTML; a picture or plain text is shown in a page of its own; null for any
+ * other kind of file.
+ */
+function documentSource(contentType: string | null, body: ArrayBuffer, url: string): string | null {
+  const [type, ...params] = (contentType ?? "text/html").split(";").map((part) => part.trim().toLowerCase());
+  const isPage = type === "text/html" || type === "application/xhtml+xml";
+  const isImage = type.startsWith("image/");
+  if (!isPage && !isImage && !type.startsWith("text/")) return null;
+  let text = "";
+  if (!isImage) {
+    const charset = params
+      .find((p) => p.startsWith("charset="))
+      ?.slice(8)
+      .replace(/"/g, "");
+    try {
+      text = new TextDecoder(charset || "utf-8").decode(body);
+    } catch {
+      // A charset the browser does not know: the web view's default encoding.
+      text = new TextDecoder().decode(body);
+    }
   }
+  if (isPage) return text;
+  const doc = new DOMParser().parseFromString(
+    "<!DOCTYPE html><html><head></head><body></body></html>",
+    "text/html",
+  );
+  if (isImage) {
+    const image = doc.createElement("img");
+    image.src = url;
+    image.alt = "";
+    image.style.maxWidth = "100%";
+    doc.body.append(image);
+  } else {
+    const pre = doc.createElement("pre");
+    pre.style.whiteSpace = "pre-wrap";
+    pre.textContent = text;
+    doc.body.append(pre);
+  }
+  return "<!DOCTYPE html>" + doc.documentElement.outerHTML;
 }

@@ -1,13 +1,45 @@
 /**
- * The in-app web view in a browser: an iframe on the app's own origin showing the app's asset
- * pages. Navigations inside it are asked first (see frameDocument.ts), its history is its own
- * (frameSession.ts), and pulling the top of the page down reloads it.
+ * The in-app web view in a browser: sandboxed frames showing the app's asset pages, driven through
+ * a bridge put into each page (frameSession.ts, bridge/). A page runs in an opaque origin: it can
+ * neither reach the app's document or storage nor navigate the top window or open windows, and
+ * every navigation it starts is asked first. Its history is the web view's own, and pulling the
+ * top of the page down reloads it.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import { assetUrl } from "../../toolkit/assetBundle";
+import { code as bridgeCode, hash as bridgeHash } from "virtual:web-view-bridge";
 import { PullIndicator } from "../../toolkit/refresh/PullIndicator";
-import { FrameSession } from "./frameSession";
+import type { BridgeScript } from "./frameContent";
+import { FrameSession, type FrameElement } from "./frameSession";
 import type { PullToRefreshPort, WebViewComponent, WebViewProps, WebViewSettings } from "./port";
+
+/** What the browser's web view needs: the app's window and where its files are. */
+export interface IframeWebViewOptions {
+  readonly fetch: typeof fetch;
+  /** The app's base URL: asset keys resolve under it. */
+  readonly baseUrl: string;
+  /** The app's window: the frames' messages arrive there. */
+  readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
+  readonly isOnline: () => boolean;
+  /** The bridge script written into each page, and its hash in the app's policy. */
+  readonly bridge: BridgeScript;
+  readonly randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+  /** How long a page may take to load before the error page stands in. */
+  readonly loadTimeoutMs?: number;
+}
+
+/** The app's folders of files that pages may show; anything else of the app is not a page. */
+const assetFolders = ["downloaded_assets/", "assets/", "packages/"];
+
+/**
+ * The frame's sandbox: scripts and forms, but never the app's origin, the top window or popups.
+ * With JavaScript off, the app's own pages keep scripts allowed for their bridge and turn the
+ * page's own off with a policy (frameContent.ts); other sites' pages get no scripts at all.
+ */
+export function sandboxOf(settings: WebViewSettings, own: boolean): string {
+  const tokens = ["allow-forms", "allow-modals", "allow-downloads"];
+  if (own || settings.javaScriptEnabled !== false) tokens.push("allow-scripts");
+  return tokens.join(" ");
+}
 
 /** Defaults of the page's text: base and fixed-width size 16 px, text zoom as set. */
 export function defaultsCss(settings: WebViewSettings = {}): string {
@@ -21,16 +53,17 @@ export function defaultsCss(settings: WebViewSettings = {}): string {
   );
 }
 
-/**
- * The frame's sandbox: the app's own pages are the app's content and run as it does; a page from
- * the web shown inside may neither open windows nor navigate the app away.
- */
-export function sandboxOf(settings: WebViewSettings, foreign: boolean): string | null {
-  const scripts = settings.javaScriptEnabled !== false;
-  if (!foreign && scripts) return null;
-  const tokens = ["allow-same-origin", "allow-forms", "allow-modals", "allow-downloads"];
-  if (scripts) tokens.push("allow-scripts");
-  return tokens.join(" ");
+/** The options of the browser this code runs in. */
+export function browserWebViewOptions(win: Window = window): IframeWebViewOptions {
+  const baseUrl = new URL(".", win.document.baseURI).href;
+  return {
+    fetch: (input, init) => win.fetch(input, init),
+    baseUrl,
+    window: win,
+    isOnline: () => win.navigator.onLine,
+    bridge: { code: bridgeCode, hash: bridgeHash },
+    randomBytes: (bytes) => win.crypto.getRandomValues(bytes),
+  };
 }
 
 function useRefreshing(controller: PullToRefreshPort | undefined): boolean {
@@ -45,58 +78,96 @@ function useRefreshing(controller: PullToRefreshPort | undefined): boolean {
   );
 }
 
-export const IframeWebView = function IframeWebView(props: WebViewProps) {
-  const { title, settings = {}, pullToRefresh } = props;
-  const frameRef = useRef<HTMLIFrameElement>(null);
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-  const [pullDistance, setPullDistance] = useState(0);
-  const refreshing = useRefreshing(pullToRefresh);
-  const [initialAsset] = useState(props.initialAsset);
-  const [initialSettings] = useState(settings);
+const frameStyle = "position:absolute;inset:0;display:block;width:100%;height:100%;border:0";
 
-  useEffect(() => {
-    const session = new FrameSession(frameRef.current!, {
-      callbacks: () => latest.current,
-      pullToRefresh: () => latest.current.pullToRefresh,
-      onPullDistance: setPullDistance,
-      documentOptions: {
-        multipleWindows: initialSettings.supportMultipleWindows ?? false,
-        defaultsCss: defaultsCss(initialSettings),
-      },
-      sandbox: (foreign) => sandboxOf(initialSettings, foreign),
-      fetch: (input, init) => fetch(input, init),
-      assetUrl,
-      origin: window.location.origin,
-      isOnline: () => navigator.onLine,
+export function createIframeWebView(options: IframeWebViewOptions): WebViewComponent {
+  const { baseUrl } = options;
+  const assetUrl = (key: string) => new URL(key, baseUrl).href;
+  const origin = new URL(baseUrl).origin;
+  const isAsset = (url: URL) => {
+    const path = url.href.startsWith(baseUrl) ? url.href.slice(baseUrl.length).split(/[?#]/)[0] : "";
+    return assetFolders.some((folder) => path.startsWith(folder)) && !path.endsWith("/");
+  };
+  const newToken = () =>
+    Array.from(options.randomBytes(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, "0")).join(
+      "",
+    );
+
+  return function IframeWebView(props: WebViewProps) {
+    const { settings = {}, pullToRefresh } = props;
+    const containerRef = useRef<HTMLDivElement>(null);
+    const latest = useRef(props);
+    useLayoutEffect(() => {
+      latest.current = props;
     });
-    latest.current.onCreated?.(session);
-    void session.start(assetUrl(initialAsset));
-    return () => session.dispose();
-  }, [initialAsset, initialSettings]);
+    const [pullDistance, setPullDistance] = useState(0);
+    const refreshing = useRefreshing(pullToRefresh);
+    const [initialAsset] = useState(props.initialAsset);
+    const [initialSettings] = useState(settings);
 
-  return (
-    <div
-      style={{
-        position: "relative",
-        flex: "1 1 auto",
-        width: "100%",
-        height: "100%",
-        minHeight: 0,
-        overflow: "hidden",
-      }}
-    >
-      <iframe
-        ref={frameRef}
-        title={title}
-        allow={
-          initialSettings.mediaPlaybackRequiresUserGesture === false ? "autoplay; fullscreen" : "fullscreen"
-        }
-        style={{ display: "block", width: "100%", height: "100%", border: 0 }}
-      />
-      <PullIndicator pullDistance={pullDistance} refreshing={refreshing} />
-    </div>
-  );
-} satisfies WebViewComponent;
+    useEffect(() => {
+      const container = containerRef.current!;
+      const allow =
+        initialSettings.mediaPlaybackRequiresUserGesture === false ? "autoplay; fullscreen" : "fullscreen";
+      const session = new FrameSession({
+        callbacks: () => latest.current,
+        pullToRefresh: () => latest.current.pullToRefresh,
+        onPullDistance: setPullDistance,
+        createFrame: ({ sandbox, srcdoc, src }) => {
+          const frame = container.ownerDocument.createElement("iframe");
+          // The sandbox comes first: it holds for whatever the frame ever shows.
+          frame.setAttribute("sandbox", sandbox);
+          frame.setAttribute("allow", allow);
+          frame.setAttribute("aria-hidden", "true");
+          frame.tabIndex = -1;
+          frame.style.cssText = frameStyle + ";visibility:hidden";
+          if (srcdoc !== undefined) frame.srcdoc = srcdoc;
+          else if (src !== undefined) frame.src = src;
+          container.append(frame);
+          return frame;
+        },
+        showFrame: (element: FrameElement) => {
+          const frame = element as HTMLIFrameElement;
+          frame.title = latest.current.title;
+          frame.removeAttribute("aria-hidden");
+          frame.removeAttribute("tabindex");
+          frame.style.cssText = frameStyle;
+        },
+        messages: options.window,
+        sandbox: (own) => sandboxOf(initialSettings, own),
+        bridge: options.bridge,
+        pageDefaults: {
+          css: defaultsCss(initialSettings),
+          scriptsEnabled: initialSettings.javaScriptEnabled !== false,
+          multipleWindows: initialSettings.supportMultipleWindows ?? false,
+        },
+        fetch: options.fetch,
+        assetUrl,
+        isAsset,
+        origin,
+        isOnline: options.isOnline,
+        newToken,
+        loadTimeoutMs: options.loadTimeoutMs,
+      });
+      latest.current.onCreated?.(session);
+      void session.start(assetUrl(initialAsset));
+      return () => session.dispose();
+    }, [initialAsset, initialSettings]);
+
+    return (
+      <div
+        style={{
+          position: "relative",
+          flex: "1 1 auto",
+          width: "100%",
+          height: "100%",
+          minHeight: 0,
+          overflow: "hidden",
+        }}
+      >
+        <div ref={containerRef} style={{ position: "absolute", inset: 0 }} />
+        <PullIndicator pullDistance={pullDistance} refreshing={refreshing} />
+      </div>
+    );
+  } satisfies WebViewComponent;
+}
