@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import type { Activity } from "../config/activity";
 import { commerceConfigProvider } from "../config/commerce";
-import { lazyModule, useLazyModuleState } from "../toolkit/lazyModule";
+import { lazyModule, useLazyModule } from "../toolkit/lazyModule";
 import { useProviderSelect } from "../toolkit/providerContainer";
 import { AppBarTitle } from "./appBar/AppBarToolbar";
 import { commerceTitleSelector } from "./appBar/appBarRules";
@@ -20,16 +19,8 @@ export function useAppBarTitle(activity: Activity): ReactNode {
   return commerceTitle ? <CommerceTitle fallback={text} /> : text;
 }
 
+/** The button once its code is there; until then, and if it cannot be loaded, the title. */
 function CommerceTitle({ fallback }: { readonly fallback: ReactNode }) {
-  const button = useLazyModuleState(commerceTitleModule);
-  switch (button.state) {
-    case "loaded":
-      return <button.module.CommerceTitleButton />;
-    // The button's own size, so the bar does not shift when it comes.
-    case "loading":
-      return <Box sx={{ width: 60, height: 40 }} />;
-    // Without its code the bar keeps the title rather than a gap; the next page build asks again.
-    case "failed":
-      return fallback;
-  }
+  const Button = useLazyModule(commerceTitleModule, true)?.CommerceTitleButton;
+  return Button ? <Button /> : fallback;
 }

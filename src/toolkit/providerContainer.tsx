@@ -1,12 +1,11 @@
 /**
- * App-wide providers with root overrides, on Jotai. This is the only module that imports Jotai:
- * features declare providers with `createProvider` (a value the root may override),
- * `createDerivedProvider` (computed from the providers it watches) and `createAsyncProvider` (an
- * asynchronous value with a refresh), and read them with `useProvider`.
+ * App-wide providers with root overrides, on Jotai. This module and `derivedProviders.ts` are the
+ * only ones that import Jotai: features declare providers with `createProvider` (a value the root
+ * may override) and read them with `useProvider`. Derived and asynchronous providers live in
+ * `derivedProviders.ts`, apart from the first load, since only lazily loaded features use them.
  */
-import { atom, createStore, Provider, useAtomValue, useStore, type Atom, type WritableAtom } from "jotai";
-import { unwrap } from "jotai/utils";
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { atom, createStore, Provider, useStore, type Atom, type WritableAtom } from "jotai";
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from "react";
 
 /** Any provider that can be watched. */
 export interface ReadableProvider<T> {
@@ -21,63 +20,10 @@ export interface AppProvider<T> extends ReadableProvider<T> {
   readonly atom: WritableAtom<T, [T], void>;
 }
 
-/** Reads a provider and recomputes the caller whenever that provider's value changes. */
-export type Watch = <V>(provider: ReadableProvider<V>) => V;
-
 export function createProvider<T>(name: string, initial: T): AppProvider<T> {
   const value = atom(initial);
   value.debugLabel = name;
   return { name, atom: value };
-}
-
-/**
- * A value computed from the providers it watches: made on first read in each container, and made
- * again when a watched value changes (a recomputed value that is the same does not count as a change).
- */
-export function createDerivedProvider<T>(name: string, compute: (watch: Watch) => T): ReadableProvider<T> {
-  const value = atom((get) => compute((provider) => get(provider.atom)));
-  value.debugLabel = name;
-  return { name, atom: value };
-}
-
-export type AsyncValue<T> =
-  | { readonly state: "loading" }
-  | { readonly state: "data"; readonly value: T }
-  | { readonly state: "error"; readonly error: unknown };
-
-const loading: AsyncValue<never> = Object.freeze({ state: "loading" });
-
-/** An asynchronous value: loading until its computation settles, then its value or its failure. */
-export interface AsyncProvider<T> extends ReadableProvider<AsyncValue<T>> {
-  /** @internal bumped by a refresh, which the computation watches */
-  readonly refreshAtom: WritableAtom<null, [], void>;
-}
-
-/**
- * Computes on first watch. A failure stays until the provider is refreshed or a watched input
- * changes; either computes anew and shows loading meanwhile (the previous outcome is not kept).
- */
-export function createAsyncProvider<T>(
-  name: string,
-  compute: (watch: Watch) => Promise<T>,
-): AsyncProvider<T> {
-  const generation = atom(0);
-  const refreshAtom = atom(null, (_get, set) => set(generation, (n) => n + 1));
-  const promise = atom((get) => {
-    get(generation);
-    return compute((provider) => get(provider.atom));
-  });
-  const unwrapped = unwrap(promise, () => loading);
-  const value = atom((get): AsyncValue<T> => {
-    try {
-      const current = get(unwrapped);
-      return current === loading ? loading : { state: "data", value: current as T };
-    } catch (error) {
-      return { state: "error", error };
-    }
-  });
-  value.debugLabel = name;
-  return { name, atom: value, refreshAtom };
 }
 
 /** One root override; its value type is checked where it is made (`overrideWithValue`). */
@@ -91,31 +37,14 @@ export function overrideWithValue<T>(provider: AppProvider<T>, value: T): Provid
 
 export type ProviderStore = ReturnType<typeof createStore>;
 
-/** A container of provider values: the root's, handed on to views drawn elsewhere (a dialog). */
-export class ProviderContainerRef {
-  /** @internal */
-  constructor(readonly store: ProviderStore) {}
-
-  read<T>(provider: ReadableProvider<T>): T {
-    return this.store.get(provider.atom);
-  }
-
-  write<T>(provider: AppProvider<T>, value: T): void {
-    this.store.set(provider.atom, value);
-  }
-
-  refresh(provider: AsyncProvider<unknown>): void {
-    this.store.set(provider.refreshAtom);
-  }
-}
-
-export function createProviderContainer(overrides: readonly ProviderOverride[] = []): ProviderContainerRef {
+/** A store with the overrides applied: every provider answers its override, or else its own value. */
+export function createProviderStore(overrides: readonly ProviderOverride[] = []): ProviderStore {
   const store = createStore();
   for (const override of overrides) override.apply(store);
-  return new ProviderContainerRef(store);
+  return store;
 }
 
-/** The root container: every provider answers its override, or else its own value. */
+/** The root container. */
 export function ProviderContainer({
   overrides = [],
   children,
@@ -123,40 +52,29 @@ export function ProviderContainer({
   overrides?: readonly ProviderOverride[];
   children?: ReactNode;
 }) {
-  const [container] = useState(() => createProviderContainer(overrides));
-  return <Provider store={container.store}>{children}</Provider>;
+  const [store] = useState(() => createProviderStore(overrides));
+  return <Provider store={store}>{children}</Provider>;
 }
 
-/** Draws `children` with the providers of an existing container (the one a view was drawn with). */
-export function ProviderScope({
-  container,
-  children,
-}: {
-  container: ProviderContainerRef;
-  children?: ReactNode;
-}) {
-  return <Provider store={container.store}>{children}</Provider>;
-}
-
-/** The container the calling view reads its providers from. */
-export function useProviderContainer(): ProviderContainerRef {
+/**
+ * Every provider's value is synchronous (an asynchronous provider answers its state), so a plain
+ * external-store subscription reads it; Jotai's own hook would add its promise handling to the
+ * first load for nothing.
+ */
+function useAtomSnapshot<T>(value: Atom<T>): T {
   const store = useStore();
-  return useMemo(() => new ProviderContainerRef(store), [store]);
+  const subscribe = useCallback((onChange: () => void) => store.sub(value, onChange), [store, value]);
+  const read = () => store.get(value);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Watches a provider: the view rebuilds when its value changes. */
 export function useProvider<T>(provider: ReadableProvider<T>): T {
-  return useAtomValue(provider.atom);
+  return useAtomSnapshot(provider.atom);
 }
 
 /** Watches a selection of a provider's value. */
 export function useProviderSelect<T, R>(provider: ReadableProvider<T>, select: (value: T) => R): R {
   const [selected] = useState(() => atom((get) => select(get(provider.atom))));
-  return useAtomValue(selected);
-}
-
-/** Computes an asynchronous provider anew. */
-export function useRefreshProvider(provider: AsyncProvider<unknown>): () => void {
-  const store = useStore();
-  return useCallback(() => store.set(provider.refreshAtom), [store, provider]);
+  return useAtomSnapshot(selected);
 }

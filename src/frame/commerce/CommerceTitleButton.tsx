@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useRef } from "react";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
-import { useProviderContainer } from "../../toolkit/providerContainer";
+import { useProviderContainer } from "../../toolkit/derivedProviders";
 import { useFrameScope } from "../frameScope";
 import { CommerceCounter } from "./CommerceCounter";
 import { openCommerceBubble, preloadCommerceBubble } from "./openCommerceBubble";

@@ -6,8 +6,8 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
-import type { AsyncValue } from "../../toolkit/providerContainer";
-import { useProvider, useRefreshProvider } from "../../toolkit/providerContainer";
+import { useRefreshProvider, type AsyncValue } from "../../toolkit/derivedProviders";
+import { useProvider } from "../../toolkit/providerContainer";
 import {
   compareAppLanguages,
   languagesProvider,

@@ -1,6 +1,6 @@
 import { commerceConfigOverride, commerceConfigProvider } from "../../config/commerce";
 import { testConfig } from "../../app/testing";
-import { createProviderContainer, type AsyncProvider } from "../../toolkit/providerContainer";
+import { createProviderContainer, type AsyncProvider } from "../../toolkit/derivedProviders";
 import {
   AppLanguageRepository,
   currentLanguageProvider,

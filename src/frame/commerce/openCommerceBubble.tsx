@@ -12,8 +12,9 @@ import { useId } from "react";
 import { DialogSurface } from "../../toolkit/navigator/DialogSurface";
 import { showDialog } from "../../toolkit/navigator/Navigator";
 import type { NavigatorState } from "../../toolkit/navigator/types";
-import { lazyModule, useLazyModuleState } from "../../toolkit/lazyModule";
-import { ProviderScope, type ProviderContainerRef } from "../../toolkit/providerContainer";
+import { ProviderScope, type ProviderContainerRef } from "../../toolkit/derivedProviders";
+import { lazyModule } from "../../toolkit/lazyModule";
+import { useLazyModuleState } from "../../toolkit/lazyModuleState";
 
 const bubbleModule = lazyModule(() => import("./CommerceBubble"));
 

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { lazyModule, useLazyModuleState } from "./lazyModule";
+import { lazyModule } from "./lazyModule";
+import { useLazyModuleState } from "./lazyModuleState";
 
 describe("useLazyModuleState", () => {
   it("tells a failed load and loads on a retry", async () => {
