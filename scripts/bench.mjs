@@ -320,7 +320,12 @@ async function measure(opts) {
         result.staticBook = await openBook(page, staticUrl, book);
         await context.close();
       }
-      result.audio = await measureAudio(browser, appUrl, { viewport, acceptedKeys, bookTitle: audioBook });
+      result.audio = await measureAudio(browser, appUrl, {
+        viewport,
+        acceptedKeys,
+        storedValues,
+        bookTitle: audioBook,
+      });
       runs.push(result);
     }
     let lighthouseResult = null;
