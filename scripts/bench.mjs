@@ -326,7 +326,12 @@ async function measure(opts) {
         result.staticBook = await openBook(page, staticUrl, book);
         await context.close();
       }
-      result.audio = await measureAudio(browser, appUrl, { viewport, acceptedKeys, bookTitle: audioBook });
+      result.audio = await measureAudio(browser, appUrl, {
+        viewport,
+        acceptedKeys,
+        storedValues,
+        bookTitle: audioBook,
+      });
       {
         const { context, page } = await newPage(browser, Math.max(opts.throttle, galleryThrottle));
         result.gallery = await measureGallery(page, appUrl);

@@ -5,9 +5,10 @@ export const tapToSoundBudget = 300;
 
 // Runs in the page before its own scripts: long tasks from the start, and the epoch time of the first
 // `playing` event of any audio element the app plays.
-function installAudioProbe({ acceptedKeys }) {
+function installAudioProbe({ acceptedKeys, storedValues = {} }) {
   if (window.top !== window) return;
   for (const key of acceptedKeys) localStorage.setItem(key, "true");
+  for (const [key, value] of Object.entries(storedValues)) localStorage.setItem(key, value);
   const probe = { longTasks: [], playing: null };
   window.__audioBench = probe;
   try {
@@ -27,9 +28,14 @@ function installAudioProbe({ acceptedKeys }) {
 }
 
 /** One run: opens the first audio book, taps play, and lets the track play for a few seconds. */
-export async function measureAudio(browser, appUrl, { viewport, acceptedKeys, bookTitle, playMs = 4000 }) {
+export async function measureAudio(
+  browser,
+  appUrl,
+  { viewport, acceptedKeys, storedValues, bookTitle, playMs = 4000 },
+) {
   const context = await browser.newContext({ viewport, hasTouch: true });
-  await context.addInitScript(installAudioProbe, { acceptedKeys });
+  // The consent form of a first start would cover the dashboard's tiles.
+  await context.addInitScript(installAudioProbe, { acceptedKeys, storedValues });
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);

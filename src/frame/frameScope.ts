@@ -8,6 +8,7 @@ import type { Activity } from "../config/activity";
 import type { ConfigScope } from "../config/appConfigContext";
 import type { ActivityNavigator } from "../config/navigation/activityNavigator";
 import { useComposition } from "../toolkit/composition";
+import type { NavigatorKey } from "../toolkit/navigator/routes";
 import type { NavigatorState } from "../toolkit/navigator/types";
 
 export type SearchResultsVariant = "framed" | "dashboard";
@@ -33,6 +34,8 @@ export interface FrameSlots {
 export interface FrameScope extends ConfigScope {
   readonly activityNavigator: ActivityNavigator;
   readonly frameSlots: FrameSlots;
+  /** The app root's navigator, on which app-wide pop-overs (the commerce bubble) are shown. */
+  readonly navigatorKey: NavigatorKey;
 }
 
 export function useFrameScope(): FrameScope {

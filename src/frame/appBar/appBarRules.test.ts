@@ -57,7 +57,8 @@ describe("appBarTitleStyle", () => {
 });
 
 describe("commerceTitleSelector", () => {
-  it("decides nothing without a commerce configuration", () => {
+  it("decides nothing without a commerce configuration, and shows the button with one", () => {
     expect(commerceTitleSelector(undefined)).toBeUndefined();
+    expect(commerceTitleSelector({})).toBe(true);
   });
 });

@@ -74,12 +74,11 @@ export function appBarTitleStyle(locale: string, theme: AppTheme): TextTheme {
 }
 
 /**
- * Whether the commerce title button replaces the title. Nothing without a commerce configuration;
- * what a present one decides belongs to the commerce feature, and this runtime decides nothing.
+ * Whether the commerce title button replaces the title: only with a commerce configuration, which
+ * has no members of its own, so its presence alone decides.
  */
 export function commerceTitleSelector(commerce: CommerceConfig | undefined): boolean | undefined {
-  void commerce;
-  return undefined;
+  return commerce === undefined ? undefined : true;
 }
 
 /** Up to three actions get icons of their own; from four on, the first two do and the rest go to the menu. */

@@ -1,0 +1,39 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { lazyModule } from "./lazyModule";
+import { useLazyModuleState } from "./lazyModuleState";
+
+describe("useLazyModuleState", () => {
+  it("tells a failed load and loads on a retry", async () => {
+    const importer = vi
+      .fn<() => Promise<{ name: string }>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValueOnce({ name: "loaded" });
+    const module = lazyModule(importer);
+    const { result } = renderHook(() => useLazyModuleState(module));
+    expect(result.current.state).toBe("loading");
+    await waitFor(() => expect(result.current.state).toBe("failed"));
+    const failed = result.current;
+    expect(failed.state === "failed" && (failed.error as Error).message).toMatch(/Failed to fetch/);
+    act(() => (failed.state === "failed" ? failed.retry() : undefined));
+    await waitFor(() => expect(result.current).toEqual({ state: "loaded", module: { name: "loaded" } }));
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it("keeps loading while the stale-chunk handler reloads the app (the import answers no module)", async () => {
+    const importer = vi.fn(async () => undefined as unknown as { name: string });
+    const module = lazyModule(importer);
+    const { result } = renderHook(() => useLazyModuleState(module));
+    await waitFor(() => expect(importer).toHaveBeenCalled());
+    await act(async () => {});
+    expect(result.current.state).toBe("loading");
+  });
+
+  it("answers a module loaded before at once, and does not load what is not wanted", async () => {
+    const module = lazyModule(async () => ({ name: "ready" }));
+    const { result: unwanted } = renderHook(() => useLazyModuleState(module, false));
+    expect(unwanted.current.state).toBe("loading");
+    await module.load();
+    const { result } = renderHook(() => useLazyModuleState(module));
+    expect(result.current).toEqual({ state: "loaded", module: { name: "ready" } });
+  });
+});
