@@ -97,7 +97,7 @@ describe("the audio player page", () => {
     for (const name of ["Repeat", "Previous track", "Next track", "Sleep timer"])
       expect(button(name)).toBeDisabled();
     expect(button("Play")).toBeEnabled();
-    expect(button("Change playback speed")).toHaveTextContent("1.0x");
+    expect(screen.getByRole("button", { name: /^Change playback speed/ })).toHaveTextContent("1.0x");
   });
 
   it("shows the error view for an empty playlist and loads again on Try again", async () => {
@@ -156,14 +156,16 @@ describe("the audio player page", () => {
   it("sets the speed from the menu on the active page only", async () => {
     const { engines } = renderPlayer();
     await waitFor(() => expect(title()).toHaveTextContent("Intro"));
-    await user().click(button("Change playback speed"));
+    await user().click(screen.getByRole("button", { name: /^Change playback speed/ }));
     expect(screen.getByRole("menuitem", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
     await user().keyboard("{Escape}");
 
     await startPlaying();
-    await user().click(button("Change playback speed"));
+    await user().click(screen.getByRole("button", { name: /^Change playback speed/ }));
     await user().click(screen.getByRole("menuitem", { name: "2x" }));
-    await waitFor(() => expect(button("Change playback speed")).toHaveTextContent("2.0x"));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: /^Change playback speed/ })).toHaveTextContent("2.0x"),
+    );
     expect(engines[0].speed).toBe(2);
   });
 

@@ -1,10 +1,12 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
-import { developerLog, openAppAccepted, setTestAds } from "./support/app";
+import { developerLog, openAppAccepted, setTestAds, tileName } from "./support/app";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const tile = (page: Page, title: string) =>
-  dashboard(page).locator("[data-staggered-grid]").getByRole("button", { name: title, exact: true });
+  dashboard(page)
+    .locator("[data-staggered-grid]")
+    .getByRole("button", { name: tileName(title) });
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
 const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Your data and ads" });

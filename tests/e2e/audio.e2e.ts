@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent } from "../../src/config/generated/content";
-import { openAppAccepted } from "./support/app";
+import { openAppAccepted, tileName } from "./support/app";
 
 const [talvenor, lantern, marsh] = audioBookContent.map((book) => book.title);
 const onlineTrack = "https://audio.talvenor-books.example/lantern-keeper/epilogue.mp3";
@@ -58,7 +58,7 @@ async function openBook(page: Page, title: string) {
   await page
     .getByRole("region", { name: "Dashboard page" })
     .locator("[data-staggered-grid]")
-    .getByRole("button", { name: title, exact: true })
+    .getByRole("button", { name: tileName(title) })
     .click();
   return player(page);
 }
@@ -211,11 +211,9 @@ test.describe("audio books", () => {
     await repeat.click();
     await expect(repeat).toHaveAttribute("aria-pressed", "false");
 
-    await audio.getByRole("button", { name: "Change playback speed", exact: true }).click();
+    await audio.getByRole("button", { name: /^Change playback speed/ }).click();
     await page.getByRole("menuitem", { name: "2x", exact: true }).click();
-    await expect(audio.getByRole("button", { name: "Change playback speed", exact: true })).toHaveText(
-      "2.0x",
-    );
+    await expect(audio.getByRole("button", { name: /^Change playback speed/ })).toHaveText("2.0x");
     await expect.poll(async () => (await element(page))?.rate).toBe(2);
 
     const slider = audio.locator(".MuiSlider-root");

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
-import { openAppAccepted } from "./support/app";
+import { openAppAccepted, tileName } from "./support/app";
 
 const tileTitles = [
   ...audioBookContent.map((book) => book.title),
@@ -13,7 +13,9 @@ function dashboard(page: Page): Locator {
 }
 
 function tile(page: Page, title: string): Locator {
-  return dashboard(page).locator("[data-staggered-grid]").getByRole("button", { name: title, exact: true });
+  return dashboard(page)
+    .locator("[data-staggered-grid]")
+    .getByRole("button", { name: tileName(title) });
 }
 
 async function box(locator: Locator) {

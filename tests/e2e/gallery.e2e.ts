@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
 import { quotesCollectionTitle } from "../../src/config/generated/content";
-import { openAppAccepted } from "./support/app";
+import { openAppAccepted, tileName } from "./support/app";
 
 const fifthTitle = "file_877381_1578592482194";
 const sixthTitle = "file_865538_1578592482193";
@@ -46,7 +46,7 @@ async function openGallery(page: Page): Promise<void> {
   await openAppAccepted(page);
   await page
     .locator("[data-staggered-grid]")
-    .getByRole("button", { name: quotesCollectionTitle, exact: true })
+    .getByRole("button", { name: tileName(quotesCollectionTitle) })
     .click();
   await expect(galleryPage(page)).toBeVisible();
   await expect(cells(page)).toHaveCount(30);
@@ -309,7 +309,7 @@ test.describe("gallery", () => {
     await page.reload();
     await page
       .locator("[data-staggered-grid]")
-      .getByRole("button", { name: quotesCollectionTitle, exact: true })
+      .getByRole("button", { name: tileName(quotesCollectionTitle) })
       .click();
     await expect(cells(page)).toHaveCount(30);
     const grid = page.locator("[data-gallery-grid]");

@@ -1,7 +1,7 @@
 import { createHmac } from "node:crypto";
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
-import { developerLog, openAppAccepted } from "./support/app";
+import { developerLog, openAppAccepted, tileName } from "./support/app";
 import { StatsServer } from "./support/statsServer";
 
 const appUuid = "c0f3a9d8-72e1-4b6a-8d05-3e9b14f7a260";
@@ -10,7 +10,9 @@ const signingToken = "7c2e9a41";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const tile = (page: Page, title: string) =>
-  dashboard(page).locator("[data-staggered-grid]").getByRole("button", { name: title, exact: true });
+  dashboard(page)
+    .locator("[data-staggered-grid]")
+    .getByRole("button", { name: tileName(title) });
 const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
 const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 

@@ -35,9 +35,11 @@ export const SpeedMenuButton = memo(function SpeedMenuButton() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Tooltip title="Change playback speed">
+      {/* The name says what the button does and what it shows (the speed). */}
+      <Tooltip title="Change playback speed" describeChild>
         <Button
           ref={anchor}
+          aria-label={`Change playback speed ${speedText(state.speed)}`}
           color="inherit"
           aria-haspopup="menu"
           aria-expanded={open}

@@ -47,3 +47,8 @@ export async function openAppAccepted(page: Page, options: OpenOptions = {}): Pr
 export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__talvenorDeveloperLog?.() ?? []).map((r) => r.message));
 }
+
+/** A dashboard tile's accessible name: its title, then its subtitle where it has one. */
+export function tileName(title: string): RegExp {
+  return new RegExp("^" + title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "( |$)");
+}

@@ -106,8 +106,8 @@ export function DashboardTileBaseView({
         },
       }}
     >
+      {/* Named by its visible title and subtitle, as a voice user reads them. */}
       <CardActionArea
-        aria-label={tile.title}
         onClick={onTap}
         disabled={onTap === undefined}
         style={backgroundDecoration(tile.image)}
@@ -136,9 +136,12 @@ export function DashboardTileBaseView({
             {tile.title}
           </Box>
           {tile.subtitle !== undefined && (
-            <Box component="span" style={{ ...textStyleToCss(tile.subtitleStyle), marginTop: titleGap }}>
-              {tile.subtitle}
-            </Box>
+            <>
+              {/* Keeps the two apart in the tile's name; a flex column draws no space. */}{" "}
+              <Box component="span" style={{ ...textStyleToCss(tile.subtitleStyle), marginTop: titleGap }}>
+                {tile.subtitle}
+              </Box>
+            </>
           )}
         </Box>
       </CardActionArea>

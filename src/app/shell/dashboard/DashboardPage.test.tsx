@@ -44,14 +44,13 @@ describe("DashboardPage", () => {
       "eBook",
       quotesCollectionTitle,
     ]);
-    const tiles = within(document.querySelector("[data-staggered-grid]") as HTMLElement).getAllByRole(
-      "button",
-    );
-    expect(tiles.map((t) => t.getAttribute("aria-label"))).toEqual(
-      testConfig.placements
-        .filter((p) => ["audio", "webView", "gallery"].includes(p.kind))
-        .map((p) => p.activity.title),
-    );
+    const grid = within(document.querySelector("[data-staggered-grid]") as HTMLElement);
+    // Each tile is named by what it shows: its title, then its subtitle.
+    const names = testConfig.placements
+      .filter((p) => ["audio", "webView", "gallery"].includes(p.kind))
+      .map((p) => [p.activity.title, p.activity.subtitle].filter(Boolean).join(" "));
+    expect(grid.getAllByRole("button").map((t) => t.textContent)).toEqual(names);
+    for (const name of names) expect(grid.getByRole("button", { name })).toBeInTheDocument();
     expect(document.querySelector("[data-gallery-count]")).toHaveTextContent("30");
   });
 
@@ -63,7 +62,7 @@ describe("DashboardPage", () => {
     expect(stack()).toEqual([dashboard.route]);
 
     const book = testConfig.placements.find((p) => p.kind === "webView")!.activity;
-    await userEvent.click(screen.getByRole("button", { name: book.title }));
+    await userEvent.click(screen.getByRole("button", { name: new RegExp(`^${book.title}`) }));
     await vi.waitFor(() => expect(stack()).toEqual([dashboard.route, book.route]));
     expect(intercept).toHaveBeenCalledWith(book, expect.any(Function));
     expect(fakes.analyticsAgent.events).toEqual([

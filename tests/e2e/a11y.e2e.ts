@@ -1,0 +1,56 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openAppAccepted } from "./support/app";
+import { seriousViolations } from "./support/axe";
+
+/** Leaves the page `label` for the dashboard. */
+async function backFrom(page: Page, label: string) {
+  await page.getByLabel(label).getByRole("button", { name: "Back", exact: true }).click();
+  await expect(page.getByLabel(label)).toHaveCount(0);
+}
+
+const dashboard = (page: Page) => page.getByLabel("Dashboard page");
+
+/** The scan, once a tooltip the pointer left behind has faded (axe would measure it mid-fade). */
+async function violations(page: Page) {
+  await page.mouse.move(1, 1);
+  await expect(page.locator(".MuiTooltip-popper")).toHaveCount(0);
+  return seriousViolations(page);
+}
+
+test.describe("accessibility (WCAG 2 A and AA)", () => {
+  test("the dashboard, a book, the About page, the gallery and an audio book have no serious violation", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+
+    await dashboard(page)
+      .getByRole("button", { name: /^Winter at Talvenor Bay/ })
+      .click();
+    const frame = page.locator('iframe[title="Winter at Talvenor Bay"]');
+    await expect(frame).toBeVisible();
+    await expect(page.frameLocator('iframe[title="Winter at Talvenor Bay"]').locator("h1")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await backFrom(page, "Web view page");
+
+    await dashboard(page).getByRole("button", { name: "About", exact: true }).click();
+    await expect(page.getByLabel("About page")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await backFrom(page, "About page");
+
+    await dashboard(page)
+      .getByRole("button", { name: /^Quote Pictures/ })
+      .click();
+    await expect(page.getByLabel("Gallery page")).toBeVisible();
+    await expect(page.getByLabel("Gallery page").locator("img").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+    await backFrom(page, "Gallery page");
+
+    await dashboard(page)
+      .getByRole("button", { name: /^Songs of the Salt Marsh/ })
+      .click();
+    await expect(page.getByTestId("now-playing-title")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+});
