@@ -1,7 +1,12 @@
 import { act, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { AudioPlayerActivity, type AboutActivity } from "../config/activity";
-import { AboutPlacement, AudioPlayerPlacement, type ActivityPlacement } from "../config/placement";
+import { AudioPlayerActivity, DashboardActivity, type AboutActivity } from "../config/activity";
+import {
+  AboutPlacement,
+  AudioPlayerPlacement,
+  DashboardPlacement,
+  type ActivityPlacement,
+} from "../config/placement";
 import type { AppConfig } from "../config/appConfig";
 import { buildRouteMap } from "./AppRoot";
 import { buildPage, pageActivity, PlacementPage } from "./pageFactory";
@@ -71,6 +76,25 @@ describe("the page factory", () => {
     expect(screen.getByText("home page")).toBeInTheDocument();
     expect(stack()).toEqual(["/home", "/wrong"]);
     expect(fakes.crashReporter.captures.map((c) => c.error)).toEqual([expect.any(TypeError)]);
+    quiet.mockRestore();
+  });
+});
+
+describe("a dashboard whose entries cannot be resolved", () => {
+  it("shows No element in the place of its page", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const home = testConfig.placements.find((p) => p.kind === "dashboard")!;
+    const broken = new DashboardPlacement(
+      new DashboardActivity({
+        ...(home.activity as DashboardActivity),
+        route: "/dashboard_1700000000_0000000000",
+        items: [{ route: "/audioplayeronline_missing", key: "/dashboard" }],
+      }),
+    );
+    renderInApp({ initialRoute: "/home", routes: { "/home": () => <PlacementPage placement={broken} /> } });
+    expect(await screen.findByRole("alert", { name: "This page could not be shown" })).toHaveTextContent(
+      "No element",
+    );
     quiet.mockRestore();
   });
 });
