@@ -1,3 +1,4 @@
+import { Emitter } from "../../toolkit/emitter";
 import { SocketException } from "../../toolkit/failures";
 import type { ConnectivityKind, ConnectivityPort } from "./port";
 
@@ -7,7 +8,7 @@ export class FakeConnectivity implements ConnectivityPort {
   probes = 0;
   /** What a probe does: resolve, or fail with the error given. */
   probeAnswer: "reachable" | Error = "reachable";
-  private readonly listeners = new Set<(kind: ConnectivityKind) => void>();
+  private readonly listeners = new Emitter<ConnectivityKind>();
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -18,14 +19,13 @@ export class FakeConnectivity implements ConnectivityPort {
   }
 
   listen(listener: (kind: ConnectivityKind) => void): () => void {
-    const held = (kind: ConnectivityKind) => listener(kind);
-    this.listeners.add(held);
-    return () => this.listeners.delete(held);
+    // Held in a wrapper, so one listener given twice is heard twice, as the browser's would be.
+    return this.listeners.listen((kind) => listener(kind));
   }
 
   change(kind: ConnectivityKind): void {
     this.kind = kind;
-    for (const listener of [...this.listeners]) listener(kind);
+    this.listeners.emit(kind);
   }
 
   async probe(): Promise<void> {

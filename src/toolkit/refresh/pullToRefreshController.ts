@@ -3,6 +3,7 @@
  * the view calls `pulled()` when the user drags the top down far enough, the owner's `onRefresh`
  * reloads, and the owner ends the indicator once the content has loaded again.
  */
+import { Emitter } from "../emitter";
 
 export interface PullToRefreshOptions {
   readonly enabled?: boolean;
@@ -13,7 +14,7 @@ export class PullToRefreshController {
   readonly enabled: boolean;
   private readonly onRefresh: () => void;
   private refreshing = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   constructor({ enabled = true, onRefresh = () => {} }: PullToRefreshOptions = {}) {
     this.enabled = enabled;
@@ -36,13 +37,12 @@ export class PullToRefreshController {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.listen(listener);
   }
 
   private setRefreshing(value: boolean): void {
     if (this.refreshing === value) return;
     this.refreshing = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -3,6 +3,7 @@
  * bar closes when its time is up, when its action is pressed, when it is swiped away or hidden, or
  * when the messenger goes away; `closed` tells which.
  */
+import { Emitter } from "../emitter";
 import type { ReactNode } from "react";
 
 export type SnackBarClosedReason = "timeout" | "action" | "swipe" | "hide" | "dismiss";
@@ -53,7 +54,7 @@ const browserTimers: SnackBarTimers = {
 
 export class SnackBarQueue implements SnackBarMessenger {
   private queue: readonly QueuedSnackBar[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
   private timer: unknown;
   private nextId = 1;
   private disposed = false;
@@ -100,8 +101,7 @@ export class SnackBarQueue implements SnackBarMessenger {
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.listen(listener);
   };
 
   readonly getCurrent = (): QueuedSnackBar | undefined => this.current;
@@ -125,6 +125,6 @@ export class SnackBarQueue implements SnackBarMessenger {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
