@@ -37,13 +37,18 @@ const about = (hubUrl: string, publisherName = "Halcove") =>
 const book = (startPage = "downloaded_assets/x/01.html", over: Partial<ActivityInit> = {}) =>
   new WebViewActivity({ ...common(over), startPage, openLinksExternally: true });
 const audio = (asset = "downloaded_assets/a/file_1.m3u") =>
-  new AudioPlayerActivity({ ...common(), playlistSource: new PlaylistAssetSource(asset) });
+  new AudioPlayerActivity({ ...common(), playlistSource: new PlaylistAssetSource({ assetPath: asset }) });
 const picture = (caption = "") =>
-  new GalleryPicture("downloaded_assets/g/file_1.jpg", "file_1", caption, "file_1.jpg");
+  new GalleryPicture({
+    image: "downloaded_assets/g/file_1.jpg",
+    title: "file_1",
+    caption: caption,
+    fileName: "file_1.jpg",
+  });
 const gallery = (caption = "") =>
   new GalleryActivity({
     ...common(),
-    pictureSource: new PictureListSource([picture(caption)]),
+    pictureSource: new PictureListSource({ pictures: [picture(caption)] }),
     columns: 2,
     tileStyle: GridTileStyle.imageOnly,
   });

@@ -12,8 +12,8 @@ import { AudioPlayerError, type AudioPlayerState } from "./audioPlayerState";
 
 const routeA = "/audioplayeronline_1_a";
 const routeB = "/audioplayeronline_2_b";
-const playlistA = new PlaylistAssetSource("downloaded_assets/a/list.m3u");
-const playlistB = new PlaylistAssetSource("downloaded_assets/b/list.m3u");
+const playlistA = new PlaylistAssetSource({ assetPath: "downloaded_assets/a/list.m3u" });
+const playlistB = new PlaylistAssetSource({ assetPath: "downloaded_assets/b/list.m3u" });
 const icon = new Uint8Array([0x89, 0x50]);
 const cover = new Uint8Array([0xff, 0xd8, 1]);
 
@@ -89,14 +89,14 @@ describe("the audio player cubit", () => {
     ],
     [
       "an empty playlist",
-      new PlaylistAssetSource("downloaded_assets/empty.m3u"),
+      new PlaylistAssetSource({ assetPath: "downloaded_assets/empty.m3u" }),
       { tracksStatus: "tracksEmpty" },
       [],
       ["No audio tracks found", "No audio tracks have been added yet. Please, contact the developer."],
     ],
     [
       "a missing playlist",
-      new PlaylistAssetSource("downloaded_assets/missing.m3u"),
+      new PlaylistAssetSource({ assetPath: "downloaded_assets/missing.m3u" }),
       { tracksStatus: "tracksError" },
       [],
       ["Error", "There was an error while trying to open audio tracks."],

@@ -4,7 +4,10 @@ import { PlaylistRepository } from "./playlistRepository";
 
 function load(text: string) {
   const assets = { loadAssetString: vi.fn(async () => text) };
-  return new PlaylistRepository(new PlaylistAssetSource("downloaded_assets/a/file_1.m3u"), assets).load();
+  return new PlaylistRepository(
+    new PlaylistAssetSource({ assetPath: "downloaded_assets/a/file_1.m3u" }),
+    assets,
+  ).load();
 }
 
 const m3u = (...lines: string[]) => ["#EXTM3U", ...lines].join("\n");
@@ -76,7 +79,7 @@ describe("loading a playlist", () => {
   it("fails with the parser's error when the header is missing, and with the bundle's when the asset is", async () => {
     await expect(load("#EXTINF:-1,A\na.mp3")).rejects.toBeInstanceOf(M3uFormatError);
     const missing = new Error('Unable to load asset: "x" (404)');
-    const repository = new PlaylistRepository(new PlaylistAssetSource("x"), {
+    const repository = new PlaylistRepository(new PlaylistAssetSource({ assetPath: "x" }), {
       loadAssetString: () => Promise.reject(missing),
     });
     await expect(repository.load()).rejects.toBe(missing);

@@ -133,7 +133,7 @@ export const audioPlayerActivities = lazy((): readonly AudioPlayerActivity[] =>
       subtitle: content.author,
       keywords: audioKeywords,
       backgroundImage: `${folder}/${book.background}`,
-      playlistSource: new PlaylistAssetSource(`${folder}/${book.playlist}`),
+      playlistSource: new PlaylistAssetSource({ assetPath: `${folder}/${book.playlist}` }),
     });
   }),
 );
@@ -199,13 +199,18 @@ export const galleryActivity = lazy((): GalleryActivity => {
   const folder = contentFolder(galleryRoute);
   const pictures = galleryPictures.map(([imageNumber, pictureId]) => {
     const title = `file_${pictureId}`;
-    return new GalleryPicture(`${folder}/file_${imageNumber}.jpg`, title, "", `${title}.jpg`);
+    return new GalleryPicture({
+      image: `${folder}/file_${imageNumber}.jpg`,
+      title,
+      caption: "",
+      fileName: `${title}.jpg`,
+    });
   });
   return new GalleryActivity({
     ...common(galleryRoute, 0xf302),
     title: quotesCollectionTitle,
     keywords: ["photo", "gallery", ...pictures.flatMap((p) => [p.title, p.title])],
-    pictureSource: new PictureListSource(pictures),
+    pictureSource: new PictureListSource({ pictures }),
     columns: 2,
     tileStyle: GridTileStyle.imageOnly,
   });

@@ -21,7 +21,13 @@ import type { GalleryPictureRepository } from "./galleryRepository";
 const pictures = (count: number) =>
   Array.from(
     { length: count },
-    (_, i) => new GalleryPicture(`downloaded_assets/g/file_${i}.jpg`, `file_${i}_0`, "", `file_${i}_0.jpg`),
+    (_, i) =>
+      new GalleryPicture({
+        image: `downloaded_assets/g/file_${i}.jpg`,
+        title: `file_${i}_0`,
+        caption: "",
+        fileName: `file_${i}_0.jpg`,
+      }),
   );
 
 /** Answers each fetch with the next scripted answer; the last one repeats. */

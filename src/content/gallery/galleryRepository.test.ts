@@ -4,7 +4,12 @@ import { valueEquals } from "../../toolkit/equality";
 import { GalleryRepository } from "./galleryRepository";
 
 const picture = (caption = "") =>
-  new GalleryPicture("downloaded_assets/g/file_1.jpg", "file_1_2", caption, "file_1_2.jpg");
+  new GalleryPicture({
+    image: "downloaded_assets/g/file_1.jpg",
+    title: "file_1_2",
+    caption: caption,
+    fileName: "file_1_2.jpg",
+  });
 
 describe("gallery records", () => {
   it("compares pictures by value, caption included", () => {
@@ -17,7 +22,7 @@ describe("gallery records", () => {
     ["no pictures", 0],
   ])("hands on the configured list itself for %s, every time", async (_name, count) => {
     const pictures = Array.from({ length: count }, () => picture());
-    const repository = new GalleryRepository(new PictureListSource(pictures));
+    const repository = new GalleryRepository(new PictureListSource({ pictures: pictures }));
     const first = await repository.fetch();
     const second = await repository.fetch();
     expect(first.data).toBe(pictures);

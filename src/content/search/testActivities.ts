@@ -30,7 +30,7 @@ export function audioActivity(route: string, title: string): AudioPlayerActivity
     icon,
     title,
     keywords: audioKeywords,
-    playlistSource: new PlaylistAssetSource(`downloaded_assets${route}/list.m3u`),
+    playlistSource: new PlaylistAssetSource({ assetPath: `downloaded_assets${route}/list.m3u` }),
   });
 }
 
@@ -58,14 +58,20 @@ export const pictureTitles = [
 
 export function galleryActivity(route = "/photogallery_1675073921_0460171077"): GalleryActivity {
   const pictures = pictureTitles.map(
-    (title) => new GalleryPicture(`downloaded_assets${route}/${title}.jpg`, title, "", `${title}.jpg`),
+    (title) =>
+      new GalleryPicture({
+        image: `downloaded_assets${route}/${title}.jpg`,
+        title: title,
+        caption: "",
+        fileName: `${title}.jpg`,
+      }),
   );
   return new GalleryActivity({
     route,
     icon,
     title: "Quote Pictures",
     keywords: ["photo", "gallery", ...pictureTitles.flatMap((title) => [title, title])],
-    pictureSource: new PictureListSource(pictures),
+    pictureSource: new PictureListSource({ pictures: pictures }),
     columns: 2,
     tileStyle: GridTileStyle.imageOnly,
   });
