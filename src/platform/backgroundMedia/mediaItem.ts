@@ -2,68 +2,42 @@
  * A media item of the background media service: one track of the queue and of the notification.
  * Items compare by id only, so a copy with a new duration or art URI is the same item.
  */
-import { Equatable } from "../../toolkit/equality";
+import {
+  optional,
+  required,
+  uncompared,
+  valueRecord,
+  type FieldInit,
+  type FieldValues,
+} from "../../toolkit/equality";
 
-export interface MediaItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly genre?: string;
+const text = () => uncompared(optional<string>());
+
+const mediaItemFields = {
+  id: required<string>(),
+  title: uncompared(required<string>()),
+  album: text(),
+  artist: text(),
+  genre: text(),
   /** Milliseconds. */
-  readonly duration?: number;
+  duration: uncompared(optional<number>()),
   /** "file:///…" for a temporary file, or an http(s) address. */
-  readonly artUri?: string;
-  readonly artHeaders?: Readonly<Record<string, string>>;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: number;
-  readonly extras?: Readonly<Record<string, unknown>>;
-  readonly playable?: boolean;
-}
+  artUri: text(),
+  artHeaders: uncompared(optional<Readonly<Record<string, string>>>()),
+  displayTitle: text(),
+  displaySubtitle: text(),
+  displayDescription: text(),
+  rating: uncompared(optional<number>()),
+  extras: uncompared(optional<Readonly<Record<string, unknown>>>()),
+  playable: uncompared(optional(true)),
+};
 
-export class MediaItem extends Equatable implements MediaItemFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly artHeaders?: Readonly<Record<string, string>>;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: number;
-  readonly extras?: Readonly<Record<string, unknown>>;
-  readonly playable: boolean;
+export type MediaItemFields = FieldInit<typeof mediaItemFields>;
 
-  constructor(fields: MediaItemFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.genre = fields.genre;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.artHeaders = fields.artHeaders;
-    this.displayTitle = fields.displayTitle;
-    this.displaySubtitle = fields.displaySubtitle;
-    this.displayDescription = fields.displayDescription;
-    this.rating = fields.rating;
-    this.extras = fields.extras;
-    this.playable = fields.playable ?? true;
-  }
-
-  props() {
-    return [this.id];
-  }
-
+export class MediaItem extends valueRecord(mediaItemFields) {
   /** A new item with `changes` over this one's fields. */
-  copyWith(changes: Partial<MediaItemFields>): MediaItem {
-    return new MediaItem({ ...this, ...changes });
+  copyWith(changes: Partial<FieldValues<typeof mediaItemFields>>): MediaItem {
+    return new MediaItem({ ...this.fields(), ...changes });
   }
 
   override toString(): string {
