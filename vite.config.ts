@@ -5,14 +5,30 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 // @ts-expect-error plain ESM helper without types
 import { servingFiles } from "./scripts/build/servingFiles.mjs";
+// @ts-expect-error plain ESM helper without types
+import { prerenderFirstScreen } from "./scripts/build/prerender.mjs";
 import { webViewBridge } from "./scripts/webViewBridgePlugin.mjs";
+
+const bridgeEntry = fileURLToPath(new URL("src/platform/webView/bridge/webViewBridge.ts", import.meta.url));
 
 export default defineConfig({
   base: "./",
   publicDir: "static",
   plugins: [
     react(),
-    webViewBridge(fileURLToPath(new URL("src/platform/webView/bridge/webViewBridge.ts", import.meta.url))),
+    webViewBridge(bridgeEntry),
+    // Before the service worker's precache list is made, which then holds the rendered page.
+    prerenderFirstScreen({
+      entry: "src/prerender.tsx",
+      plugins: () => [react(), webViewBridge(bridgeEntry)],
+      // The dashboard's headers and tiles (Lato bold) and the app bar's title (Roboto).
+      fonts: ["lato-latin-700-normal", "roboto-latin-500-normal"],
+      startupModules: [
+        "src/platform/consent/consentViews.tsx",
+        "src/platform/adNetwork/testAdViews.tsx",
+        "src/app/shell/launch/LaunchNoticeDialogContent.tsx",
+      ],
+    }),
     // The service worker (src/sw/sw.ts) precaches the app and its packaged assets so it starts offline.
     VitePWA({
       strategies: "injectManifest",

@@ -158,12 +158,16 @@ const longTaskCount = (page) => page.evaluate(() => window.__bench.longTasks.len
 
 async function loadDashboard(page, url) {
   await page.goto(url);
-  const painted = await probeValue(page, "dashboardPainted");
+  const framed = await probeValue(page, "dashboardPainted");
   await page.waitForTimeout(loadSettleMs);
-  const { fcp, lcp } = await page.evaluate(() => ({
+  const { fcp, lcp, tilePaint } = await page.evaluate(() => ({
     fcp: window.__bench.fcp,
     lcp: window.__bench.lcp.at(-1)?.time ?? null,
+    tilePaint: window.__bench.lcp.find((e) => e.url === window.__bench.tilePicture)?.time ?? null,
   }));
+  // The browser's own paint time of the tile's picture where it reported one (a page painted from
+  // its HTML paints before its script leaves a frame for the probe), else the probe's frame.
+  const painted = tilePaint ?? framed;
   return { painted, fcp, lcp, longTasks: await longTasksSince(page, 0) };
 }
 
@@ -201,8 +205,9 @@ async function openBook(page, url, label) {
   await page.waitForTimeout(loadSettleMs);
   const tapped = await page.evaluate(
     ({ region, label }) => {
-      const tile = [...document.querySelectorAll(`${region} [aria-label]`)].find(
-        (e) => e.getAttribute("aria-label") === label && e.matches("button, [role=button]"),
+      // The static tile carries its title as its label; the app's is named by its title and subtitle.
+      const tile = [...document.querySelectorAll(`${region} button, ${region} [role=button]`)].find((e) =>
+        (e.getAttribute("aria-label") ?? e.textContent ?? "").trim().startsWith(label),
       );
       if (!tile) return null;
       const at = performance.timeOrigin + performance.now();
@@ -231,10 +236,8 @@ async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
       return model.cells.slice(header + 1).find((c) => c.kind === "tile")?.label;
     })();
   if (!book || !tiles.some((t) => t.label === book)) throw new MeasureError(`no book tile to open (--book)`);
-  await page
-    .locator(`${dashboardRegion} [aria-label="${book.replace(/"/g, '\\"')}"]`)
-    .first()
-    .click();
+  // A tile is named by its title and subtitle.
+  await page.locator(dashboardRegion).getByRole("button", { name: book }).first().click();
   await probeValue(page, "framePainted");
   const frame = await page.evaluate((frameSelector) => {
     const iframe = document.querySelector(frameSelector);

@@ -1,5 +1,5 @@
 import { startTransition } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import "./frame/theme/fonts";
 import { buildAppConfig } from "./config/generated/appConfig";
 import { AppState, composeApp } from "./app/composeApp";
@@ -17,13 +17,27 @@ export async function main(): Promise<void> {
   const element = document.getElementById("root")!;
   const appState = new AppState(platform.preferences);
   const app = composeApp({ platform, config: buildAppConfig(), appState, onLaunchNoticesDone: noticesDone });
-  // A transition lets React render the first frame in slices, so it never blocks input for long.
   await runStartup(app, (root) => {
-    const reactRoot = createRoot(element);
-    startTransition(() => reactRoot.render(root));
+    // The build wrote the first screen into the page: take it over instead of drawing it again.
+    // As a transition either way, so React works in slices and never blocks input for long.
+    if (element.firstElementChild) startTransition(() => void hydrateRoot(element, root));
+    else {
+      const reactRoot = createRoot(element);
+      startTransition(() => reactRoot.render(root));
+    }
   });
-  // Offline start: the worker precaches the app and its content after the first visit.
-  void app.platform.serviceWorker.register();
+  // Offline start: the worker precaches the app and its content after the first visit. Its
+  // downloads wait until the page has loaded, so they never compete with the first screen's.
+  whenLoadedAndIdle(() => void app.platform.serviceWorker.register());
+}
+
+function whenLoadedAndIdle(run: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(run, { timeout: 2000 })
+      : setTimeout(run, 0);
+  if (document.readyState === "complete") idle();
+  else window.addEventListener("load", idle, { once: true });
 }
 
 void main();

@@ -11,8 +11,10 @@ export function installProbe({ dashboardTile, webViewFrame, acceptedKeys, stored
     longTasks: [],
     lcp: [],
     fcp: null,
-    /** ms since navigation start. */
+    /** ms since navigation start: a frame after the first tile's picture was decoded. */
     dashboardPainted: null,
+    /** The first visible tile's picture, whose paint time the paint entries may hold. */
+    tilePicture: null,
     /** Epoch ms (time origin + now), comparable across documents. */
     framePainted: null,
   };
@@ -53,6 +55,7 @@ export function installProbe({ dashboardTile, webViewFrame, acceptedKeys, stored
     if (!url) return requestAnimationFrame(watchTile);
     if (tileSeen) return;
     tileSeen = true;
+    bench.tilePicture = url;
     const picture = new Image();
     picture.src = url;
     const painted = () =>

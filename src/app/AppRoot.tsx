@@ -97,7 +97,7 @@ export function appThemeFor(config: AppConfig, _brightness: Brightness): AppThem
 
 function AppShell({ app }: { readonly app: App }) {
   const { config, navigatorKey } = app;
-  const locale = useSupportedLocales()[0];
+  const locale = useSupportedLocale();
   const direction = localeDirection(locale);
   const brightness: Brightness = useMediaQuery("(prefers-color-scheme: dark)") ? "dark" : "light";
   const appTheme = appThemeFor(config, brightness);
@@ -157,12 +157,20 @@ function subscribeToLanguages(onChange: () => void): () => void {
   return () => window.removeEventListener("languagechange", onChange);
 }
 
-function preferredLanguagesKey(): string {
-  return (globalThis.navigator?.languages ?? []).join(",");
+/** The first supported locale for the browser's preferred languages; the fallback's on the server. */
+function supportedLocale(): string {
+  return appSupportedLocales(globalThis.navigator?.languages ?? [])[0];
 }
 
-/** The supported locales for the browser's preferred languages; follows a change of them. */
-function useSupportedLocales(): readonly string[] {
-  const key = useSyncExternalStore(subscribeToLanguages, preferredLanguagesKey, () => "");
-  return useMemo(() => appSupportedLocales(key === "" ? [] : key.split(",")), [key]);
+function fallbackSupportedLocale(): string {
+  return appSupportedLocales([])[0];
+}
+
+/**
+ * The supported locale for the browser's preferred languages; follows a change of them. A text,
+ * so the root renders again only when the locale itself changes (not on hydration, where the
+ * prerendered page's locale is the fallback's and most browsers' is the same).
+ */
+function useSupportedLocale(): string {
+  return useSyncExternalStore(subscribeToLanguages, supportedLocale, fallbackSupportedLocale);
 }

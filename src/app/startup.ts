@@ -46,8 +46,12 @@ export function crashReportBeforeSend(event: CrashEvent, hint: CaptureHint | und
 }
 
 export function appRunner(app: App, mount: MountRoot): void {
+  void startAds(app).then((ads) => runSecondStage(app, mount, ads));
+}
+
+function startAds(app: App): Promise<AdsServices> {
   const { platform } = app;
-  void initializeAds({
+  return initializeAds({
     config: app.config,
     navigator: app.activityNavigator,
     adNetwork: platform.adNetwork,
@@ -63,7 +67,7 @@ export function appRunner(app: App, mount: MountRoot): void {
     debugPrint,
     log: debugLog,
     objects: app.ads,
-  }).then((ads) => runSecondStage(app, mount, ads));
+  });
 }
 
 export function setCrashReportScope(scope: CrashScope, config: AppConfig): void {
@@ -79,14 +83,17 @@ export function runSecondStage(app: App, mount: MountRoot, ads: AdsServices): vo
     .initializeApp()
     .then(() => addFirebaseAnalyticsSink(app))
     .catch(logFirebaseInitFailure);
-  mount(
-    createElement(
-      ProviderContainer,
-      { overrides: app.rootOverrides },
-      createElement(AppRoot, { app, statsService: ads.statsService }),
-    ),
-  );
+  mount(appTree(app, ads.statsService));
   startAnalyticsAgent(app.config, app.platform.analyticsAgent);
+}
+
+/** The root view under the root provider container: what is mounted, and what the build prerenders. */
+export function appTree(app: App, statsService: object | undefined): ReactNode {
+  return createElement(
+    ProviderContainer,
+    { overrides: app.rootOverrides },
+    createElement(AppRoot, { app, statsService }),
+  );
 }
 
 export function addFirebaseAnalyticsSink(app: App): void {

@@ -4,7 +4,7 @@
  * page: its content above the bottom bar (the banner slot), and the drawer.
  */
 import Box from "@mui/material/Box";
-import { useEffect, type ReactNode } from "react";
+import { Suspense, useEffect, type ReactNode } from "react";
 import type { Activity } from "../config/activity";
 import type { AppDrawer } from "../config/drawer";
 import type { AppTheme } from "../config/theme";
@@ -38,7 +38,11 @@ export function PageFrame({ label, activity, drawer, bottomBar, children }: Page
           <PageScaffold
             drawer={drawer}
             pageTheme={pageTheme}
-            bottomBar={bottomBar ?? frameSlots.bottomBar(activity)}
+            bottomBar={
+              // Its own boundary: where this device's ads start-up ended unlike the build's
+              // prerender, only the slot is drawn anew when the page is hydrated.
+              <Suspense>{bottomBar ?? frameSlots.bottomBar(activity)}</Suspense>
+            }
           >
             {children}
           </PageScaffold>

@@ -9,7 +9,7 @@ describe("backgroundDecoration", () => {
     const decoration = backgroundDecoration("downloaded_assets/file_1675098733405.jpg", 0xff206150);
     expect(decoration).toEqual({
       backgroundColor: "#206150",
-      backgroundImage: `url("${new URL("downloaded_assets/file_1675098733405.jpg", document.baseURI).href}")`,
+      backgroundImage: 'url("downloaded_assets/file_1675098733405.jpg")',
       backgroundSize: "cover",
       backgroundPosition: "center",
       backgroundRepeat: "no-repeat",

@@ -3,7 +3,6 @@
  * picture that covers the box (scaled to fill, the excess cropped), centred and not repeated.
  */
 import type { CSSProperties } from "react";
-import { assetUrl } from "../toolkit/assetBundle";
 import type { Argb } from "../config/theme";
 import { argbToCss } from "../config/css";
 
@@ -12,7 +11,9 @@ export function backgroundDecoration(image?: string, color?: Argb): CSSPropertie
   const decoration: CSSProperties = {};
   if (color !== undefined) decoration.backgroundColor = argbToCss(color);
   if (image !== undefined) {
-    decoration.backgroundImage = `url(${JSON.stringify(assetUrl(image))})`;
+    // Relative, so the build's prerendered page and the browser write the same style: a style
+    // attribute's URL resolves against the document's base, as an asset's does.
+    decoration.backgroundImage = `url(${JSON.stringify(image)})`;
     decoration.backgroundSize = "cover";
     decoration.backgroundPosition = "center";
     decoration.backgroundRepeat = "no-repeat";

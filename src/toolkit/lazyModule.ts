@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 
 /**
  * A module loaded on first need and then kept. Unlike `React.lazy`, a loaded module is used at
@@ -51,14 +51,23 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | un
 
 /** Starts loading `module` once the page is idle, so a first use finds it ready. */
 export function usePreloadWhenIdle(module: LazyModule<unknown>, enabled = true): void {
+  useWhenIdle(() => void module.load().catch(() => {}), enabled && module.current === undefined);
+}
+
+/** Runs `task` once, when the page is first idle after mounting (or enabling). */
+export function useWhenIdle(task: () => void, enabled = true): void {
+  const latest = useRef(task);
+  useLayoutEffect(() => {
+    latest.current = task;
+  });
   useEffect(() => {
-    if (!enabled || module.current !== undefined) return;
-    const load = () => void module.load().catch(() => {});
+    if (!enabled) return;
+    const run = () => latest.current();
     if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(load, { timeout: 3000 });
+      const id = requestIdleCallback(run, { timeout: 3000 });
       return () => cancelIdleCallback(id);
     }
-    const id = setTimeout(load, 500);
+    const id = setTimeout(run, 500);
     return () => clearTimeout(id);
-  }, [module, enabled]);
+  }, [enabled]);
 }

@@ -2,7 +2,7 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useMemo, useState, type ReactNode } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { lazyModule, useLazyModule, usePreloadWhenIdle } from "../../toolkit/lazyModule";
+import { lazyModule, useLazyModule, useWhenIdle } from "../../toolkit/lazyModule";
 import { PageDrawerContext, type PageDrawerControl } from "./pageDrawer";
 import { toolbarHeight } from "./appBarRules";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";
@@ -28,14 +28,22 @@ export function PageDrawerHost({
   readonly children: ReactNode;
 }) {
   const [open, setOpen] = useState(false);
-  // So that a first swipe from the edge finds the content ready.
-  usePreloadWhenIdle(drawerContentModule, drawer !== undefined);
+  // The sheet stays mounted while closed (for the edge swipe), which costs a layout pass and its
+  // styles: it comes once the page is idle, with its content, or when the menu button is tapped.
+  const [mounted, setMounted] = useState(false);
+  useWhenIdle(() => {
+    const mount = () => setMounted(true);
+    drawerContentModule.load().then(mount, mount);
+  }, drawer !== undefined);
   const control = useMemo<PageDrawerControl | undefined>(
     () =>
       drawer
         ? {
             open: () => {
-              const show = () => setOpen(true);
+              const show = () => {
+                setMounted(true);
+                setOpen(true);
+              };
               drawerContentModule.load().then(show, show);
             },
           }
@@ -47,7 +55,7 @@ export function PageDrawerHost({
   return (
     <PageDrawerContext.Provider value={control}>
       {children}
-      {drawer && (
+      {drawer && mounted && (
         <SwipeableDrawer
           anchor="left"
           open={open}

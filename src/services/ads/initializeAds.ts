@@ -107,6 +107,23 @@ export async function initializeMobileAds(
   return true;
 }
 
+export function registerBanners(registry: BannerAdRegistry, banners: readonly BannerAdUnit[]): void {
+  registry.units.push(...banners);
+  for (const unit of registry.units) unit.registry = registry;
+}
+
+/**
+ * The banner slots as a start-up that ends well leaves them, for a render with no ad network
+ * behind it (the build's first screen): every configured banner unit registered, none started.
+ */
+export function registerConfiguredBanners(registry: BannerAdRegistry, config: AppConfig): void {
+  const never = async () => false;
+  registerBanners(
+    registry,
+    config.bannerAdUnits.map((unit) => new BannerAdUnit(unit.adUnitId, never)),
+  );
+}
+
 export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> {
   const { config, clock } = deps;
   const { adManager, bannerAdRegistry, otherAdUnitRegistry } = deps.objects ?? createAdObjects(deps);
@@ -151,9 +168,8 @@ export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> 
       adManager.startUnits();
     }
     if (banners.length > 0) {
-      bannerAdRegistry.units.push(...banners);
+      registerBanners(bannerAdRegistry, banners);
       deps.navigator.addSink(bannerAdRegistry);
-      for (const unit of bannerAdRegistry.units) unit.registry = bannerAdRegistry;
     }
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);

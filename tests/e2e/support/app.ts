@@ -41,6 +41,17 @@ export async function openAppAccepted(page: Page, options: OpenOptions = {}): Pr
     }
   });
   await page.goto(options.url ?? "./");
+  await appLive(page);
+}
+
+/**
+ * Waits until the app has taken over the page: the first screen comes prerendered, and a tap on it
+ * does nothing until then. The launch notices are read once the root is live.
+ */
+export async function appLive(page: Page): Promise<void> {
+  await page
+    .locator('[data-launch-notices]:not([data-launch-notices="checking"])')
+    .waitFor({ state: "attached" });
 }
 
 /** The messages of the app's developer log so far. */

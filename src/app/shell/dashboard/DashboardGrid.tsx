@@ -20,6 +20,8 @@ import { navigateToActivity } from "../../../config/navigation/activityNavigator
 import { useApp } from "../../appContext";
 import { argbToCss, textStyleToCss } from "../../../config/css";
 import { backgroundDecoration } from "../../../frame/backgroundDecoration";
+import { useHydrated } from "../../../toolkit/hydration";
+import { firstScreenCells } from "./firstScreen";
 import { StaggeredGrid, type StaggeredGridItem } from "./StaggeredGrid";
 
 const panelMinHeight = 67;
@@ -38,15 +40,14 @@ export interface DashboardGridProps {
 
 /** One grid per entry list: the cells are taken once from the list the dashboard resolved. */
 export const DashboardGrid = memo(function DashboardGrid({ entries, columns }: DashboardGridProps) {
-  const items = useMemo<StaggeredGridItem[]>(
-    () =>
-      entries.map((entry, i) => ({
-        key: entryKey(entry, i),
-        cell: entry.cell(),
-        view: <DashboardEntryView entry={entry} />,
-      })),
-    [entries],
-  );
+  const items = useMemo<StaggeredGridItem[]>(() => {
+    const screen = firstScreenCells(entries, columns);
+    return entries.map((entry, i) => ({
+      key: entryKey(entry, i),
+      cell: entry.cell(),
+      view: <DashboardEntryView entry={entry} deferPicture={!screen[i].onFirstScreen} />,
+    }));
+  }, [entries, columns]);
   return <StaggeredGrid items={items} columns={columns} />;
 });
 
@@ -56,20 +57,26 @@ function entryKey(entry: DashboardEntry, index: number): string {
   return `entry-${index}`;
 }
 
-function DashboardEntryView({ entry }: { readonly entry: DashboardEntry }) {
-  if (entry instanceof GalleryTile) return <GalleryTileView tile={entry} />;
-  if (entry instanceof DashboardTile) return <DashboardTileView tile={entry} />;
+interface PictureTiming {
+  /** A tile below the first screen: its picture comes once the app runs (see firstScreen.ts). */
+  readonly deferPicture?: boolean;
+}
+
+function DashboardEntryView({ entry, deferPicture }: { readonly entry: DashboardEntry } & PictureTiming) {
+  if (entry instanceof GalleryTile) return <GalleryTileView tile={entry} deferPicture={deferPicture} />;
+  if (entry instanceof DashboardTile) return <DashboardTileView tile={entry} deferPicture={deferPicture} />;
   if (entry instanceof DashboardGroupHeader) return <DashboardGroupHeaderView header={entry} />;
   return null;
 }
 
 /** A tile that opens its activity; the navigation is not awaited. */
-export function DashboardTileView({ tile }: { readonly tile: DashboardTile }) {
+export function DashboardTileView({ tile, deferPicture }: { readonly tile: DashboardTile } & PictureTiming) {
   const navigator = useNavigator();
   const { activityNavigator } = useApp();
   return (
     <DashboardTileBaseView
       tile={tile}
+      deferPicture={deferPicture}
       onTap={() => void navigateToActivity(activityNavigator, tile.activity, navigator)}
     />
   );
@@ -78,11 +85,13 @@ export function DashboardTileView({ tile }: { readonly tile: DashboardTile }) {
 export function DashboardTileBaseView({
   tile,
   onTap,
+  deferPicture = false,
 }: {
   readonly tile: DashboardTileBase;
   readonly onTap?: () => void;
-}) {
+} & PictureTiming) {
   const { shape } = tile;
+  const hydrated = useHydrated();
   return (
     <Card
       elevation={0}
@@ -110,7 +119,7 @@ export function DashboardTileBaseView({
       <CardActionArea
         onClick={onTap}
         disabled={onTap === undefined}
-        style={backgroundDecoration(tile.image)}
+        style={backgroundDecoration(deferPicture && !hydrated ? undefined : tile.image)}
         sx={{
           height: "100%",
           display: "flex",
@@ -149,11 +158,11 @@ export function DashboardTileBaseView({
   );
 }
 
-export function GalleryTileView({ tile }: { readonly tile: GalleryTile }) {
+export function GalleryTileView({ tile, deferPicture }: { readonly tile: GalleryTile } & PictureTiming) {
   const { padding } = tile;
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
-      <DashboardTileView tile={tile.tile} />
+      <DashboardTileView tile={tile.tile} deferPicture={deferPicture} />
       <Box
         component="span"
         data-gallery-count=""

@@ -20,7 +20,7 @@ import { DashboardAppBar } from "./DashboardAppBar";
 import { DashboardGrid } from "./DashboardGrid";
 
 export const dashboardPageName = "Dashboard page";
-const dashboardColumns = 2;
+export const dashboardColumns = 2;
 const resultsMinHeight = `calc(100cqh - ${toolbarHeight}px - ${statusBarInset})`;
 
 export function DashboardPage({ activity }: { readonly activity: DashboardActivity }) {

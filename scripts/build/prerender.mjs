@@ -1,0 +1,157 @@
+/**
+ * Writes the first screen into the built index.html, so the first paint does not wait for the main
+ * chunk: the dashboard rendered on the server side of React from src/prerender.tsx (built here for
+ * Node with the app's own plugins), its styles in the head, a preload of the first screen's largest
+ * picture and of its fonts. It runs before the service worker's precache list is made, so the list
+ * holds the written page.
+ */
+import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+
+const rootElement = '<div id="root"></div>';
+
+/**
+ * @param {{
+ *   entry: string,
+ *   plugins: () => import("vite").PluginOption[],
+ *   fonts: readonly string[],
+ *   startupModules: readonly string[],
+ * }} options
+ *   `fonts`: the beginnings of the bundled font files the first screen draws with;
+ *   `startupModules`: source files loaded on demand that start-up waits for before the first
+ *   screen is live (the consent and test-ad views, the licence's text), preloaded with the page.
+ * @returns {import("vite").Plugin}
+ */
+export function prerenderFirstScreen({ entry, plugins, fonts, startupModules }) {
+  /** @type {import("vite").ResolvedConfig} */
+  let config;
+  /** @type {string[]} */
+  let startupChunks = [];
+  return {
+    name: "talvenor:prerender-first-screen",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      if (config.build.ssr) return;
+      startupChunks = chunksOf(
+        bundle,
+        startupModules.map((file) => resolve(config.root, file)),
+      );
+    },
+    closeBundle: {
+      order: "pre",
+      sequential: true,
+      async handler(error) {
+        if (error || config.build.ssr) return;
+        const outDir = resolve(config.root, config.build.outDir);
+        const screen = await renderWithNode({ entry, plugins, config });
+        const fontFiles = await findFonts(join(outDir, config.build.assetsDir), fonts);
+        const indexPath = join(outDir, "index.html");
+        const page = await readFile(indexPath, "utf8");
+        await writeFile(
+          indexPath,
+          writeFirstScreen(page, {
+            ...screen,
+            fonts: fontFiles.map((file) => `${config.build.assetsDir}/${file}`),
+            modules: startupChunks,
+          }),
+        );
+      },
+    },
+  };
+}
+
+async function renderWithNode({ entry, plugins, config }) {
+  const outDir = await mkdtemp(join(tmpdir(), "talvenor-prerender-"));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      base: config.base,
+      publicDir: false,
+      logLevel: "warn",
+      plugins: plugins(),
+      // Everything bundled: the render runs once, in this process, with no module lookups.
+      ssr: { noExternal: true },
+      build: {
+        ssr: entry,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        target: "node20",
+        rollupOptions: { output: { entryFileNames: "prerender.mjs" } },
+      },
+    });
+    const { renderFirstScreen } = await import(pathToFileURL(join(outDir, "prerender.mjs")).href);
+    return await renderFirstScreen();
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The chunks whose entry is one of `modules`, with the chunks they import, leaving out what the
+ * page loads anyway. A module that is no chunk's entry fails the build: its name went stale.
+ */
+function chunksOf(bundle, modules) {
+  const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+  const files = new Set();
+  const add = (chunk) => {
+    if (chunk.isEntry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const name of chunk.imports) add(bundle[name]);
+  };
+  for (const module of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId === module);
+    if (!chunk) throw new Error(`No chunk starts with ${module} to preload`);
+    add(chunk);
+  }
+  return [...files];
+}
+
+async function findFonts(dir, beginnings) {
+  const files = await readdir(dir);
+  return beginnings.map((beginning) => {
+    const file = files.find((name) => name.startsWith(beginning) && name.endsWith(".woff2"));
+    if (!file) throw new Error(`No bundled font ${beginning}*.woff2 to preload`);
+    return file;
+  });
+}
+
+const escapeAttribute = (text) =>
+  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/**
+ * The page with the rendered screen in its root element and what the screen needs in its head.
+ * A page without an empty root element, or a render that holds a script, fails the build.
+ *
+ * @param {string} page
+ * @param {{ html: string, styleTags: string, leadPicture?: string, fonts: readonly string[],
+ *   modules?: readonly string[] }} screen
+ */
+export function writeFirstScreen(page, { html, styleTags, leadPicture, fonts, modules = [] }) {
+  if (!page.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to render into`);
+  if (!page.includes("</head>")) throw new Error("index.html has no head");
+  // The policy allows no inline script; a rendered one would only be blocked.
+  if (/<script/i.test(html + styleTags)) throw new Error("The rendered first screen holds a script");
+  const links = [
+    ...(leadPicture
+      ? [`<link rel="preload" as="image" href="${escapeAttribute(leadPicture)}" fetchpriority="high" />`]
+      : []),
+    ...fonts.map(
+      (font) =>
+        `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(font)}" crossorigin />`,
+    ),
+    ...modules.map((file) => `<link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}" />`),
+  ];
+  const head = [...links, styleTags].map((line) => `    ${line}\n`).join("");
+  return page
+    .replace("</head>", () => `${head}  </head>`)
+    .replace(rootElement, () => `<div id="root">${html}</div>`);
+}

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { writeFirstScreen } from "./prerender.mjs";
+
+const page = `<!doctype html>
+<html lang="en">
+  <head>
+    <title>Talvenor</title>
+  </head>
+  <body>
+    <div id="root"></div>
+  </body>
+</html>`;
+
+const screen = {
+  html: '<main aria-label="Dashboard page">$& tiles</main>',
+  styleTags: '<style data-emotion="css a1">.css-a1{color:red}</style>',
+  leadPicture: 'downloaded_assets/a "b".jpg',
+  fonts: ["bundle/lato-latin-700-normal-X.woff2"],
+  modules: ["bundle/consentViews-Y.js"],
+};
+
+describe("writeFirstScreen", () => {
+  it("puts the screen in the root, its styles and preloads in the head, text kept as rendered", () => {
+    const written = writeFirstScreen(page, screen);
+    // `$&` is kept as text, not read as a replacement pattern.
+    expect(written).toContain('<div id="root"><main aria-label="Dashboard page">$& tiles</main></div>');
+    const head = written.slice(0, written.indexOf("</head>"));
+    expect(head).toContain(screen.styleTags);
+    expect(head).toContain(
+      '<link rel="preload" as="image" href="downloaded_assets/a &quot;b&quot;.jpg" fetchpriority="high" />',
+    );
+    expect(head).toContain(
+      '<link rel="preload" as="font" type="font/woff2" href="bundle/lato-latin-700-normal-X.woff2" crossorigin />',
+    );
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="./bundle/consentViews-Y.js" />');
+  });
+
+  it("leaves the picture preload out when the first screen has no picture", () => {
+    expect(writeFirstScreen(page, { ...screen, leadPicture: undefined })).not.toContain('as="image"');
+  });
+
+  it.each([
+    [
+      "a page without an empty root",
+      page.replace('<div id="root"></div>', '<div id="root">x</div>'),
+      screen,
+      /root/,
+    ],
+    ["a page without a head", page.replace("</head>", ""), screen, /head/],
+    ["a screen holding a script", page, { ...screen, html: "<script>alert(1)</script>" }, /script/],
+  ])("fails the build for %s", (_case, html, rendered, message) => {
+    expect(() => writeFirstScreen(html, rendered)).toThrow(message);
+  });
+});
