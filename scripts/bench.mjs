@@ -226,6 +226,14 @@ async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
   const { context, page } = await newPage(browser, 1);
   await page.goto(appUrl);
   await probeValue(page, "dashboardPainted");
+  // Tiles below the first screen get their pictures once the app runs.
+  await page.waitForFunction(
+    (grid) =>
+      [...document.querySelectorAll(`${grid} > * > *`)].every(
+        (cell) => !cell.querySelector("button") || cell.querySelector('[style*="background-image"]'),
+      ),
+    selectors.grid,
+  );
   const model = await page.evaluate(readDashboard, selectors);
   const tiles = model.cells.filter((c) => c.kind === "tile");
   const book =
