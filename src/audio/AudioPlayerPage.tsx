@@ -26,9 +26,6 @@ import {
 
 export type { AudioPageDeps } from "./audioServices";
 
-// The handler's code is needed at the first play: it loads with the page, not at the tap.
-void import("./handler/audioHandler");
-
 export interface AudioPlayerPageProps {
   readonly activity: AudioPlayerActivity;
   readonly deps: AudioPageDeps;
