@@ -246,13 +246,12 @@ describe("the audio player cubit", () => {
     const { open, engines, services } = setUp();
     const cubit = await open();
     await services.initAudioService.loadCode();
-    const states: AudioPlayerState[] = [];
-    cubit.stream.subscribe((s) => states.push(s));
     const pressed = cubit.playOrResume(routeA, cubit.state.loadedTracks);
     expect(engines[0]?.calls).toEqual(["setAudioSource 0", "play"]);
-    // The page's state follows the start, in the same press.
-    expect(states.at(-1)).toMatchObject({ active: true, currentIndex: 0 });
+    // The page's state follows the start in a later task.
+    expect(cubit.state.active).toBe(false);
     await pressed;
+    expect(cubit.state).toMatchObject({ active: true, playing: true, currentIndex: 0 });
   });
 
   it("ignores a second press while a start is under way", async () => {

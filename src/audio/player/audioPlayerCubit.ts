@@ -60,6 +60,9 @@ export function coverFileName(title: string): string {
 
 const isStreamed = (id: string) => id.startsWith("https://") || id.startsWith("http://");
 
+/** Settles in a later task, so the browser handles what is queued (media events, a frame) first. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly playerType = AudioPlayerType.regular;
   private readonly coverArtReader: CoverArtReader;
@@ -371,9 +374,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   /**
-   * Makes the new handler, playing, before anything else: every state emitted queues a rebuild that
-   * would run ahead of the steps awaited here, and the tap's sound would wait for it. `made` runs
-   * once the handler exists; the previous handler is stopped and disposed after that.
+   * Makes the new handler, playing, before anything else, and ends the task there: the states that
+   * follow (`made` first, then the previous handler's stop and dispose) and the rebuilds they cause
+   * come in later tasks, so the tap's task stays short and the element's start is not held up.
    */
   async createAudioHandler(
     routeId: string,
@@ -385,6 +388,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const starting = this.env.initAudioService(this.currentActivity, index, tracks, { playing: true });
     // A failure is handled below, once the previous handler is gone.
     starting.catch(() => undefined);
+    await nextTask();
     made?.();
     if (previous) {
       await previous.stopPlayback();
