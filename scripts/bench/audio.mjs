@@ -50,9 +50,6 @@ export async function measureAudio(
       .getByRole("region", { name: "Audio player page" })
       .getByRole("button", { name: "Play", exact: true });
     await play.waitFor({ timeout: 30_000 });
-    // Playwright's first wait for a function loads its own script into the page, a long task
-    // of its own under throttling: that happens here, before the measured stretch.
-    await page.waitForFunction(() => true);
     await page.waitForTimeout(1000);
     const from = await page.evaluate(() => window.__audioBench.longTasks.length);
     const tapped = await page.evaluate(() => {
