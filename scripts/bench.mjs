@@ -11,7 +11,8 @@
 //   npm run bench -- dist               measures an existing build
 //   options: --runs N (5), --cpu-throttle N (1 = none), --book "title" (the tile to open),
 //            --lighthouse-runs N (3; 0 leaves Lighthouse out),
-//            --json (the table and every run as JSON), --keep (keep the temporary folders)
+//            --json (the table and every run as JSON), --keep (keep the temporary folders),
+//            --only a,b (just these parts: dashboard, book, audio, gallery, lighthouse)
 import { spawnSync } from "node:child_process";
 import {
   mkdtempSync,
@@ -60,6 +61,8 @@ const loadSettleMs = 1000;
 
 class MeasureError extends Error {}
 
+const parts = ["dashboard", "book", "audio", "gallery", "lighthouse"];
+
 function options() {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
@@ -70,8 +73,13 @@ function options() {
       book: { type: "string" },
       json: { type: "boolean", default: false },
       keep: { type: "boolean", default: false },
+      only: { type: "string" },
     },
   });
+  const only = values.only === undefined ? parts : values.only.split(",").map((p) => p.trim());
+  const unknown = only.filter((p) => !parts.includes(p));
+  if (unknown.length > 0 || only.length === 0)
+    throw new MeasureError(`--only takes a list of ${parts.join(", ")}`);
   const runs = Number(values.runs);
   const throttle = Number(values["cpu-throttle"]);
   if (!Number.isInteger(runs) || runs < 1) throw new MeasureError(`--runs must be a positive whole number`);
@@ -87,6 +95,7 @@ function options() {
     book: values.book,
     json: values.json,
     keep: values.keep,
+    parts: new Set(only),
   };
 }
 
@@ -302,48 +311,62 @@ async function measure(opts) {
   const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
   const browser = await chromium.launch({ executablePath, args: launchArgs() });
   const cleanup = [];
+  const wants = (part) => opts.parts.has(part);
+  const lighthouseRuns = wants("lighthouse") ? opts.lighthouseRuns : 0;
   try {
-    const { dir: staticDir, book } = await makeStaticPages(browser, appUrl, buildDir, opts.book);
-    if (opts.keep) console.error(`static pages kept in ${staticDir}`);
-    else cleanup.push(() => rmSync(staticDir, { recursive: true, force: true }));
-    const staticServer = await startServer({ port: 0, root: staticDir });
-    cleanup.push(() => staticServer.close());
-    const staticUrl = `http://127.0.0.1:${staticServer.address().port}/`;
+    // The static copies are what the dashboard, the book and Lighthouse are measured beside.
+    let staticUrl;
+    let book;
+    if (wants("dashboard") || wants("book") || lighthouseRuns > 0) {
+      const made = await makeStaticPages(browser, appUrl, buildDir, opts.book);
+      book = made.book;
+      if (opts.keep) console.error(`static pages kept in ${made.dir}`);
+      else cleanup.push(() => rmSync(made.dir, { recursive: true, force: true }));
+      const staticServer = await startServer({ port: 0, root: made.dir });
+      cleanup.push(() => staticServer.close());
+      staticUrl = `http://127.0.0.1:${staticServer.address().port}/`;
+    }
 
     const runs = [];
     for (let run = 0; run < opts.runs; run++) {
       if (process.stderr.isTTY) process.stderr.write(`run ${run + 1}/${opts.runs}\r`);
       const result = {};
       // App and static pages alternate, so a slow moment of the machine hits both.
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.app = await loadDashboard(page, appUrl);
-        result.scrollTasks = await scrollDashboard(page);
-        result.searchTasks = await typeInSearch(page);
-        await context.close();
+      if (wants("dashboard")) {
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.app = await loadDashboard(page, appUrl);
+          result.scrollTasks = await scrollDashboard(page);
+          result.searchTasks = await typeInSearch(page);
+          await context.close();
+        }
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.static = await loadDashboard(page, staticUrl);
+          await context.close();
+        }
       }
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.static = await loadDashboard(page, staticUrl);
-        await context.close();
+      if (wants("book")) {
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.appBook = await openBook(page, appUrl, book);
+          await context.close();
+        }
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.staticBook = await openBook(page, staticUrl, book);
+          await context.close();
+        }
       }
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.appBook = await openBook(page, appUrl, book);
-        await context.close();
+      if (wants("audio")) {
+        result.audio = await measureAudio(browser, appUrl, {
+          viewport,
+          acceptedKeys,
+          storedValues,
+          bookTitle: audioBook,
+        });
       }
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.staticBook = await openBook(page, staticUrl, book);
-        await context.close();
-      }
-      result.audio = await measureAudio(browser, appUrl, {
-        viewport,
-        acceptedKeys,
-        storedValues,
-        bookTitle: audioBook,
-      });
-      {
+      if (wants("gallery")) {
         const { context, page } = await newPage(browser, Math.max(opts.throttle, galleryThrottle));
         result.gallery = await measureGallery(page, appUrl);
         await context.close();
@@ -351,12 +374,12 @@ async function measure(opts) {
       runs.push(result);
     }
     let lighthouseResult = null;
-    if (opts.lighthouseRuns > 0) {
+    if (lighthouseRuns > 0) {
       if (process.stderr.isTTY) process.stderr.write("\x1b[2K\rLighthouse\r");
       try {
         lighthouseResult = await runLighthouse({
           pages: { app: appUrl, static: staticUrl },
-          runs: opts.lighthouseRuns,
+          runs: lighthouseRuns,
           chromePath: executablePath,
           chromeFlags: launchArgs(),
         });
@@ -372,6 +395,7 @@ async function measure(opts) {
       book,
       chromium: browser.version(),
       throttle: opts.throttle,
+      parts: opts.parts,
       runs,
       lighthouse: lighthouseResult,
     };
@@ -408,32 +432,55 @@ function summarise(result) {
       longest: Math.max(0, ...all.flat().map((t) => t.duration)),
     };
   };
-  const dashboard = { app: m((r) => r.app.painted), static: m((r) => r.static.painted) };
-  const lcp = { app: m((r) => r.app.lcp), static: m((r) => r.static.lcp) };
-  const fcp = { app: m((r) => r.app.fcp), static: m((r) => r.static.fcp) };
-  const book = { app: m((r) => r.appBook), static: m((r) => r.staticBook) };
+  // A part left out by --only has no figures: null.
+  const part = (name, figures) => (result.parts.has(name) ? figures() : null);
+  const beside = (app, staticPage) => {
+    const figures = { app: m(app), static: m(staticPage) };
+    return { ...figures, ratio: ratio(figures.app, figures.static) };
+  };
   return {
     firstLoad: {
       ...result.firstLoad,
       budget: firstLoadBudget,
       within: result.firstLoad.gzip <= firstLoadBudget,
     },
-    dashboardFirstRender: { ...dashboard, ratio: ratio(dashboard.app, dashboard.static) },
-    dashboardLcp: { ...lcp, ratio: ratio(lcp.app, lcp.static) },
-    dashboardFcp: { ...fcp, ratio: ratio(fcp.app, fcp.static) },
-    bookFirstPaint: { ...book, ratio: ratio(book.app, book.static), book: result.book },
+    dashboardFirstRender: part("dashboard", () =>
+      beside(
+        (r) => r.app.painted,
+        (r) => r.static.painted,
+      ),
+    ),
+    dashboardLcp: part("dashboard", () =>
+      beside(
+        (r) => r.app.lcp,
+        (r) => r.static.lcp,
+      ),
+    ),
+    dashboardFcp: part("dashboard", () =>
+      beside(
+        (r) => r.app.fcp,
+        (r) => r.static.fcp,
+      ),
+    ),
+    bookFirstPaint: part("book", () => ({
+      ...beside(
+        (r) => r.appBook,
+        (r) => r.staticBook,
+      ),
+      book: result.book,
+    })),
     lighthouse: summariseLighthouse(result.lighthouse),
     longTasks: {
-      load: tasks((r) => r.app.longTasks),
-      search: tasks((r) => r.searchTasks),
-      scroll: tasks((r) => r.scrollTasks),
-      audio: tasks((r) => r.audio.longTasks),
+      load: part("dashboard", () => tasks((r) => r.app.longTasks)),
+      search: part("dashboard", () => tasks((r) => r.searchTasks)),
+      scroll: part("dashboard", () => tasks((r) => r.scrollTasks)),
+      audio: part("audio", () => tasks((r) => r.audio.longTasks)),
     },
-    tapToSound: {
+    tapToSound: part("audio", () => ({
       median: m((r) => r.audio.tapToPlaying),
       worst: Math.max(...result.runs.map((r) => r.audio.tapToPlaying)),
-    },
-    gallery: summariseGallery(result.runs.map((r) => r.gallery)),
+    })),
+    gallery: part("gallery", () => summariseGallery(result.runs.map((r) => r.gallery))),
   };
 }
 
@@ -455,8 +502,9 @@ function print(result, summary) {
     ["dashboard first render (tiles painted)", summary.dashboardFirstRender],
     ["dashboard largest contentful paint", summary.dashboardLcp],
     ["dashboard first contentful paint", summary.dashboardFcp],
-    [`book first paint from tap ("${summary.bookFirstPaint.book}")`, summary.bookFirstPaint],
+    [`book first paint from tap ("${summary.bookFirstPaint?.book}")`, summary.bookFirstPaint],
   ]) {
+    if (!value) continue;
     row(label, `app ${ms(value.app)}`, `static ${ms(value.static)}`, `ratio ${times(value.ratio)}`);
   }
   for (const [label, value] of [
@@ -465,6 +513,7 @@ function print(result, summary) {
     ["long tasks > 50 ms: scrolling the dashboard", summary.longTasks.scroll],
     [`long tasks > 50 ms: a track playing (CPU ${audioThrottle}x)`, summary.longTasks.audio],
   ]) {
+    if (!value) continue;
     row(
       label,
       `${value.count} (worst run ${value.worstRun})`,
@@ -490,13 +539,14 @@ function print(result, summary) {
       );
     }
   }
-  row(
-    `tap on play to sound (CPU ${audioThrottle}x)`,
-    `${ms(summary.tapToSound.median)} (worst ${ms(summary.tapToSound.worst)})`,
-    `<= ${tapToSoundBudget} ms`,
-    summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
-  );
-  for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
+  if (summary.tapToSound)
+    row(
+      `tap on play to sound (CPU ${audioThrottle}x)`,
+      `${ms(summary.tapToSound.median)} (worst ${ms(summary.tapToSound.worst)})`,
+      `<= ${tapToSoundBudget} ms`,
+      summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
+    );
+  if (summary.gallery) for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +

@@ -3,7 +3,7 @@ import { lazy } from "react";
 import { createTestAdNetwork } from "../platform/adNetwork/web";
 import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
-import { createWebAudioEngine } from "../platform/audioEngine/web";
+import { createWebAudioEngineFactory } from "../platform/audioEngine/web";
 import { createWebMediaSession } from "../platform/backgroundMedia/web";
 import { createWebConnectivity } from "../platform/connectivity/web";
 import { createWebConsent } from "../platform/consent/web";
@@ -54,7 +54,7 @@ export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),
     tempFiles,
-    audioEngine: () => createWebAudioEngine({ assetUrl }),
+    audioEngine: createWebAudioEngineFactory({ assetUrl }),
     backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
     webView: LazyWebView,
     adNetwork: createTestAdNetwork(),

@@ -26,9 +26,6 @@ import {
 
 export type { AudioPageDeps } from "./audioServices";
 
-// The handler's code is needed at the first play: it loads with the page, not at the tap.
-void import("./handler/audioHandler");
-
 export interface AudioPlayerPageProps {
   readonly activity: AudioPlayerActivity;
   readonly deps: AudioPageDeps;
@@ -92,15 +89,18 @@ export function AudioPlayerProviders({
 const listenFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
   a.imageStatus !== b.imageStatus || a.tracksStatus !== b.tracksStatus;
 
-/** Rebuilt for every new state except one that only flips the active flag. */
+/** What the body itself shows: not the position, which moves five times a second. */
 const bodyFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
-  !(a.active !== b.active && a.tracksStatus === b.tracksStatus);
+  a.tracksStatus !== b.tracksStatus ||
+  a.active !== b.active ||
+  a.error !== b.error ||
+  a.loadedTracks !== b.loadedTracks;
 
 /** The page's body with its error snack bar; each view below follows its own fields. */
 export function AudioPlayerContent({ activity }: { readonly activity: AudioPlayerActivity }) {
   const [animation] = useState(() => new PanelAnimation());
   useEffect(() => () => animation.dispose(), [animation]);
-  const state = AudioPlayerScope.useSelect(bodyFilter);
+  const state = AudioPlayerScope.useSelectInTransition(bodyFilter);
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);
   AudioPlayerScope.useListen((next) => {
     // A new error replaces the snack bar that is showing.

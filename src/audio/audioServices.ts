@@ -44,14 +44,19 @@ export interface AudioServicesInit {
 
 export function createAudioServices(init: AudioServicesInit): AudioServices {
   const currentAudioActivity = init.currentAudioActivity ?? new CurrentAudioActivityCubit(init.orientation);
+  const initAudioService = audioServiceStarter(init.backgroundMedia, init.applicationId, {
+    audioEngineFactory: init.audioEngineFactory,
+    lifecycle: init.lifecycle,
+  });
   return {
     currentAudioActivity,
     routeObserver: new AudioRouteObserver(currentAudioActivity),
     holder: new AudioHandlerHolder(),
-    initAudioService: audioServiceStarter(init.backgroundMedia, init.applicationId, {
-      audioEngineFactory: init.audioEngineFactory,
-      lifecycle: init.lifecycle,
-    }),
+    initAudioService,
+    prepareStart(trackId) {
+      void initAudioService.loadCode();
+      init.audioEngineFactory.preload?.(trackId);
+    },
     assets: init.assets ?? { loadAssetBytes, loadAssetString },
     tempFiles: init.tempFiles,
     coverArtFromId3: init.coverArtFromId3 ?? createCoverArtWorkerClient(),

@@ -78,6 +78,41 @@ describe("holder scopes", () => {
     expect(screen.getByTestId("step")).toHaveTextContent("6");
   });
 
+  describe("selecting in a transition", () => {
+    function StepUpInTransition() {
+      const n = CounterScope.useSelectInTransition((prev, next) => next === prev + 1);
+      return <span data-testid="step">{n}</span>;
+    }
+
+    it("filters like useSelect, against the previous emitted state", () => {
+      const holder = new Counter();
+      render(
+        <CounterScope.ValueProvider value={holder}>
+          <StepUpInTransition />
+        </CounterScope.ValueProvider>,
+      );
+      act(() => holder.set(5));
+      expect(screen.getByTestId("step")).toHaveTextContent("0");
+      act(() => holder.set(6));
+      expect(screen.getByTestId("step")).toHaveTextContent("6");
+    });
+
+    it("draws a state emitted after the first render but before it subscribed", () => {
+      const holder = new Counter();
+      function EmitsOnMount() {
+        useLayoutEffect(() => holder.set(1), []);
+        return null;
+      }
+      render(
+        <CounterScope.ValueProvider value={holder}>
+          <StepUpInTransition />
+          <EmitsOnMount />
+        </CounterScope.ValueProvider>,
+      );
+      expect(screen.getByTestId("step")).toHaveTextContent("1");
+    });
+  });
+
   it("hears a state emitted after the first render but before the listener subscribed", () => {
     const holder = new Counter();
     const seen: number[] = [];

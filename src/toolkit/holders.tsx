@@ -4,6 +4,7 @@
  */
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -29,6 +30,12 @@ export interface HolderScope<H extends StateHolder<S>, S> {
   useRead(): H;
   /** The holder's state; rebuilds when `buildWhen(previous, next)` holds (every change by default). */
   useSelect(buildWhen?: Filter<S>): S;
+  /**
+   * As `useSelect`, but each rebuild is a transition: it renders in slices that leave the page's
+   * thread to input and media events in between, and a newer state replaces one not yet drawn.
+   * For views that need not follow a state within the same task.
+   */
+  useSelectInTransition(buildWhen?: Filter<S>): S;
   /** Runs `listener` for each new state for which `listenWhen(previous, next)` holds. */
   useListen(listener: (state: S, holder: H) => void, listenWhen?: Filter<S>): void;
 }
@@ -103,6 +110,31 @@ export function createHolderScope<H extends StateHolder<S>, S>(name: string): Ho
     );
   }
 
+  function useSelectInTransition(buildWhen?: Filter<S>): S {
+    const holder = useRead();
+    const [shown, setShown] = useState(() => ({ holder, state: holder.state }));
+    const drawn = shown.holder === holder ? shown.state : holder.state;
+    const filterRef = useRef(buildWhen);
+    useLayoutEffect(() => {
+      filterRef.current = buildWhen;
+    });
+    useEffect(() => {
+      // Compared first against the state drawn, so one emitted before this subscription is heard.
+      let previous = drawn;
+      const subscription = holder.stream.subscribe((next) => {
+        if (next === previous) return;
+        const filter = filterRef.current;
+        const rebuild = !filter || filter(previous, next);
+        previous = next;
+        if (rebuild) startTransition(() => setShown({ holder, state: next }));
+      });
+      return () => subscription.unsubscribe();
+      // `drawn` belongs to `holder`: a new holder starts from its own state.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [holder]);
+    return drawn;
+  }
+
   function useListen(listener: (state: S, holder: H) => void, listenWhen?: Filter<S>): void {
     const holder = useRead();
     // The state the view was first built with: a state emitted before the subscription below is
@@ -134,5 +166,5 @@ export function createHolderScope<H extends StateHolder<S>, S>(name: string): Ho
     }, [holder]);
   }
 
-  return { Provider, ValueProvider, useRead, useSelect, useListen };
+  return { Provider, ValueProvider, useRead, useSelect, useSelectInTransition, useListen };
 }

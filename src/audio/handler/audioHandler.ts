@@ -89,6 +89,7 @@ export class AudioHandler implements BackgroundMediaHandler {
     private readonly startIndex: number,
     private readonly tracks: readonly MediaItem[],
     private readonly deps: AudioHandlerDeps,
+    private readonly options: { readonly playing?: boolean } = {},
   ) {
     this.engine = deps.audioEngineFactory();
     this.now = deps.now ?? Date.now;
@@ -98,7 +99,10 @@ export class AudioHandler implements BackgroundMediaHandler {
   private async init(): Promise<void> {
     // A copy: items are replaced in place later, and the page's loaded tracks must not change.
     this.queue.next([...this.tracks]);
-    await this.loadPlaylist();
+    const loading = this.loadPlaylist();
+    // Asked for at once, not after the load: a start from a tap plays within that tap.
+    if (this.options.playing) void this.engine.play();
+    await loading;
     this.subscriptions = [
       this.engine.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       this.engine.currentIndexStream.subscribe((index) => this.publishMediaItem(index)),

@@ -26,11 +26,21 @@ export function audioServiceConfig(applicationId: string): BackgroundMediaConfig
   };
 }
 
-export type InitAudioService = (
-  currentActivity: CurrentAudioActivityCubit,
-  startIndex: number,
-  tracks: readonly MediaItem[],
-) => Promise<AudioHandler>;
+export interface InitAudioService {
+  /**
+   * Starts the service with a new handler for `tracks` from `startIndex`; with `playing`, the handler
+   * asks its engine to play as it is made. Once `loadCode` has settled, the handler is made before
+   * this returns, within the caller's task.
+   */
+  (
+    currentActivity: CurrentAudioActivityCubit,
+    startIndex: number,
+    tracks: readonly MediaItem[],
+    options?: { readonly playing?: boolean },
+  ): Promise<AudioHandler>;
+  /** Loads the handler's code ahead of a start; a failure is left to the start to report. */
+  loadCode(): Promise<void>;
+}
 
 /**
  * `initAudioService` over a media service port; nothing prevents a second initialisation. The
@@ -42,11 +52,21 @@ export function audioServiceStarter(
   handlerDeps: AudioHandlerDeps,
 ): InitAudioService {
   const config = audioServiceConfig(applicationId);
-  return async (currentActivity, startIndex, tracks) => {
-    const { AudioHandler } = await import("./audioHandler");
-    return backgroundMedia.init(
-      () => new AudioHandler(currentActivity, startIndex, tracks, handlerDeps),
-      config,
-    );
+  let handlerCode: typeof import("./audioHandler") | undefined;
+  const load = async () => (handlerCode ??= await import("./audioHandler"));
+  const start: InitAudioService = (currentActivity, startIndex, tracks, options = {}) => {
+    const make = ({ AudioHandler }: typeof import("./audioHandler")) =>
+      backgroundMedia.init(
+        () => new AudioHandler(currentActivity, startIndex, tracks, handlerDeps, options),
+        config,
+      );
+    // Awaiting even a loaded module would let a task pass before the handler is made.
+    return handlerCode ? make(handlerCode) : load().then(make);
   };
+  start.loadCode = () =>
+    load().then(
+      () => undefined,
+      () => undefined,
+    );
+  return start;
 }

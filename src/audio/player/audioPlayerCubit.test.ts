@@ -42,14 +42,19 @@ function setUp() {
   const loadAssetBytes = vi.fn(async (key: string) =>
     key === musicIconAsset ? icon.slice().buffer : new Uint8Array([key.length]).buffer,
   );
+  /** The track ids the engine factory was told to preload. */
+  const preloaded: string[] = [];
   const services = createAudioServices({
-    audioEngineFactory: () => {
-      const engine = new FakeAudioEngine();
-      for (const id of ["a/1", "a/2", "b/1"])
-        engine.durations.set(`asset:///downloaded_assets/${id}.mp3`, 20_000);
-      engines.push(engine);
-      return engine;
-    },
+    audioEngineFactory: Object.assign(
+      () => {
+        const engine = new FakeAudioEngine();
+        for (const id of ["a/1", "a/2", "b/1"])
+          engine.durations.set(`asset:///downloaded_assets/${id}.mp3`, 20_000);
+        engines.push(engine);
+        return engine;
+      },
+      { preload: (uri: string) => void preloaded.push(uri) },
+    ),
     backgroundMedia: media,
     tempFiles,
     orientation: new FakeOrientation(),
@@ -66,7 +71,7 @@ function setUp() {
     await cubit.loadTracks(source);
     return cubit;
   };
-  return { services, media, engines, tempFiles, loadAssetString, open };
+  return { services, media, engines, preloaded, tempFiles, loadAssetString, open };
 }
 
 const until = (cubit: AudioPlayerCubit, test: (state: AudioPlayerState) => boolean) =>
@@ -217,6 +222,36 @@ describe("the audio player cubit", () => {
     await cubit.playOrResume(routeA, cubit.state.loadedTracks);
     expect(engines).toHaveLength(2);
     expect(engines[1].calls[0]).toBe("setAudioSource 1");
+  });
+
+  it("readies the start of an inactive page's selected track, and of no active page", async () => {
+    const { open, preloaded } = setUp();
+    const first = await open(routeA, playlistA);
+    first.selectTrack(1);
+    expect(preloaded).toEqual(["asset:///downloaded_assets/a/1.mp3", "asset:///downloaded_assets/a/2.mp3"]);
+
+    await play(first);
+    first.selectTrack(2);
+    expect(preloaded).toHaveLength(2);
+    // Another book takes the audio over: the first page's play button would start its track again.
+    const second = await open(routeB, playlistB);
+    await play(second, routeB);
+    expect(preloaded.slice(2)).toEqual([
+      "asset:///downloaded_assets/b/1.mp3",
+      "asset:///downloaded_assets/a/2.mp3",
+    ]);
+  });
+
+  it("makes the handler and asks it to play within the press, once the handler's code is loaded", async () => {
+    const { open, engines, services } = setUp();
+    const cubit = await open();
+    await services.initAudioService.loadCode();
+    const pressed = cubit.playOrResume(routeA, cubit.state.loadedTracks);
+    expect(engines[0]?.calls).toEqual(["setAudioSource 0", "play"]);
+    // The page's state follows the start in a later task.
+    expect(cubit.state.active).toBe(false);
+    await pressed;
+    expect(cubit.state).toMatchObject({ active: true, playing: true, currentIndex: 0 });
   });
 
   it("ignores a second press while a start is under way", async () => {

@@ -38,6 +38,8 @@ export const musicIconAsset = "packages/audio_utilities/assets/music-icon.png";
 export interface AudioPlayerEnvironment {
   readonly holder: AudioHandlerHolder;
   readonly initAudioService: InitAudioService;
+  /** Readies a start from `trackId`: the handler's code and the track's media load ahead of the tap. */
+  readonly prepareStart: (trackId: string) => void;
   readonly assets: PlaylistAssets & CoverArtAssets;
   readonly tempFiles: TempFilesPort;
   readonly coverArtFromId3: CoverArtFromId3;
@@ -57,6 +59,9 @@ export function coverFileName(title: string): string {
 }
 
 const isStreamed = (id: string) => id.startsWith("https://") || id.startsWith("http://");
+
+/** Settles in a later task, so the browser handles what is queued (media events, a frame) first. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly playerType = AudioPlayerType.regular;
@@ -121,6 +126,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
           loadedTracks: response.data,
           selectedTrack: response.data[0],
         });
+        this.prepareStart();
       } else {
         this.update({
           tracksStatus: TracksStatus.tracksEmpty,
@@ -148,7 +154,17 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   // Listeners.
 
   private onCurrentActivity(state: CurrentAudioActivityState): void {
-    this.update({ active: state.route === this.pageRoute });
+    const active = state.route === this.pageRoute;
+    const wasActive = this.state.active;
+    this.update({ active });
+    if (wasActive && !active) this.prepareStart();
+  }
+
+  /** The play button of an inactive page starts its selected track: that start is readied. */
+  private prepareStart(): void {
+    const track = this.state.selectedTrack;
+    if (this.isClosed || this.state.active || this.starting || !track) return;
+    this.env.prepareStart(track.id);
   }
 
   private onSequence(snapshot: SequenceSnapshot): void {
@@ -336,35 +352,51 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     if (!track || this.starting) return;
     this.starting = true;
     try {
-      this.currentActivity.setActivity(this.pageRoute);
-      this.cancel("sequence");
-      this.update({
-        currentIndex: index,
-        speed: 1,
-        queue: tracks,
-        currentItem: new MediaItem({
-          id: track.id,
-          title: track.title,
-          album: track.album,
-          artist: track.artist,
-          duration: 0,
-        }),
+      await this.createAudioHandler(routeId, index, tracks, () => {
+        this.currentActivity.setActivity(this.pageRoute);
+        this.cancel("sequence");
+        this.update({
+          currentIndex: index,
+          speed: 1,
+          queue: tracks,
+          currentItem: new MediaItem({
+            id: track.id,
+            title: track.title,
+            album: track.album,
+            artist: track.artist,
+            duration: 0,
+          }),
+        });
       });
-      await this.createAudioHandler(routeId, index, tracks);
     } finally {
       this.starting = false;
     }
   }
 
-  async createAudioHandler(routeId: string, index: number, tracks: readonly MediaItem[]): Promise<void> {
+  /**
+   * Makes the new handler, playing, before anything else, and ends the task there: the states that
+   * follow (`made` first, then the previous handler's stop and dispose) and the rebuilds they cause
+   * come in later tasks, so the tap's task stays short and the element's start is not held up.
+   */
+  async createAudioHandler(
+    routeId: string,
+    index: number,
+    tracks: readonly MediaItem[],
+    made?: () => void,
+  ): Promise<void> {
     const previous = this.handler;
+    const starting = this.env.initAudioService(this.currentActivity, index, tracks, { playing: true });
+    // A failure is handled below, once the previous handler is gone.
+    starting.catch(() => undefined);
+    await nextTask();
+    made?.();
     if (previous) {
       await previous.stopPlayback();
       await previous.customAction("dispose");
     }
     let handler;
     try {
-      handler = await this.env.initAudioService(this.currentActivity, index, tracks);
+      handler = await starting;
     } catch (error) {
       debugPrint(String(error));
       this.update({
@@ -433,6 +465,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const track = this.state.loadedTracks[index];
     if (!track) return;
     this.update({ selectedTrack: track, selectedIndex: index });
+    this.prepareStart();
   }
 
   async seek(position: number): Promise<void> {

@@ -4,6 +4,7 @@
  */
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
+import { memo } from "react";
 import type { AudioPlayerActivity } from "../../config/activity";
 import { ErrorRetryView } from "../../frame/ErrorRetryView";
 import { TracksStatus, type AudioPlayerState } from "../player/audioPlayerState";
@@ -23,7 +24,11 @@ export interface AudioPlayerBodyProps {
   readonly activity: AudioPlayerActivity;
 }
 
-export function AudioPlayerBody({ state, animation, activity }: AudioPlayerBodyProps) {
+export const AudioPlayerBody = memo(function AudioPlayerBody({
+  state,
+  animation,
+  activity,
+}: AudioPlayerBodyProps) {
   const cubit = AudioPlayerScope.useRead();
   switch (state.tracksStatus) {
     case TracksStatus.initial:
@@ -75,4 +80,4 @@ export function AudioPlayerBody({ state, animation, activity }: AudioPlayerBodyP
         </Box>
       );
   }
-}
+});

@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import { memo, useEffect, useState } from "react";
+import { memo, useCallback, type SyntheticEvent } from "react";
 import { valueEquals } from "../../toolkit/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { AudioPlayerScope } from "./scopes";
@@ -10,27 +10,17 @@ import { AudioPlayerScope } from "./scopes";
 const coverFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
   !valueEquals(a.currentItem, b.currentItem) ||
   a.coverBytes !== b.coverBytes ||
+  a.active !== b.active ||
   b.imageStatus === "imageChanged" ||
   b.imageStatus === "imageLoading" ||
   b.imageStatus === "imageError";
 
-/** An object URL for the bytes while the view shows them. */
-function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!bytes) return setUrl(undefined);
-    const made = URL.createObjectURL(new Blob([bytes.slice()]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
-}
+const shown = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.opacity = "1";
+};
 
 export const CoverImage = memo(function CoverImage() {
-  const state = AudioPlayerScope.useSelect(coverFilter);
-  const showsPicture = state.imageStatus === "imageChanged" && state.active && state.coverBytes !== undefined;
-  const url = usePictureUrl(showsPicture ? state.coverBytes : undefined);
-  const [shown, setShown] = useState<string>();
+  const state = AudioPlayerScope.useSelectInTransition(coverFilter);
   if (state.imageStatus === "imageLoading" && state.active) {
     return (
       <Box sx={{ width: "100%", height: "100%", display: "grid", placeItems: "center" }}>
@@ -40,7 +30,23 @@ export const CoverImage = memo(function CoverImage() {
       </Box>
     );
   }
-  if (!showsPicture || !url) return <Box />;
+  const showsPicture = state.imageStatus === "imageChanged" && state.active && state.coverBytes !== undefined;
+  return showsPicture ? <CoverPicture bytes={state.coverBytes!} /> : <Box />;
+});
+
+function CoverPicture({ bytes }: { readonly bytes: Uint8Array }) {
+  // The element holds the picture's object URL while it shows these bytes; each new picture
+  // starts transparent and fades in once loaded, without a render.
+  const attach = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (!image) return;
+      const url = URL.createObjectURL(new Blob([bytes.slice()]));
+      image.style.opacity = "0";
+      image.src = url;
+      return () => URL.revokeObjectURL(url);
+    },
+    [bytes],
+  );
   return (
     <Box sx={{ width: "100%", height: "100%", display: "grid", placeItems: "center", containerType: "size" }}>
       <Card
@@ -55,19 +61,19 @@ export const CoverImage = memo(function CoverImage() {
       >
         <Box
           component="img"
-          src={url}
+          ref={attach}
           alt="Cover"
-          onLoad={() => setShown(url)}
+          onLoad={shown}
           sx={{
             width: "100%",
             height: "100%",
             objectFit: "cover",
             display: "block",
-            opacity: shown === url ? 1 : 0,
+            opacity: 0,
             transition: "opacity 500ms cubic-bezier(0, 0, 0.58, 1)",
           }}
         />
       </Card>
     </Box>
   );
-});
+}

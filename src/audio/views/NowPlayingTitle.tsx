@@ -13,7 +13,7 @@ const titleFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
   a.active !== b.active;
 
 export const NowPlayingTitle = memo(function NowPlayingTitle() {
-  const state = AudioPlayerScope.useSelect(titleFilter);
+  const state = AudioPlayerScope.useSelectInTransition(titleFilter);
   const track = state.active ? state.currentItem : state.selectedTrack;
   return (
     <Box sx={{ textAlign: "center", px: 2, py: 1 }}>

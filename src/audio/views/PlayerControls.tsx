@@ -1,7 +1,8 @@
 /**
  * The transport row: repeat, previous, play/pause, next and the playlist toggle. Each control
  * listens to the page's cubit with its own filter; only the page whose activity owns the running
- * handler drives playback.
+ * handler drives playback. They rebuild in transitions, together, so the states of a start never
+ * hold the page's thread for long.
  */
 import QueueMusicIcon from "@mui/icons-material/QueueMusic";
 import RepeatIcon from "@mui/icons-material/Repeat";
@@ -83,7 +84,7 @@ export const PlayPauseButton = memo(function PlayPauseButton({
   readonly onPressed: () => void;
 }) {
   const cubit = AudioPlayerScope.useRead();
-  const state = AudioPlayerScope.useSelect(playPauseFilter);
+  const state = AudioPlayerScope.useSelectInTransition(playPauseFilter);
   const showsPause = state.playing && state.active;
   const busy =
     state.active &&
@@ -117,7 +118,7 @@ const repeatFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
 
 export const RepeatButton = memo(function RepeatButton() {
   const cubit = AudioPlayerScope.useRead();
-  const state = AudioPlayerScope.useSelect(repeatFilter);
+  const state = AudioPlayerScope.useSelectInTransition(repeatFilter);
   const colors = usePlayerColors();
   const on = state.loopMode !== "off";
   return (
@@ -146,7 +147,7 @@ export function canSkip(state: AudioPlayerState, towards: "first" | "last"): boo
 function SkipButton({ size, direction }: { readonly size: number; readonly direction: "previous" | "next" }) {
   const cubit = AudioPlayerScope.useRead();
   const holder = useAudioHandlerHolder();
-  const state = AudioPlayerScope.useSelect(skipFilter);
+  const state = AudioPlayerScope.useSelectInTransition(skipFilter);
   const allowed = canSkip(state, direction === "previous" ? "first" : "last");
   const handler = allowed ? holder.handler : undefined;
   // An enabled build tells the handler the track's length, which the notification shows.

@@ -29,7 +29,7 @@ export const PlaylistView = memo(function PlaylistView({
   readonly animation: PanelAnimation;
 }) {
   const cubit = AudioPlayerScope.useRead();
-  const state = AudioPlayerScope.useSelect(playlistFilter);
+  const state = AudioPlayerScope.useSelectInTransition(playlistFilter);
   const colors = usePlayerColors();
   const clip = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);

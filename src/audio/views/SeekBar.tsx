@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
-import { memo, useReducer, useRef } from "react";
+import { memo, useCallback, useState } from "react";
 import { valueEquals } from "../../toolkit/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { timeLabel } from "../player/rules";
@@ -19,17 +19,27 @@ const roundHalfAway = (value: number) => Math.sign(value) * Math.round(Math.abs(
 
 export const SeekBar = memo(function SeekBar() {
   const cubit = AudioPlayerScope.useRead();
-  const state = AudioPlayerScope.useSelect(seekFilter);
+  const state = AudioPlayerScope.useSelectInTransition(seekFilter);
+  const onSeek = useCallback((ms: number) => void cubit.seek(ms), [cubit]);
   return (
     <SeekSlider
       duration={state.active ? state.duration : 0}
       position={state.active ? state.position : 0}
-      onSeek={(ms) => void cubit.seek(ms)}
+      onSeek={onSeek}
     />
   );
 });
 
-export function SeekSlider({
+/** A drag in progress, or the value released last and the position shown when it was released. */
+type Drag =
+  | { readonly value: number; readonly dragging: true }
+  | {
+      readonly value: number;
+      readonly dragging: false;
+      readonly releasedAt: number;
+    };
+
+export const SeekSlider = memo(function SeekSlider({
   duration,
   position,
   onSeek,
@@ -38,15 +48,11 @@ export function SeekSlider({
   readonly position: number;
   readonly onSeek: (ms: number) => void;
 }) {
-  const drag = useRef<{ value: number | undefined; dragging: boolean }>({
-    value: undefined,
-    dragging: false,
-  });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [drag, setDrag] = useState<Drag>();
   const max = Math.trunc(duration);
-  const value = Math.min(drag.current.value ?? Math.trunc(position), max);
-  // The build after a release still shows the released value; later builds show the position.
-  if (!drag.current.dragging) drag.current.value = undefined;
+  // After a release the slider stays at the released value until the position moves on.
+  const held = drag && (drag.dragging || drag.releasedAt === position) ? drag.value : undefined;
+  const value = Math.min(held ?? Math.trunc(position), max);
   return (
     <Box sx={{ position: "relative", px: 2, pb: 2.5 }}>
       <Slider
@@ -54,12 +60,9 @@ export function SeekSlider({
         min={0}
         max={max}
         value={Math.max(0, value)}
-        onChange={(_event, next) => {
-          drag.current = { value: next as number, dragging: true };
-          rebuild();
-        }}
+        onChange={(_event, next) => setDrag({ value: next as number, dragging: true })}
         onChangeCommitted={(_event, next) => {
-          drag.current = { value: next as number, dragging: false };
+          setDrag({ value: next as number, dragging: false, releasedAt: position });
           onSeek(roundHalfAway(next as number));
         }}
       />
@@ -75,4 +78,4 @@ export function SeekSlider({
       </Typography>
     </Box>
   );
-}
+});

@@ -9,7 +9,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { alpha } from "@mui/material/styles";
-import { memo, useEffect, useReducer, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator, showModalSheet } from "../../toolkit/navigator/Navigator";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { sleepTimerLabel } from "../player/rules";
@@ -19,35 +19,47 @@ const activeFilter = (a: AudioPlayerState, b: AudioPlayerState) => a.active !== 
 
 export const SleepTimerButton = memo(function SleepTimerButton() {
   const cubit = AudioPlayerScope.useRead();
-  const { active } = AudioPlayerScope.useSelect(activeFilter);
+  const { active } = AudioPlayerScope.useSelectInTransition(activeFilter);
   const navigator = useNavigator();
   const colors = usePlayerColors();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   /** Whole seconds; kept when a countdown ends or is cancelled. */
   const remaining = useRef(0);
+  /** The running countdown's seconds as shown; undefined while none runs. */
+  const [shown, setShown] = useState<number>();
+  const [wasActive, setWasActive] = useState(active);
 
-  const cancel = () => {
+  const cancel = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = undefined;
+  }, []);
+  const stop = () => {
+    cancel();
+    setShown(undefined);
   };
   // Another activity took the handler over (or none runs): no countdown on this page.
-  if (!active) cancel();
-  useEffect(() => cancel, []);
+  if (wasActive !== active) {
+    setWasActive(active);
+    if (!active) setShown(undefined);
+  }
+  useEffect(() => {
+    if (!active) cancel();
+  }, [active, cancel]);
+  useEffect(() => cancel, [cancel]);
 
   const tick = () => {
     if (remaining.current !== 0) {
       remaining.current -= 1;
+      setShown(remaining.current);
     } else {
-      cancel();
+      stop();
       cubit.pause();
     }
-    rebuild();
   };
   const start = () => {
-    rebuild();
     cancel();
     timer.current = setInterval(tick, 1000);
+    setShown(remaining.current);
   };
   const openSheet = () =>
     void showModalSheet(navigator, {
@@ -63,20 +75,15 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       ),
     });
 
-  const running = timer.current !== undefined;
-  const label = running ? sleepTimerLabel(remaining.current) : "Sleep timer";
+  const running = shown !== undefined;
+  const label = running ? sleepTimerLabel(shown) : "Sleep timer";
   return (
     <Button
       variant="outlined"
       color="inherit"
       disabled={!active}
       startIcon={running ? <TimerIcon /> : <BedtimeIcon />}
-      onClick={() => {
-        if (running) {
-          cancel();
-          rebuild();
-        } else openSheet();
-      }}
+      onClick={() => (running ? stop() : openSheet())}
       sx={{
         borderRadius: "3px",
         borderWidth: "0.3px",

@@ -29,7 +29,7 @@ const speedFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
 
 export const SpeedMenuButton = memo(function SpeedMenuButton() {
   const cubit = AudioPlayerScope.useRead();
-  const state = AudioPlayerScope.useSelect(speedFilter);
+  const state = AudioPlayerScope.useSelectInTransition(speedFilter);
   const colors = usePlayerColors();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);

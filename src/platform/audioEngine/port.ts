@@ -99,4 +99,11 @@ export interface AudioEnginePort {
 }
 
 /** Makes one engine; every background audio handler owns its own. */
-export type AudioEngineFactory = () => AudioEnginePort;
+export interface AudioEngineFactory {
+  (): AudioEnginePort;
+  /**
+   * A hint that the next engine made will likely play `uri` first: its media may start loading now,
+   * so that first play starts without a load. Optional; it may do nothing.
+   */
+  preload?(uri: string): void;
+}

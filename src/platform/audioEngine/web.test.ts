@@ -1,7 +1,7 @@
 import { firstValueFrom, skip } from "rxjs";
 import { AudioEngineError } from "./audioEngineError";
 import type { AudioEnginePort, ProcessingState } from "./port";
-import { createWebAudioEngine, playableUrl, type AudioElementLike } from "./web";
+import { createWebAudioEngine, createWebAudioEngineFactory, playableUrl, type AudioElementLike } from "./web";
 
 /** An audio element whose media events the test dispatches. */
 class StubElement implements AudioElementLike {
@@ -12,6 +12,7 @@ class StubElement implements AudioElementLike {
   preservesPitch = false;
   preload = "";
   paused = true;
+  readyState = 0;
   buffered = { length: 0, end: () => 0 };
   error: { code: number } | null = null;
   readonly sources: string[] = [];
@@ -24,6 +25,7 @@ class StubElement implements AudioElementLike {
   }
   set src(value: string) {
     this.source = value;
+    this.readyState = 0;
     if (value) this.sources.push(value);
   }
   play() {
@@ -52,6 +54,7 @@ class StubElement implements AudioElementLike {
   /** The current source finished loading with this many seconds. */
   loaded(seconds: number) {
     this.duration = seconds;
+    this.readyState = 4;
     this.dispatch("loadedmetadata");
     this.dispatch("canplay");
   }
@@ -249,5 +252,81 @@ describe("the browser's audio engine", () => {
     await Promise.resolve();
     expect(engine.playing).toBe(false);
     expect(errors).toHaveLength(1);
+  });
+
+  describe("with a preloaded element", () => {
+    function factoryWith() {
+      const elements: StubElement[] = [];
+      const factory = createWebAudioEngineFactory({
+        assetUrl: (key) => `http://app.test/${key}`,
+        createElement: () => {
+          elements.push(new StubElement());
+          return elements.at(-1)!;
+        },
+      });
+      return { elements, factory };
+    }
+    const source = { children: tracks.map((uri) => ({ uri })) };
+
+    it("loads packaged tracks whole and others by their metadata, on one spare element", () => {
+      const { elements, factory } = factoryWith();
+      factory.preload!(tracks[0]);
+      expect([elements[0].src, elements[0].preload]).toEqual([
+        "http://app.test/downloaded_assets/a/1.mp3",
+        "auto",
+      ]);
+      factory.preload!(tracks[0]);
+      factory.preload!(tracks[2]);
+      factory.preload!("file:///tmp/x.mp3");
+      expect(elements).toHaveLength(1);
+      expect(elements[0].sources).toEqual(["http://app.test/downloaded_assets/a/1.mp3", tracks[2]]);
+      expect(elements[0].preload).toBe("metadata");
+    });
+
+    it.each([
+      ["loaded before the engine was made", true],
+      ["still loading when the engine starts", false],
+    ])("keeps the load of the first item when it was %s, and plays at once", async (_case, early) => {
+      const { elements, factory } = factoryWith();
+      factory.preload!(tracks[1]);
+      const element = elements[0];
+      // Events before the engine listens are lost; its state tells what happened.
+      if (early) element.loaded(30);
+      const engine = factory();
+      const load = engine.setAudioSource(source, { initialIndex: 1 });
+      await engine.play();
+      if (!early) element.loaded(30);
+      await expect(load).resolves.toBe(30_000);
+      expect([element.sources, element.playCalls, engine.processingState]).toEqual([
+        ["http://app.test/downloaded_assets/a/2.mp3"],
+        1,
+        "ready",
+      ]);
+      // The spare went to that engine; the next one gets an element of its own.
+      factory();
+      expect(elements).toHaveLength(2);
+    });
+
+    it("loads anew when the first item is another one or the preload failed", async () => {
+      const { elements, factory } = factoryWith();
+      factory.preload!(tracks[0]);
+      const other = factory();
+      void other.setAudioSource(source, { initialIndex: 1 });
+      expect(elements[0].sources.at(-1)).toBe("http://app.test/downloaded_assets/a/2.mp3");
+
+      factory.preload!(tracks[0]);
+      elements[1].fail(2);
+      const engine = factory();
+      const errors: Error[] = [];
+      engine.playbackErrorStream.subscribe((e) => errors.push(e));
+      const load = engine.setAudioSource(source, { initialIndex: 0 });
+      elements[1].error = null;
+      elements[1].loaded(30);
+      await expect(load).resolves.toBe(30_000);
+      expect([elements[1].sources, errors]).toEqual([
+        ["http://app.test/downloaded_assets/a/1.mp3", "http://app.test/downloaded_assets/a/1.mp3"],
+        [],
+      ]);
+    });
   });
 });

@@ -4,11 +4,16 @@
  *
  * Loads are numbered: events of an element source that was replaced since (a seek to another item,
  * a stop) are dropped, so a late `error` or `loadedmetadata` never lands on the next item.
+ *
+ * An engine may start on an element that was preloaded with an item's address before the engine was
+ * made (`createWebAudioEngineFactory`): when its first load is that address, the element keeps what
+ * it has loaded, and a first play needs no load.
  */
 import { BehaviorSubject, Subject, distinctUntilChanged } from "rxjs";
 import { AudioEngineError } from "./audioEngineError";
 import { playingOrder, relativeIndex, shuffledIndices } from "./playingOrder";
 import type {
+  AudioEngineFactory,
   AudioEnginePort,
   ConcatenatingAudioSource,
   LoopMode,
@@ -27,6 +32,8 @@ export interface AudioElementLike {
   preservesPitch: boolean;
   preload: string;
   readonly paused: boolean;
+  /** 0 nothing, 1 metadata, 2 current data, 3 future data, 4 enough data. */
+  readonly readyState: number;
   readonly buffered: { readonly length: number; end(index: number): number };
   readonly error: { readonly code: number; readonly message?: string } | null;
   play(): Promise<void>;
@@ -37,16 +44,26 @@ export interface AudioElementLike {
   removeEventListener(type: string, listener: () => void): void;
 }
 
+/** An element that started loading `url` before its engine was made. */
+export interface PreparedElement {
+  readonly element: AudioElementLike;
+  readonly url: string;
+}
+
 export interface WebAudioEngineOptions {
   /** The URL of an asset key (the part after "asset:///"). */
   readonly assetUrl: (key: string) => string;
   readonly createElement?: () => AudioElementLike;
+  /** The element to use instead of a new one. */
+  readonly prepared?: PreparedElement;
   /** Milliseconds between position updates while playing. */
   readonly positionInterval?: number;
   readonly now?: () => number;
 }
 
 const assetScheme = "asset:///";
+
+const newAudioElement = () => new Audio() as AudioElementLike;
 
 /** The address the element loads for a source URI; undefined for a URI it must not load. */
 export function playableUrl(uri: string, assetUrl: (key: string) => string): string | undefined {
@@ -82,7 +99,9 @@ const trackedEvents = [
 ] as const;
 
 export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEnginePort {
-  const element = (options.createElement ?? (() => new Audio() as AudioElementLike))();
+  const element = options.prepared?.element ?? (options.createElement ?? newAudioElement)();
+  /** What the prepared element is loading, until the first load takes it over or replaces it. */
+  let preparedUrl = options.prepared?.url;
   const interval = options.positionInterval ?? 200;
   const now = options.now ?? Date.now;
 
@@ -225,10 +244,15 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
       return done;
     }
     sourceActive = true;
-    element.src = url;
+    const kept = url === preparedUrl && element.error === null;
+    preparedUrl = undefined;
+    if (!kept) element.src = url;
     element.playbackRate = speed;
     element.preservesPitch = true;
     if (wantsPlaying) startElement();
+    // The prepared element's events may have gone before the engine listened: its state says.
+    if (kept && element.readyState >= 1) handlers.loadedmetadata();
+    if (kept && element.readyState >= 3) handlers.canplay();
     return done;
   }
 
@@ -320,7 +344,8 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
 
   const listeners = trackedEvents.map((type) => {
     const listener = () => {
-      if (!disposed) handlers[type]();
+      // Nothing of a prepared element counts before the engine's first load.
+      if (!disposed && load > 0) handlers[type]();
     };
     element.addEventListener(type, listener);
     return [type, listener] as const;
@@ -495,4 +520,28 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
     processingStateStream: processing.pipe(distinctUntilChanged()),
   } satisfies AudioEnginePort;
   return engine;
+}
+
+/**
+ * Engines on elements of their own, and one spare element that `preload` starts loading: the next
+ * engine made takes it over. Packaged tracks load whole ahead of time, other addresses only their
+ * metadata, so an opened page that is never played costs no download.
+ */
+export function createWebAudioEngineFactory(options: WebAudioEngineOptions): AudioEngineFactory {
+  const createElement = options.createElement ?? newAudioElement;
+  let spare: PreparedElement | undefined;
+  const factory = () => {
+    const prepared = spare;
+    spare = undefined;
+    return createWebAudioEngine({ ...options, prepared });
+  };
+  factory.preload = (uri: string) => {
+    const url = playableUrl(uri, options.assetUrl);
+    if (url === undefined || spare?.url === url) return;
+    const element = spare?.element ?? createElement();
+    element.preload = uri.startsWith(assetScheme) ? "auto" : "metadata";
+    element.src = url;
+    spare = { element, url };
+  };
+  return factory;
 }

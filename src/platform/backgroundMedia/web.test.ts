@@ -111,6 +111,25 @@ describe("the Media Session as background media service", () => {
     expect(session.shown).toMatchObject({ title: "Three", artwork: [] });
   });
 
+  it("keeps the shown metadata for the same item with a new duration, and shows any other copy", async () => {
+    const { session, tempFiles, service } = setUp();
+    await tempFiles.writeFile("/tmp/music.png", new Uint8Array([1]));
+    const handler = await service.init(() => new StubHandler("a"), config);
+    const item = new MediaItem({ id: "1", title: "Intro", artUri: "file:///tmp/music.png" });
+    handler.mediaItem.next(item);
+    await flush();
+    const shown = session.metadata;
+    handler.mediaItem.next(item.copyWith({ duration: 20_000 }));
+    expect(session.metadata).toBe(shown);
+    // The same artwork address again: the file may have been written again, so it is read again.
+    handler.mediaItem.next(item.copyWith({ duration: 20_000 }));
+    expect(session.metadata).not.toBe(shown);
+    for (const changed of [item.copyWith({ title: "Other" }), new MediaItem({ id: "2", title: "Other" })]) {
+      handler.mediaItem.next(changed);
+      expect(session.shown).toMatchObject({ title: "Other", artwork: [] });
+    }
+  });
+
   it("sends every system action to the newest handler", async () => {
     const { session, service } = setUp();
     const first = await service.init(() => new StubHandler("first"), config);

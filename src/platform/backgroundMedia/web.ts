@@ -68,9 +68,27 @@ export function createWebMediaSession(options: WebMediaSessionOptions) {
     return /^https?:\/\//.test(uri) ? uri : undefined;
   }
 
+  /**
+   * The same item with only a new duration: the shown metadata stands. Any other copy is shown
+   * anew, even with the same artwork address: that file may have been written again since.
+   */
+  const onlyDurationChanged = (a: MediaItem | undefined, b: MediaItem) =>
+    a !== undefined &&
+    a.duration !== b.duration &&
+    a.id === b.id &&
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.album === b.album &&
+    a.artUri === b.artUri;
+
   function showItem(next: MediaItem | undefined): void {
+    const previous = item;
     item = next;
     if (!session) return;
+    if (next && onlyDurationChanged(previous, next)) {
+      showPosition();
+      return;
+    }
     const request = ++artworkRequest;
     if (!next) {
       session.metadata = null;
