@@ -11,6 +11,7 @@
 //   npm run bench -- dist               measures an existing build
 //   options: --runs N (5), --cpu-throttle N (1 = none), --book "title" (the tile to open),
 //            --lighthouse-runs N (3; 0 leaves Lighthouse out),
+//            --only LIST (some of dashboard,book,audio,gallery,lighthouse; all unless given),
 //            --json (the table and every run as JSON), --keep (keep the temporary folders)
 import { spawnSync } from "node:child_process";
 import {
@@ -60,6 +61,9 @@ const loadSettleMs = 1000;
 
 class MeasureError extends Error {}
 
+/** The parts of the benchmark that --only picks from; the first-load size is always read. */
+const benchGroups = ["dashboard", "book", "audio", "gallery", "lighthouse"];
+
 function options() {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
@@ -68,6 +72,7 @@ function options() {
       "cpu-throttle": { type: "string", default: "1" },
       "lighthouse-runs": { type: "string", default: "3" },
       book: { type: "string" },
+      only: { type: "string" },
       json: { type: "boolean", default: false },
       keep: { type: "boolean", default: false },
     },
@@ -79,11 +84,16 @@ function options() {
   const lighthouseRuns = Number(values["lighthouse-runs"]);
   if (!Number.isInteger(lighthouseRuns) || lighthouseRuns < 0)
     throw new MeasureError(`--lighthouse-runs must be a whole number`);
+  const only = values.only === undefined ? benchGroups : values.only.split(",").map((g) => g.trim());
+  const unknown = only.filter((g) => !benchGroups.includes(g));
+  if (unknown.length > 0 || only.length === 0)
+    throw new MeasureError(`--only takes some of ${benchGroups.join(",")}`);
   return {
     buildDir: positionals[0],
     runs,
     throttle,
-    lighthouseRuns,
+    lighthouseRuns: only.includes("lighthouse") ? lighthouseRuns : 0,
+    groups: new Set(only),
     book: values.book,
     json: values.json,
     keep: values.keep,
@@ -292,47 +302,59 @@ async function measure(opts) {
   const browser = await chromium.launch({ executablePath, args: launchArgs() });
   const cleanup = [];
   try {
-    const { dir: staticDir, book } = await makeStaticPages(browser, appUrl, buildDir, opts.book);
-    if (opts.keep) console.error(`static pages kept in ${staticDir}`);
-    else cleanup.push(() => rmSync(staticDir, { recursive: true, force: true }));
-    const staticServer = await startServer({ port: 0, root: staticDir });
-    cleanup.push(() => staticServer.close());
-    const staticUrl = `http://127.0.0.1:${staticServer.address().port}/`;
+    const { groups } = opts;
+    // The static pages stand beside the dashboard, the book and Lighthouse's app runs only.
+    let book = null;
+    let staticUrl = null;
+    if (groups.has("dashboard") || groups.has("book") || opts.lighthouseRuns > 0) {
+      const made = await makeStaticPages(browser, appUrl, buildDir, opts.book);
+      book = made.book;
+      if (opts.keep) console.error(`static pages kept in ${made.dir}`);
+      else cleanup.push(() => rmSync(made.dir, { recursive: true, force: true }));
+      const staticServer = await startServer({ port: 0, root: made.dir });
+      cleanup.push(() => staticServer.close());
+      staticUrl = `http://127.0.0.1:${staticServer.address().port}/`;
+    }
 
     const runs = [];
     for (let run = 0; run < opts.runs; run++) {
       if (process.stderr.isTTY) process.stderr.write(`run ${run + 1}/${opts.runs}\r`);
       const result = {};
       // App and static pages alternate, so a slow moment of the machine hits both.
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.app = await loadDashboard(page, appUrl);
-        result.scrollTasks = await scrollDashboard(page);
-        result.searchTasks = await typeInSearch(page);
-        await context.close();
+      if (groups.has("dashboard")) {
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.app = await loadDashboard(page, appUrl);
+          result.scrollTasks = await scrollDashboard(page);
+          result.searchTasks = await typeInSearch(page);
+          await context.close();
+        }
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.static = await loadDashboard(page, staticUrl);
+          await context.close();
+        }
       }
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.static = await loadDashboard(page, staticUrl);
-        await context.close();
+      if (groups.has("book")) {
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.appBook = await openBook(page, appUrl, book);
+          await context.close();
+        }
+        {
+          const { context, page } = await newPage(browser, opts.throttle);
+          result.staticBook = await openBook(page, staticUrl, book);
+          await context.close();
+        }
       }
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.appBook = await openBook(page, appUrl, book);
-        await context.close();
-      }
-      {
-        const { context, page } = await newPage(browser, opts.throttle);
-        result.staticBook = await openBook(page, staticUrl, book);
-        await context.close();
-      }
-      result.audio = await measureAudio(browser, appUrl, {
-        viewport,
-        acceptedKeys,
-        storedValues,
-        bookTitle: audioBook,
-      });
-      {
+      if (groups.has("audio"))
+        result.audio = await measureAudio(browser, appUrl, {
+          viewport,
+          acceptedKeys,
+          storedValues,
+          bookTitle: audioBook,
+        });
+      if (groups.has("gallery")) {
         const { context, page } = await newPage(browser, Math.max(opts.throttle, galleryThrottle));
         result.gallery = await measureGallery(page, appUrl);
         await context.close();
@@ -361,6 +383,7 @@ async function measure(opts) {
       book,
       chromium: browser.version(),
       throttle: opts.throttle,
+      groups,
       runs,
       lighthouse: lighthouseResult,
     };
@@ -397,32 +420,38 @@ function summarise(result) {
       longest: Math.max(0, ...all.flat().map((t) => t.duration)),
     };
   };
-  const dashboard = { app: m((r) => r.app.painted), static: m((r) => r.static.painted) };
-  const lcp = { app: m((r) => r.app.lcp), static: m((r) => r.static.lcp) };
-  const fcp = { app: m((r) => r.app.fcp), static: m((r) => r.static.fcp) };
-  const book = { app: m((r) => r.appBook), static: m((r) => r.staticBook) };
+  const has = (group) => result.groups.has(group);
+  const dashboard = has("dashboard") && { app: m((r) => r.app.painted), static: m((r) => r.static.painted) };
+  const lcp = has("dashboard") && { app: m((r) => r.app.lcp), static: m((r) => r.static.lcp) };
+  const fcp = has("dashboard") && { app: m((r) => r.app.fcp), static: m((r) => r.static.fcp) };
+  const book = has("book") && { app: m((r) => r.appBook), static: m((r) => r.staticBook) };
+  // A part left out by --only has no entry.
+  const when = (group, value) => (has(group) ? value() : undefined);
   return {
     firstLoad: {
       ...result.firstLoad,
       budget: firstLoadBudget,
       within: result.firstLoad.gzip <= firstLoadBudget,
     },
-    dashboardFirstRender: { ...dashboard, ratio: ratio(dashboard.app, dashboard.static) },
-    dashboardLcp: { ...lcp, ratio: ratio(lcp.app, lcp.static) },
-    dashboardFcp: { ...fcp, ratio: ratio(fcp.app, fcp.static) },
-    bookFirstPaint: { ...book, ratio: ratio(book.app, book.static), book: result.book },
+    dashboardFirstRender: when("dashboard", () => ({
+      ...dashboard,
+      ratio: ratio(dashboard.app, dashboard.static),
+    })),
+    dashboardLcp: when("dashboard", () => ({ ...lcp, ratio: ratio(lcp.app, lcp.static) })),
+    dashboardFcp: when("dashboard", () => ({ ...fcp, ratio: ratio(fcp.app, fcp.static) })),
+    bookFirstPaint: when("book", () => ({ ...book, ratio: ratio(book.app, book.static), book: result.book })),
     lighthouse: summariseLighthouse(result.lighthouse),
     longTasks: {
-      load: tasks((r) => r.app.longTasks),
-      search: tasks((r) => r.searchTasks),
-      scroll: tasks((r) => r.scrollTasks),
-      audio: tasks((r) => r.audio.longTasks),
+      load: when("dashboard", () => tasks((r) => r.app.longTasks)),
+      search: when("dashboard", () => tasks((r) => r.searchTasks)),
+      scroll: when("dashboard", () => tasks((r) => r.scrollTasks)),
+      audio: when("audio", () => tasks((r) => r.audio.longTasks)),
     },
-    tapToSound: {
+    tapToSound: when("audio", () => ({
       median: m((r) => r.audio.tapToPlaying),
       worst: Math.max(...result.runs.map((r) => r.audio.tapToPlaying)),
-    },
-    gallery: summariseGallery(result.runs.map((r) => r.gallery)),
+    })),
+    gallery: when("gallery", () => summariseGallery(result.runs.map((r) => r.gallery))),
   };
 }
 
@@ -444,8 +473,9 @@ function print(result, summary) {
     ["dashboard first render (tiles painted)", summary.dashboardFirstRender],
     ["dashboard largest contentful paint", summary.dashboardLcp],
     ["dashboard first contentful paint", summary.dashboardFcp],
-    [`book first paint from tap ("${summary.bookFirstPaint.book}")`, summary.bookFirstPaint],
+    [`book first paint from tap ("${summary.bookFirstPaint?.book}")`, summary.bookFirstPaint],
   ]) {
+    if (!value) continue;
     row(label, `app ${ms(value.app)}`, `static ${ms(value.static)}`, `ratio ${times(value.ratio)}`);
   }
   for (const [label, value] of [
@@ -454,6 +484,7 @@ function print(result, summary) {
     ["long tasks > 50 ms: scrolling the dashboard", summary.longTasks.scroll],
     [`long tasks > 50 ms: a track playing (CPU ${audioThrottle}x)`, summary.longTasks.audio],
   ]) {
+    if (!value) continue;
     row(
       label,
       `${value.count} (worst run ${value.worstRun})`,
@@ -479,13 +510,14 @@ function print(result, summary) {
       );
     }
   }
-  row(
-    `tap on play to sound (CPU ${audioThrottle}x)`,
-    `${ms(summary.tapToSound.median)} (worst ${ms(summary.tapToSound.worst)})`,
-    `<= ${tapToSoundBudget} ms`,
-    summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
-  );
-  for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
+  if (summary.tapToSound)
+    row(
+      `tap on play to sound (CPU ${audioThrottle}x)`,
+      `${ms(summary.tapToSound.median)} (worst ${ms(summary.tapToSound.worst)})`,
+      `<= ${tapToSoundBudget} ms`,
+      summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
+    );
+  if (summary.gallery) for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +

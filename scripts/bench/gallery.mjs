@@ -6,7 +6,8 @@
 export const galleryThrottle = 4;
 const longTaskBudget = 50;
 const frameMs = 1000 / 60;
-const galleryTile = '[data-staggered-grid] [aria-label="Quote Pictures"]';
+/** The dashboard tile's accessible name is its title, then its subtitle where it has one. */
+const galleryTileName = /^Quote Pictures( |$)/;
 
 /** Starts noting every frame's time in the page. */
 function startFrames() {
@@ -52,7 +53,7 @@ async function during(page, gesture) {
 export async function measureGallery(page, appUrl) {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(appUrl);
-  await page.locator(galleryTile).first().click();
+  await page.locator("[data-staggered-grid]").getByRole("button", { name: galleryTileName }).first().click();
   await page.locator("[data-gallery-cell]").nth(29).waitFor({ state: "attached", timeout: 30_000 });
   await page.waitForFunction(
     () => document.querySelectorAll('[data-gallery-cell] [data-image-state="shown"]').length >= 6,
