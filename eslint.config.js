@@ -49,12 +49,7 @@ export default tseslint.config(
   },
   {
     // Until these views are reworked to keep render free of refs and effect-set state.
-    files: [
-      "src/audio/views/**",
-      "src/content/gallery/photo/PhotoPage.tsx",
-      "src/toolkit/image/ProgressImage.tsx",
-      "src/toolkit/refresh/RefreshIndicator.tsx",
-    ],
+    files: ["src/audio/views/**"],
     rules: {
       "react-hooks/refs": "off",
       "react-hooks/set-state-in-effect": "off",
