@@ -211,9 +211,12 @@ async function openBook(page, url, label) {
   await page.waitForTimeout(loadSettleMs);
   const tapped = await page.evaluate(
     ({ region, label }) => {
-      const tile = [...document.querySelectorAll(`${region} [aria-label]`)].find(
-        (e) => e.getAttribute("aria-label") === label && e.matches("button, [role=button]"),
-      );
+      // The app names a tile by its text (title, then subtitle); the static page by its label.
+      const named = (e) => {
+        const name = (e.getAttribute("aria-label") ?? e.textContent ?? "").trim();
+        return name === label || name.startsWith(label + " ");
+      };
+      const tile = [...document.querySelectorAll(`${region} button, ${region} [role=button]`)].find(named);
       if (!tile) return null;
       const at = performance.timeOrigin + performance.now();
       tile.click();
@@ -242,7 +245,8 @@ async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
     })();
   if (!book || !tiles.some((t) => t.label === book)) throw new MeasureError(`no book tile to open (--book)`);
   await page
-    .locator(`${dashboardRegion} [aria-label="${book.replace(/"/g, '\\"')}"]`)
+    .locator(dashboardRegion)
+    .getByRole("button", { name: new RegExp(`^${book.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}( |$)`) })
     .first()
     .click();
   await probeValue(page, "framePainted");
