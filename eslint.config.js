@@ -48,19 +48,6 @@ export default tseslint.config(
     },
   },
   {
-    // Until these views are reworked to keep render free of refs and effect-set state.
-    files: [
-      "src/content/gallery/photo/PhotoPage.tsx",
-      "src/toolkit/image/ProgressImage.tsx",
-      "src/toolkit/refresh/RefreshIndicator.tsx",
-    ],
-    rules: {
-      "react-hooks/refs": "off",
-      "react-hooks/set-state-in-effect": "off",
-      "react-hooks/immutability": "off",
-    },
-  },
-  {
     // Views reach state holders through the toolkit hooks only; the RxJS glue lives in src/toolkit.
     files: ["src/**/*.tsx"],
     ignores: ["src/toolkit/**"],

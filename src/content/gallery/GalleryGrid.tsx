@@ -109,7 +109,14 @@ export const GalleryGridTile = memo(function GalleryGridTile({
           data-gallery-cell={index}
           onClick={open}
           onKeyDown={onKeyDown}
-          sx={{ aspectRatio: "1 / 1", cursor: "pointer", outlineOffset: -2, minWidth: 0 }}
+          sx={{
+            aspectRatio: "1 / 1",
+            cursor: "pointer",
+            outlineOffset: -2,
+            minWidth: 0,
+            // Cells far from the viewport skip style, layout and paint; the square keeps their size.
+            contentVisibility: "auto",
+          }}
         >
           <GalleryThumbnail
             index={index}

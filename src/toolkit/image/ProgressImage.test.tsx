@@ -82,6 +82,33 @@ describe("ProgressImage", () => {
     expect(screen.queryByText("broken")).toBeNull();
   });
 
+  it("draws no ring and loads nothing until it comes near the viewport", () => {
+    const observed: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { load, calls } = scriptedLoad();
+      render(<ProgressImage load={load} alt="far" errorView={null} />);
+      expect(stateOf()).toBe("waiting");
+      expect(screen.queryByRole("progressbar")).toBeNull();
+      expect(calls).toHaveLength(0);
+
+      act(() => observed.at(-1)!([{ isIntersecting: true } as IntersectionObserverEntry], {} as never));
+      expect(calls).toHaveLength(1);
+      expect(screen.getByRole("progressbar", { name: "Loading far" })).toBeInTheDocument();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("does not load again for a new token once shown, and lets go of the load when it leaves", async () => {
     const { load, calls } = scriptedLoad();
     const { rerender, unmount } = render(

@@ -3,6 +3,9 @@
  * viewport, shows a ring of the bytes loaded over the bytes expected meanwhile (spinning until the
  * size is known), fades the picture in once it is decoded, and shows an error view when loading or
  * decoding fails. A failed image tries again when `retryToken` changes.
+ *
+ * Until it comes near, it draws nothing: a grid of images far below the fold would otherwise keep
+ * dozens of rings spinning, each restyled and repainted on every frame of a scroll.
  */
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -27,6 +30,12 @@ export interface ProgressImageProps {
   readonly retryToken?: unknown;
   /** Start loading this far outside the viewport (an IntersectionObserver root margin). */
   readonly nearMargin?: string;
+}
+
+/** What the load numbered `attempt` has reached. */
+interface Outcome {
+  readonly attempt: number;
+  readonly phase: Phase;
 }
 
 type Phase =
@@ -54,18 +63,28 @@ export function ProgressImage({
   nearMargin = "50% 0px",
 }: ProgressImageProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [near, setNear] = useState(false);
+  // Without an observer there is no telling: the image loads at once.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
   const [attempt, setAttempt] = useState(0);
-  const [phase, setPhase] = useState<Phase>({ kind: "waiting" });
+  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
+  // A load that has not reported yet is loading, with no size known.
+  const phase: Phase = !near
+    ? { kind: "waiting" }
+    : outcome?.attempt === attempt
+      ? outcome.phase
+      : { kind: "loading", progress: undefined };
   const failed = phase.kind === "failed";
+
+  // A new token retries a failed load; a shown image stays as it is.
+  const [lastToken, setLastToken] = useState(retryToken);
+  if (!Object.is(lastToken, retryToken)) {
+    setLastToken(retryToken);
+    if (failed) setAttempt(attempt + 1);
+  }
 
   useEffect(() => {
     const element = box.current;
     if (!element || near) return;
-    if (typeof IntersectionObserver === "undefined") {
-      setNear(true);
-      return;
-    }
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setNear(true);
@@ -81,32 +100,22 @@ export function ProgressImage({
     latestLoad.current = load;
   });
 
-  // A new token retries a failed load; a shown image stays as it is.
-  const lastToken = useRef(retryToken);
-  useEffect(() => {
-    if (Object.is(lastToken.current, retryToken)) return;
-    lastToken.current = retryToken;
-    if (failed) setAttempt((n) => n + 1);
-  }, [retryToken, failed]);
-
   useEffect(() => {
     if (!near) return;
     const controller = new AbortController();
     let url: string | undefined;
-    setPhase({ kind: "loading", progress: undefined });
+    const reach = (phase: Phase) => {
+      if (!controller.signal.aborted) setOutcome({ attempt, phase });
+    };
     latestLoad
-      .current((progress) => {
-        if (!controller.signal.aborted) setPhase({ kind: "loading", progress });
-      }, controller.signal)
+      .current((progress) => reach({ kind: "loading", progress }), controller.signal)
       .then(
         (blob) => {
           if (controller.signal.aborted) return;
           url = URL.createObjectURL(blob);
-          setPhase({ kind: "decoding", url });
+          reach({ kind: "decoding", url });
         },
-        () => {
-          if (!controller.signal.aborted) setPhase({ kind: "failed" });
-        },
+        () => reach({ kind: "failed" }),
       );
     return () => {
       controller.abort();
@@ -129,8 +138,14 @@ export function ProgressImage({
           alt={alt}
           draggable={false}
           decoding="async"
-          onLoad={() => setPhase((p) => (p.kind === "decoding" ? { kind: "shown", url: p.url } : p))}
-          onError={() => setPhase({ kind: "failed" })}
+          onLoad={() =>
+            setOutcome((o) =>
+              o?.attempt === attempt && o.phase.kind === "decoding"
+                ? { attempt, phase: { kind: "shown", url: o.phase.url } }
+                : o,
+            )
+          }
+          onError={() => setOutcome({ attempt, phase: { kind: "failed" } })}
           style={{
             display: "block",
             width: "100%",
@@ -143,7 +158,7 @@ export function ProgressImage({
           }}
         />
       )}
-      {(phase.kind === "waiting" || phase.kind === "loading" || phase.kind === "decoding") && (
+      {(phase.kind === "loading" || phase.kind === "decoding") && (
         <Centred>
           <CircularProgress
             aria-label={`Loading ${alt}`}

@@ -78,6 +78,9 @@ export const PageLayer = memo(function PageLayer({
         overflow: "hidden",
         backgroundColor: theme.palette.background.default,
         visibility: covered ? "hidden" : "visible",
+        // A covered page is not drawn at all: its style, layout and paint (animations included)
+        // are skipped while its DOM, and so its scroll positions, stay as they are.
+        contentVisibility: covered ? "hidden" : undefined,
         pointerEvents: current ? undefined : "none",
       }}
     >

@@ -46,6 +46,16 @@ describe("RefreshIndicator", () => {
     expect(screen.queryByLabelText("Refreshing")).toBeNull();
   });
 
+  it("runs the refresh it was last given", () => {
+    const first = vi.fn(async () => {});
+    const second = vi.fn(async () => {});
+    const { rerender } = render(<List onRefresh={first} />);
+    rerender(<List onRefresh={second} />);
+    mouseDrag(screen.getByText("cell"), 100, 200);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it("does not pull a list that is scrolled down", () => {
     const onRefresh = vi.fn(async () => {});
     render(<List onRefresh={onRefresh} />);

@@ -5,7 +5,7 @@
  * pulled does not also click what it started on.
  */
 import Box from "@mui/material/Box";
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { PullIndicator } from "./PullIndicator";
 import { attachPullGesture } from "./pullGesture";
 import { PullToRefreshController } from "./pullToRefreshController";
@@ -21,32 +21,30 @@ export interface RefreshIndicatorProps {
 const dragSlop = 8;
 
 export function RefreshIndicator({ scrollRef, onRefresh, children }: RefreshIndicatorProps) {
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-  const [controller] = useState(
-    () =>
-      new PullToRefreshController({
-        onRefresh: () => {
-          let pending: Promise<void>;
-          try {
-            pending = Promise.resolve(latest.current());
-          } catch (error) {
-            pending = Promise.reject(error);
-          }
-          // The indicator ends whichever way the refresh ends; its failure is the owner's to show.
-          pending.then(
-            () => controller.endRefreshing(),
-            () => controller.endRefreshing(),
-          );
-        },
-      }),
-  );
+  const [controller] = useState(() => new PullToRefreshController());
   const refreshing = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.isRefreshing,
     () => false,
+  );
+  // A pull that starts refreshing runs the owner's refresh; the indicator ends whichever way the
+  // refresh ends, and its failure is the owner's to show.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (!controller.isRefreshing) return;
+        let pending: Promise<void>;
+        try {
+          pending = Promise.resolve(onRefresh());
+        } catch (error) {
+          pending = Promise.reject(error);
+        }
+        pending.then(
+          () => controller.endRefreshing(),
+          () => controller.endRefreshing(),
+        );
+      }),
+    [controller, onRefresh],
   );
   const [pullDistance, setPullDistance] = useState(0);
 

@@ -42,6 +42,7 @@ import { showAppliedSnackBar, showErrorSnackBar } from "./photoSnackBars";
 import { PhotoViewer, type PhotoViewerHandle } from "./PhotoViewer";
 import type { ScaleState } from "./scaleState";
 import { sharePicture } from "./sharePicture";
+import { ShownPage, useShownPage } from "./shownPage";
 import { WallpaperApplied, WallpaperCubit, WallpaperFailed, type WallpaperLocation } from "./wallpaperCubit";
 
 export interface PhotoPageProps {
@@ -80,11 +81,9 @@ function useMounted(): () => boolean {
 function PhotoPageView({ pictures, startIndex, activity, deps }: PhotoPageProps) {
   const theme = useAppConfig().theme;
   const state = PhotoCubitScope.useSelect();
-  const [currentIndex, setCurrentIndex] = useState(startIndex);
-  const shown = useRef(currentIndex);
-  shown.current = currentIndex;
+  const [shown] = useState(() => new ShownPage(startIndex));
   // Back flies the shown picture home to its grid cell.
-  useBackGuard(useCallback(() => heroBackGuard(() => String(shown.current))(), []));
+  useBackGuard(useCallback(() => heroBackGuard(() => String(shown.current))(), [shown]));
   const mounted = useMounted();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -92,12 +91,11 @@ function PhotoPageView({ pictures, startIndex, activity, deps }: PhotoPageProps)
         <SnackBarHost>
           <PhotoListeners theme={theme} mounted={mounted} />
           {state instanceof PhotoCropping ? (
-            <CropMode picture={pictures[currentIndex]} bytes={state.bytes} theme={theme} />
+            <CropMode pictures={pictures} shown={shown} bytes={state.bytes} theme={theme} />
           ) : (
             <ViewingLayout
               pictures={pictures}
-              currentIndex={currentIndex}
-              onPageChanged={setCurrentIndex}
+              shown={shown}
               processing={state instanceof PhotoProcessing}
               theme={theme}
               deps={deps}
@@ -124,44 +122,35 @@ function PhotoListeners({ theme, mounted }: { readonly theme: AppTheme; readonly
     else if (next instanceof WallpaperFailed) showErrorSnackBar(messenger, theme, next.message);
   });
 
-  PhotoCubitScope.useListen((next) => {
-    if (next instanceof PhotoCropped) void chooseAndApply(next.file);
-    else if (next instanceof PhotoError && mounted()) showErrorSnackBar(messenger, theme, next.message);
-  });
-
-  async function chooseAndApply(file: TempFile) {
+  const chooseAndApply = async (file: TempFile) => {
     const location = await showDialog<WallpaperLocation>(navigator, {
       builder: () => <WallpaperLocationDialog />,
     });
     // Closed without a choice: nothing is applied and the cropped file stays.
     if (location === undefined || !mounted()) return;
     void wallpaper.apply(file, location);
-  }
+  };
+
+  PhotoCubitScope.useListen((next) => {
+    if (next instanceof PhotoCropped) void chooseAndApply(next.file);
+    else if (next instanceof PhotoError && mounted()) showErrorSnackBar(messenger, theme, next.message);
+  });
   return null;
 }
 
 interface ViewingLayoutProps {
   readonly pictures: readonly GalleryPicture[];
-  readonly currentIndex: number;
-  readonly onPageChanged: (index: number) => void;
+  readonly shown: ShownPage;
   readonly processing: boolean;
   readonly theme: AppTheme;
   readonly deps: PhotoPageDeps;
   readonly mounted: () => boolean;
 }
 
-function ViewingLayout({
-  pictures,
-  currentIndex,
-  onPageChanged,
-  processing,
-  theme,
-  deps,
-  mounted,
-}: ViewingLayoutProps) {
+function ViewingLayout({ pictures, shown, processing, theme, deps, mounted }: ViewingLayoutProps) {
   const [chromeVisible, setChromeVisible] = useState(true);
   // The viewer opens on the picture shown when the layout came (back from crop mode, the same one).
-  const [startIndex] = useState(currentIndex);
+  const [startIndex] = useState(() => shown.current);
   const viewer = useRef<PhotoViewerHandle>(null);
   const background = chromeVisible ? argbToCss(theme.colorScheme.background) : "#000";
   const onScaleStateChanged = useCallback((scale: ScaleState) => {
@@ -184,7 +173,7 @@ function ViewingLayout({
         urlOf={urlOf}
         background={background}
         handleRef={viewer}
-        onPageChanged={onPageChanged}
+        onPageChanged={shown.show}
         onTap={toggleChrome}
         onScaleStateChanged={onScaleStateChanged}
       />
@@ -192,7 +181,7 @@ function ViewingLayout({
         <AppBar position="absolute" sx={{ top: 0, pt: statusBarInset }}>
           <AppBarToolbar
             leadingAllowed
-            title={<AppBarTitle text={pictures[currentIndex]?.title ?? ""} />}
+            title={<ShownTitle pictures={pictures} shown={shown} />}
             actions={[]}
           />
         </AppBar>
@@ -200,7 +189,7 @@ function ViewingLayout({
       {chromeVisible ? (
         <PhotoButtons
           pictures={pictures}
-          currentIndex={currentIndex}
+          shown={shown}
           viewer={viewer}
           onZoom={zoomIn}
           deps={deps}
@@ -228,9 +217,21 @@ function ViewingLayout({
   );
 }
 
+/** The app bar's title: the one part of the page that a swipe draws again. */
+function ShownTitle({
+  pictures,
+  shown,
+}: {
+  readonly pictures: readonly GalleryPicture[];
+  readonly shown: ShownPage;
+}) {
+  const index = useShownPage(shown);
+  return <AppBarTitle text={pictures[index]?.title ?? ""} />;
+}
+
 interface PhotoButtonsProps {
   readonly pictures: readonly GalleryPicture[];
-  readonly currentIndex: number;
+  readonly shown: ShownPage;
   readonly viewer: RefObject<PhotoViewerHandle | null>;
   readonly onZoom: () => void;
   readonly deps: PhotoPageDeps;
@@ -238,7 +239,7 @@ interface PhotoButtonsProps {
 }
 
 /** Zoom, share and "SET AS WALLPAPER", at the bottom right; never disabled. */
-function PhotoButtons({ pictures, currentIndex, viewer, onZoom, deps, mounted }: PhotoButtonsProps) {
+function PhotoButtons({ pictures, shown, viewer, onZoom, deps, mounted }: PhotoButtonsProps) {
   const navigator = useNavigator();
   const photo = PhotoCubitScope.useRead();
 
@@ -246,7 +247,7 @@ function PhotoButtons({ pictures, currentIndex, viewer, onZoom, deps, mounted }:
     const dialog = new DialogRoute({ builder: () => <SharingDialog />, barrierDismissible: false });
     void navigator.push(dialog);
     // The picture the pager shows now; before it has a page, the one the page shows.
-    const index = viewer.current?.currentPage() ?? currentIndex;
+    const index = viewer.current?.currentPage() ?? shown.current;
     await sharePicture(pictures[index], { ...deps, isMounted: mounted });
     // Closes the dialog, and only the dialog: back may have closed it already.
     if (dialog.isCurrent) navigator.pop();
@@ -254,7 +255,7 @@ function PhotoButtons({ pictures, currentIndex, viewer, onZoom, deps, mounted }:
 
   const setWallpaper = () => {
     void cropModule.load().catch(() => {});
-    void photo.downloadForWallpaper(pictures[currentIndex].assetImage, deps.assets);
+    void photo.downloadForWallpaper(pictures[shown.current].assetImage, deps.assets);
   };
 
   return (
@@ -288,16 +289,19 @@ function PhotoButtons({ pictures, currentIndex, viewer, onZoom, deps, mounted }:
 
 /** Crop mode, from its own chunk; a chunk that cannot be fetched ends in the error message. */
 function CropMode({
-  picture,
+  pictures,
+  shown,
   bytes,
   theme,
 }: {
-  readonly picture: GalleryPicture;
+  readonly pictures: readonly GalleryPicture[];
+  readonly shown: ShownPage;
   readonly bytes: Uint8Array;
   readonly theme: AppTheme;
 }) {
   const photo = PhotoCubitScope.useRead();
   const screen = useScreenSize();
+  const picture = pictures[useShownPage(shown)];
   const [module, setModule] = useState(() => cropModule.current);
   useEffect(() => {
     if (module) return;

@@ -229,6 +229,9 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         backgroundColor: background,
         "& .pswp": { position: "absolute", zIndex: 0, "--pswp-bg": background },
         "& .pswp__img": { userSelect: "none" },
+        // PhotoSwipe's style sheet spins its loading icon even while it is hidden, a frame's work
+        // every frame the viewer is open.
+        "& .pswp__preloader:not(.pswp__preloader--active) .pswp__icn": { animation: "none" },
       }}
     />
   );
