@@ -28,6 +28,11 @@ test.describe("offline start", () => {
     expect(manifest).toMatchObject({ name: "Talvenor", display: "standalone", theme_color: "#206150" });
 
     await context.setOffline(true);
+    // Chromium's offline emulation does not reach `navigator.onLine` of a document its service
+    // worker served (it reads true), where a device without a network reads false.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
+    );
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
 
