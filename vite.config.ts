@@ -26,7 +26,6 @@ export default defineConfig({
       startupModules: [
         "src/platform/consent/consentViews.tsx",
         "src/platform/adNetwork/testAdViews.tsx",
-        "src/app/shell/launch/LaunchNoticeDialogContent.tsx",
       ],
     }),
     // The service worker (src/sw/sw.ts) precaches the app and its packaged assets so it starts offline.

@@ -22,7 +22,7 @@ const rootElement = '<div id="root"></div>';
  * }} options
  *   `fonts`: the beginnings of the bundled font files the first screen draws with;
  *   `startupModules`: source files loaded on demand that start-up waits for before the first
- *   screen is live (the consent and test-ad views, the licence's text), preloaded with the page.
+ *   screen is live (the consent and test-ad views), preloaded with the page.
  * @returns {import("vite").Plugin}
  */
 export function prerenderFirstScreen({ entry, plugins, fonts, startupModules }) {
