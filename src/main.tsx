@@ -6,6 +6,7 @@ import { AppState, composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
 import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
 import { createWebPlatform } from "./app/webPlatform";
+import { whenIdle } from "./toolkit/lazyModule";
 
 export async function main(): Promise<void> {
   // A page left open over a release reloads onto the new one when it misses a chunk.
@@ -32,10 +33,7 @@ export async function main(): Promise<void> {
 }
 
 function whenLoadedAndIdle(run: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === "function"
-      ? requestIdleCallback(run, { timeout: 2000 })
-      : setTimeout(run, 0);
+  const idle = () => void whenIdle(run, 2000);
   if (document.readyState === "complete") idle();
   else window.addEventListener("load", idle, { once: true });
 }

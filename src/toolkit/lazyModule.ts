@@ -60,14 +60,15 @@ export function useWhenIdle(task: () => void, enabled = true): void {
   useLayoutEffect(() => {
     latest.current = task;
   });
-  useEffect(() => {
-    if (!enabled) return;
-    const run = () => latest.current();
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(run, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(run, 500);
-    return () => clearTimeout(id);
-  }, [enabled]);
+  useEffect(() => (enabled ? whenIdle(() => latest.current(), 3000) : undefined), [enabled]);
+}
+
+/** Runs `run` when the page is next idle, or after `timeoutMs` at the latest; answers the cancel. */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, Math.min(500, timeoutMs));
+  return () => clearTimeout(id);
 }
