@@ -24,6 +24,8 @@ export default defineConfig({
       // The dashboard's headers and tiles (Lato bold) and the app bar's title (Roboto).
       fonts: ["lato-latin-700-normal", "roboto-latin-500-normal"],
       startupModules: [
+        // The app itself, which the entry loads once the first screen is painted.
+        "src/main.tsx",
         "src/platform/consent/consentViews.tsx",
         "src/platform/adNetwork/testAdViews.tsx",
       ],
@@ -73,6 +75,8 @@ export default defineConfig({
     target: "es2022",
     // For the crash reporter, never linked from the bundles; the server does not serve them.
     sourcemap: "hidden",
+    // Browsers without module preloads (Safari before 17) just fetch the chunks when imported.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: "jsdom",

@@ -1,16 +1,12 @@
 import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
-import "./frame/theme/fonts";
 import { buildAppConfig } from "./config/generated/appConfig";
 import { AppState, composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
-import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
 import { createWebPlatform } from "./app/webPlatform";
 import { whenIdle } from "./toolkit/lazyModule";
 
 export async function main(): Promise<void> {
-  // A page left open over a release reloads onto the new one when it misses a chunk.
-  reloadOnStaleChunk(browserStaleChunkHost());
   // The "binding": the adapters and the element the root view is attached to.
   let noticesDone!: () => void;
   const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));

@@ -7,23 +7,36 @@
 import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
+import { ThemeProvider } from "@mui/material/styles";
+import { JSDOM } from "jsdom";
+import type { ReactNode } from "react";
 import { prerender } from "react-dom/static";
 import { composeApp } from "./app/composeApp";
 import { dashboardColumns } from "./app/shell/dashboard/DashboardPage";
 import { firstScreenCells } from "./app/shell/dashboard/firstScreen";
+import { LaunchPlaceholder } from "./app/shell/launch/LaunchPlaceholder";
+import { placeholderGate } from "./app/shell/launch/launchPlaceholder";
+import { appThemeFor } from "./app/AppRoot";
 import { appTree } from "./app/startup";
 import { DashboardActivity } from "./config/activity";
 import type { AppConfig } from "./config/appConfig";
 import { DashboardTile, GalleryTile, type DashboardEntry } from "./config/dashboardEntry";
 import { buildAppConfig } from "./config/generated/appConfig";
+import { toMuiTheme } from "./frame/theme/muiTheme";
 import { createFakePlatform } from "./platform/fakePlatform";
+import { preferenceStorageKey } from "./platform/preferences/web";
+import { sanitizeOnWindow } from "./toolkit/HtmlView";
 import { registerConfiguredBanners } from "./services/ads/initializeAds";
 
 export interface FirstScreen {
   /** What goes inside the root element. */
   readonly html: string;
-  /** The style elements of `html`, for the document's head. */
+  /** What goes after the root element: the licence dialog of a first start. */
+  readonly overlay: string;
+  /** The style elements of `html` and `overlay`, for the document's head. */
   readonly styleTags: string;
+  /** The head's script and style that hide `overlay` once the licence has been accepted. */
+  readonly overlayGate: { readonly script: string; readonly style: string };
   /** The largest picture on the first screen, relative to the app's base. */
   readonly leadPicture: string | undefined;
 }
@@ -36,11 +49,25 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
   // The key of the browser's default cache, so that it adopts these styles instead of adding them again.
   const cache = createCache({ key: "css" });
   const emotion = createEmotionServer(cache);
-  const { prelude } = await prerender(<CacheProvider value={cache}>{appTree(app, undefined)}</CacheProvider>);
-  const html = await new Response(prelude).text();
+  const render = async (tree: ReactNode) => {
+    const { prelude } = await prerender(<CacheProvider value={cache}>{tree}</CacheProvider>);
+    return new Response(prelude).text();
+  };
+  const html = await render(appTree(app, undefined));
+  // The licence's HTML goes through the sanitiser as in the browser, over a DOM of jsdom's.
+  sanitizeOnWindow(new JSDOM("").window);
+  const theme = toMuiTheme(appThemeFor(config, "light"));
+  const licence = config.licenseAgreement;
+  const overlay = await render(
+    <ThemeProvider theme={theme}>
+      <LaunchPlaceholder licenseAgreement={licence} zIndex={theme.zIndex.modal + 1} />
+    </ThemeProvider>,
+  );
   return {
     html,
-    styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)),
+    overlay,
+    styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html + overlay)),
+    overlayGate: placeholderGate(preferenceStorageKey(licence.preferenceKey)),
     leadPicture: leadPicture(config),
   };
 }

@@ -1,11 +1,14 @@
-// The JavaScript of the first load: the module scripts and module preloads named by index.html and,
+// The JavaScript of the first load: the module scripts and module preloads named by index.html (those
+// preloaded once the page has painted included) and,
 // transitively, every chunk they import statically. Chunks reached only through import() are lazy
 // and left out. Sizes are gzip at level 9, each file compressed on its own as it is served.
 import { readFileSync } from "node:fs";
 import { posix } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const tagPattern = /<(script|link)\b([^>]*)>/gi;
+const tagPattern = /<(script|link|meta)\b([^>]*)>/gi;
+/** The entry loads these once the page has painted (scripts/build/prerender.mjs). */
+const afterPaintModules = "talvenor:after-paint-modules";
 const attributePattern = /([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 // `import{a as b}from"./x.js"`, `import"./x.js"`, `export*from"./x.js"`; never `import("./x.js")`.
 const staticImportPattern =
@@ -26,6 +29,8 @@ export function entryScripts(html) {
     if (tag === "script" && attrs.type === "module" && attrs.src) paths.push(attrs.src);
     if (tag === "link" && attrs.rel?.split(/\s+/).includes("modulepreload") && attrs.href)
       paths.push(attrs.href);
+    if (tag === "meta" && attrs.name === afterPaintModules && attrs.content)
+      paths.push(...attrs.content.split(/\s+/).filter(Boolean));
   }
   return paths.filter((p) => !/^[a-z]+:/i.test(p) && !p.startsWith("//")).map(toBuildPath);
 }

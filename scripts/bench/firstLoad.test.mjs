@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { entryScripts, firstLoadJavaScript, staticImports } from "./firstLoad.mjs";
 
 describe("entryScripts", () => {
-  it("takes module scripts and module preloads, not classic scripts, style sheets or other origins", () => {
+  it("takes module scripts and module preloads, now or after the paint, not classic scripts, style sheets or other origins", () => {
     const html = `<head>
       <script type="module" crossorigin src="./bundle/index-a.js"></script>
       <link rel="modulepreload" crossorigin href="/bundle/vendor-b.js">
@@ -15,8 +15,15 @@ describe("entryScripts", () => {
       <link rel="preload" as="font" href="./bundle/font.woff2">
       <script src="./legacy.js"></script>
       <script type="module" src="https://cdn.example.com/x.js"></script>
+      <meta name="talvenor:after-paint-modules" content="./bundle/main-c.js  ./bundle/views-d.js" />
+      <meta name="description" content="./not-a-module.js" />
     </head>`;
-    expect(entryScripts(html)).toEqual(["bundle/index-a.js", "bundle/vendor-b.js"]);
+    expect(entryScripts(html)).toEqual([
+      "bundle/index-a.js",
+      "bundle/vendor-b.js",
+      "bundle/main-c.js",
+      "bundle/views-d.js",
+    ]);
   });
 });
 

@@ -5,13 +5,16 @@
  * picture and of its fonts. It runs before the service worker's precache list is made, so the list
  * holds the written page.
  */
-import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { createHash } from "node:crypto";
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { scriptHashesFile } from "../webViewBridgePlugin.mjs";
 
 const rootElement = '<div id="root"></div>';
+/** The meta element naming the modules the entry preloads once the page has painted. */
+export const afterPaintModules = "talvenor:after-paint-modules";
 
 /**
  * @param {{
@@ -61,13 +64,17 @@ export function prerenderFirstScreen({ entry, plugins, fonts, startupModules }) 
             modules: startupChunks,
           }),
         );
+        await allowScript(join(outDir, scriptHashesFile), screen.overlayGate.script);
       },
     },
   };
 }
 
 async function renderWithNode({ entry, plugins, config }) {
-  const outDir = await mkdtemp(join(tmpdir(), "talvenor-prerender-"));
+  // Inside the project, so that the render's one outside package (jsdom) resolves.
+  const cacheDir = join(config.root, "node_modules", ".cache");
+  await mkdir(cacheDir, { recursive: true });
+  const outDir = await mkdtemp(join(cacheDir, "talvenor-prerender-"));
   try {
     await build({
       configFile: false,
@@ -78,7 +85,8 @@ async function renderWithNode({ entry, plugins, config }) {
       logLevel: "warn",
       plugins: plugins(),
       // Everything bundled: the render runs once, in this process, with no module lookups.
-      ssr: { noExternal: true },
+      // jsdom (the DOM the licence's sanitiser needs in Node) is loaded from node_modules.
+      ssr: { noExternal: true, external: ["jsdom"] },
       build: {
         ssr: entry,
         outDir,
@@ -115,6 +123,20 @@ function chunksOf(bundle, modules) {
   return [...files];
 }
 
+/** Adds the head script's hash to those the server's policy allows (see servingFiles.mjs). */
+async function allowScript(hashesPath, script) {
+  let hashes = [];
+  try {
+    hashes = JSON.parse(await readFile(hashesPath, "utf8"));
+  } catch (error) {
+    if (error?.code !== "ENOENT") throw error;
+  }
+  hashes.push(scriptHash(script));
+  await writeFile(hashesPath, JSON.stringify(hashes));
+}
+
+export const scriptHash = (script) => `sha256-${createHash("sha256").update(script).digest("base64")}`;
+
 async function findFonts(dir, beginnings) {
   const files = await readdir(dir);
   return beginnings.map((beginning) => {
@@ -128,18 +150,27 @@ const escapeAttribute = (text) =>
   text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /**
- * The page with the rendered screen in its root element and what the screen needs in its head.
- * A page without an empty root element, or a render that holds a script, fails the build.
+ * The page with the rendered screen in its root element, the overlay (the licence dialog of a first
+ * start) after it, and in its head what the screen needs and the overlay's gate: a script, allowed
+ * by its hash, that runs before anything is drawn, and the style it switches. A page without an
+ * empty root element, or a render that holds a script, fails the build.
  *
  * @param {string} page
- * @param {{ html: string, styleTags: string, leadPicture?: string, fonts: readonly string[],
+ * @param {{ html: string, overlay?: string, overlayGate?: { script: string, style: string },
+ *   styleTags: string, leadPicture?: string, fonts: readonly string[],
  *   modules?: readonly string[] }} screen
  */
-export function writeFirstScreen(page, { html, styleTags, leadPicture, fonts, modules = [] }) {
+export function writeFirstScreen(
+  page,
+  { html, overlay = "", overlayGate, styleTags, leadPicture, fonts, modules = [] },
+) {
   if (!page.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to render into`);
-  if (!page.includes("</head>")) throw new Error("index.html has no head");
-  // The policy allows no inline script; a rendered one would only be blocked.
-  if (/<script/i.test(html + styleTags)) throw new Error("The rendered first screen holds a script");
+  if (!page.includes("<head>") || !page.includes("</head>")) throw new Error("index.html has no head");
+  // The policy allows no inline script but the gate's; a rendered one would only be blocked.
+  if (/<script/i.test(html + overlay + styleTags))
+    throw new Error("The rendered first screen holds a script");
+  if (overlayGate && /<\/script|<!--/i.test(overlayGate.script + overlayGate.style))
+    throw new Error("The overlay's gate cannot be written into the page");
   const links = [
     ...(leadPicture
       ? [`<link rel="preload" as="image" href="${escapeAttribute(leadPicture)}" fetchpriority="high" />`]
@@ -148,10 +179,21 @@ export function writeFirstScreen(page, { html, styleTags, leadPicture, fonts, mo
       (font) =>
         `<link rel="preload" as="font" type="font/woff2" href="${escapeAttribute(font)}" crossorigin />`,
     ),
-    ...modules.map((file) => `<link rel="modulepreload" crossorigin href="./${escapeAttribute(file)}" />`),
+    // Fetched once the page has painted (src/boot.ts): scripts that finish before the first
+    // paint compete with it for the network, and the browser may even wait for them to run.
+    ...(modules.length > 0
+      ? [
+          `<meta name="${afterPaintModules}" content="${escapeAttribute(modules.map((f) => `./${f}`).join(" "))}" />`,
+        ]
+      : []),
   ];
+  // First in the head: a script after a style sheet would wait for it, holding up the page.
+  const gate = overlayGate
+    ? `\n    <script>${overlayGate.script}</script>\n    <style>${overlayGate.style}</style>`
+    : "";
   const head = [...links, styleTags].map((line) => `    ${line}\n`).join("");
   return page
+    .replace(/<head>/, (open) => open + gate)
     .replace("</head>", () => `${head}  </head>`)
-    .replace(rootElement, () => `<div id="root">${html}</div>`);
+    .replace(rootElement, () => `<div id="root">${html}</div>${overlay}`);
 }

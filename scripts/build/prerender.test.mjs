@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { writeFirstScreen } from "./prerender.mjs";
+import { scriptHash, writeFirstScreen } from "./prerender.mjs";
 
 const page = `<!doctype html>
 <html lang="en">
@@ -33,7 +33,32 @@ describe("writeFirstScreen", () => {
     expect(head).toContain(
       '<link rel="preload" as="font" type="font/woff2" href="bundle/lato-latin-700-normal-X.woff2" crossorigin />',
     );
-    expect(head).toContain('<link rel="modulepreload" crossorigin href="./bundle/consentViews-Y.js" />');
+    // Named for the entry to fetch once the page has painted, not fetched with the page.
+    expect(head).toContain(
+      '<meta name="talvenor:after-paint-modules" content="./bundle/consentViews-Y.js" />',
+    );
+    expect(written).not.toContain("modulepreload");
+  });
+
+  it("puts the overlay after the root and its gate first in the head, before any style sheet", () => {
+    const gate = {
+      script: 'document.documentElement.setAttribute("data-x","")',
+      style: "[data-x] .o{display:none}",
+    };
+    const written = writeFirstScreen(page, {
+      ...screen,
+      overlay: '<div class="o">licence</div>',
+      overlayGate: gate,
+    });
+    expect(written).toContain(
+      '<div id="root"><main aria-label="Dashboard page">$& tiles</main></div><div class="o">licence</div>',
+    );
+    expect(written.indexOf(`<script>${gate.script}</script>`)).toBeGreaterThan(written.indexOf("<head>"));
+    expect(written.indexOf(`<script>${gate.script}</script>`)).toBeLessThan(written.indexOf("<title>"));
+    expect(written).toContain(`<style>${gate.style}</style>`);
+    // The server's policy allows the gate by this hash: over the script's text exactly.
+    expect(scriptHash(gate.script)).toMatch(/^sha256-[A-Za-z0-9+/]{43}=$/);
+    expect(scriptHash(gate.script)).not.toBe(scriptHash(gate.script + " "));
   });
 
   it("leaves the picture preload out when the first screen has no picture", () => {
@@ -49,6 +74,13 @@ describe("writeFirstScreen", () => {
     ],
     ["a page without a head", page.replace("</head>", ""), screen, /head/],
     ["a screen holding a script", page, { ...screen, html: "<script>alert(1)</script>" }, /script/],
+    ["an overlay holding a script", page, { ...screen, overlay: "<SCRIPT>alert(1)</SCRIPT>" }, /script/],
+    [
+      "a gate that would end its own element",
+      page,
+      { ...screen, overlayGate: { script: "x</script><script>alert(1)", style: "" } },
+      /gate/,
+    ],
   ])("fails the build for %s", (_case, html, rendered, message) => {
     expect(() => writeFirstScreen(html, rendered)).toThrow(message);
   });

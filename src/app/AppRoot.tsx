@@ -32,6 +32,7 @@ import type { App } from "./composeApp";
 import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
 import { PageFailure, PlacementPage } from "./pageFactory";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
+import { RemoveLaunchPlaceholder } from "./shell/launch/launchPlaceholder";
 
 /** How long a change of theme takes, linearly. */
 export const themeChangeMs = 200;
@@ -132,7 +133,12 @@ function AppShell({ app }: { readonly app: App }) {
       {/* Pages catch their own failures; this catches the rest, so the root never goes empty. */}
       <ErrorBoundary
         onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
-        fallback={(error, retry) => <PageFailure error={error} retry={retry} />}
+        fallback={(error, retry) => (
+          <>
+            <PageFailure error={error} retry={retry} />
+            <RemoveLaunchPlaceholder />
+          </>
+        )}
       >
         <LaunchNoticeGate
           notice={config.launchNotice}

@@ -36,8 +36,15 @@ const forbiddenTags = [
   "embed",
 ];
 
+let purifier = DOMPurify;
+
+/** Where the page has no DOM (the build's render in Node), DOMPurify works over the one given. */
+export function sanitizeOnWindow(window: Window & typeof globalThis): void {
+  purifier = DOMPurify(window);
+}
+
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: forbiddenTags, FORBID_ATTR: ["srcset"] });
+  return purifier.sanitize(html, { FORBID_TAGS: forbiddenTags, FORBID_ATTR: ["srcset"] });
 }
 
 const defaultBodyStyle: CSSProperties = { margin: 8 };

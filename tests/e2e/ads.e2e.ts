@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
-import { developerLog, openAppAccepted, setTestAds, tileName } from "./support/app";
+import { appLive, developerLog, openAppAccepted, setTestAds, tileName } from "./support/app";
 
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const tile = (page: Page, title: string) =>
@@ -113,7 +113,7 @@ test.describe("interstitials", () => {
       localStorage.setItem("talvenor.launchNoticeShown", "true");
     });
     await page.goto("./");
-    await expect(dashboard(page)).toBeVisible();
+    await appLive(page);
     await tile(page, bookContent[1].title).click();
     await expect(bookPage(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);

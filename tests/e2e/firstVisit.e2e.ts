@@ -68,9 +68,65 @@ test.describe("first visit", () => {
     await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
   });
 
-  test("the first start still shows the licence over the prerendered dashboard", async ({ page }) => {
+  test("the first start shows the licence with the first paint, and the app takes it over in place", async ({
+    page,
+  }) => {
+    const shifts: number[] = [];
+    await page.exposeFunction("__shift", (value: number) => shifts.push(value));
+    await page.addInitScript(() => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          (window as unknown as { __shift: (v: number) => void }).__shift(
+            (entry as unknown as { value: number }).value,
+          );
+      }).observe({ type: "layout-shift", buffered: true });
+    });
     await page.goto("./");
-    await expect(page.getByRole("dialog")).toContainText("license agreement", { ignoreCase: true });
-    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeAttached();
+    // The page's own picture of the dialog, its buttons waiting for the app.
+    const written = page.locator("[data-launch-placeholder] [role=dialog]");
+    await expect(written).toContainText("Privacy Policy");
+    const before = await written.boundingBox();
+    const accept = page.getByRole("button", { name: "ACCEPT" });
+    await expect(page.locator('[data-launch-notices="licence"]')).toBeAttached();
+    await expect(page.locator("[data-launch-placeholder]")).toHaveCount(0);
+    await expect(accept).not.toHaveAttribute("aria-disabled");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog).toContainText("Privacy Policy");
+    expect(await dialog.boundingBox()).toEqual(before);
+    expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+    await accept.click();
+    await expect(page.getByRole("dialog", { name: "Launch notice" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("talvenor.licenseAgreementAccepted"))).toBe("true");
+  });
+
+  test.describe("before the app has loaded", () => {
+    const mainChunk = /\/bundle\/main-[\w-]+\.js$/;
+
+    test("a returning user's page hides the licence; a new user's keeps it, told when the app cannot load", async ({
+      page,
+    }) => {
+      await page.route(mainChunk, (route) => route.abort("internetdisconnected"));
+      await page.goto("./");
+      await expect(page.locator("[data-launch-placeholder] [role=dialog]")).toBeVisible();
+      // One reload for what may be a new release, then the failure is told, over everything.
+      const failure = page.getByRole("alert");
+      await expect(failure).toContainText("The app could not be loaded");
+      await expect(failure.getByRole("button", { name: "Try again" })).toBeVisible();
+
+      await page.evaluate(() => localStorage.setItem("talvenor.licenseAgreementAccepted", "true"));
+      await page.goto("./");
+      await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+      await expect(page.locator("[data-launch-placeholder]")).toBeHidden();
+    });
+
+    test("the app's chunk is fetched only once the page has painted", async ({ page }) => {
+      await page.route(mainChunk, async (route) => {
+        const painted = await page.evaluate(
+          () => performance.getEntriesByName("first-contentful-paint").length,
+        );
+        await (painted ? route.continue() : route.abort());
+      });
+      await openAppAccepted(page);
+    });
   });
 });

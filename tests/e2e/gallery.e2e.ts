@@ -1,6 +1,6 @@
 import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
 import { quotesCollectionTitle } from "../../src/config/generated/content";
-import { openAppAccepted, tileName } from "./support/app";
+import { appLive, openAppAccepted, tileName } from "./support/app";
 
 const fifthTitle = "file_877381_1578592482194";
 const sixthTitle = "file_865538_1578592482193";
@@ -307,6 +307,7 @@ test.describe("gallery", () => {
       .toBe(true);
     await context.setOffline(true);
     await page.reload();
+    await appLive(page);
     await page
       .locator("[data-staggered-grid]")
       .getByRole("button", { name: tileName(quotesCollectionTitle) })

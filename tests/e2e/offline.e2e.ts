@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openAppAccepted } from "./support/app";
+import { appLive, openAppAccepted } from "./support/app";
 
 const books = [
   { title: "Winter at Talvenor Bay", start: "The First Frost" },
@@ -35,6 +35,7 @@ test.describe("offline start", () => {
     );
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
+    await appLive(page);
 
     for (const book of books) {
       await page.getByText(book.title, { exact: true }).first().click();

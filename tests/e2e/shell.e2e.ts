@@ -5,7 +5,7 @@ import {
   bookContent,
   quotesCollectionTitle,
 } from "../../src/config/generated/content";
-import { openAppAccepted } from "./support/app";
+import { appLive, openAppAccepted } from "./support/app";
 
 const licenceKey = "talvenor.licenseAgreementAccepted";
 const noticeKey = "talvenor.launchNoticeShown";
@@ -77,6 +77,7 @@ test.describe("launch notices", () => {
 
   test("the back action closes the app on the licence and marks the notice as shown", async ({ page }) => {
     await page.goto("./");
+    await appLive(page);
     await expect(licenceDialog(page)).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(page.getByText(`${appTitle} has been closed`)).toBeVisible();

@@ -1,22 +1,16 @@
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useMemo, useState, type ReactNode } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { lazyModule, useLazyModule, useWhenIdle } from "../../toolkit/lazyModule";
+import { lazyModule, useWhenIdle } from "../../toolkit/lazyModule";
 import { PageDrawerContext, type PageDrawerControl } from "./pageDrawer";
-import { toolbarHeight } from "./appBarRules";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";
 
-/** The width of a drawer, and of the edge strip a drag opens it from. */
-const drawerWidth = 304;
-const drawerEdgeDragWidth = 20;
-
-const drawerContentModule = lazyModule(() => import("../drawer/AppDrawerView"));
+const drawerSheetModule = lazyModule(() => import("./PageDrawerSheet"));
 
 /**
  * The page's drawer in a swipeable sheet, told to the app bar through `PageDrawerContext`. The
- * drawer's content is loaded apart from the first load: when the page is idle, or when the menu
- * button is tapped, which opens the drawer once its content is there.
+ * sheet and its content are loaded apart from the first load: when the page is idle, or when the
+ * menu button is tapped, which opens the drawer once they are there.
  */
 export function PageDrawerHost({
   drawer,
@@ -31,9 +25,12 @@ export function PageDrawerHost({
   // The sheet stays mounted while closed (for the edge swipe), which costs a layout pass and its
   // styles: it comes once the page is idle, with its content, or when the menu button is tapped.
   const [mounted, setMounted] = useState(false);
+  // A sheet that failed to load is tried again on the next tap (a stale one reloads the page).
   useWhenIdle(() => {
-    const mount = () => setMounted(true);
-    drawerContentModule.load().then(mount, mount);
+    drawerSheetModule.load().then(
+      () => setMounted(true),
+      () => {},
+    );
   }, drawer !== undefined);
   const control = useMemo<PageDrawerControl | undefined>(
     () =>
@@ -44,7 +41,7 @@ export function PageDrawerHost({
                 setMounted(true);
                 setOpen(true);
               };
-              drawerContentModule.load().then(show, show);
+              drawerSheetModule.load().then(show, () => {});
             },
           }
         : undefined,
@@ -55,32 +52,14 @@ export function PageDrawerHost({
   return (
     <PageDrawerContext.Provider value={control}>
       {children}
-      {drawer && mounted && (
-        <SwipeableDrawer
-          anchor="left"
+      {drawer && mounted && drawerSheetModule.current && (
+        <drawerSheetModule.current.PageDrawerSheet
+          drawer={drawer}
+          pageTheme={pageTheme}
           open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-          swipeAreaWidth={drawerEdgeDragWidth}
-          disableDiscovery
-          slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
-        >
-          <DrawerContent drawer={drawer} pageTheme={pageTheme} open={open} />
-        </SwipeableDrawer>
+          onOpenChange={setOpen}
+        />
       )}
     </PageDrawerContext.Provider>
   );
-}
-
-function DrawerContent({
-  drawer,
-  pageTheme,
-  open,
-}: {
-  readonly drawer: AppDrawer;
-  readonly pageTheme: AppTheme;
-  readonly open: boolean;
-}) {
-  const content = useLazyModule(drawerContentModule, open);
-  return content ? <content.AppDrawerView drawer={drawer} pageTheme={pageTheme} /> : null;
 }

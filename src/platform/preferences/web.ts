@@ -13,6 +13,11 @@ import type { PreferencesInstance, PreferencesPort } from "./port";
 
 const prefix = "talvenor.";
 
+/** The `localStorage` key a preference is stored under. */
+export function preferenceStorageKey(key: string): string {
+  return prefix + key;
+}
+
 class LocalStoragePreferences implements PreferencesInstance {
   /** Writes that failed, by storage key (null: a removal), retried with the next write. */
   private readonly unsaved = new Map<string, string | null>();

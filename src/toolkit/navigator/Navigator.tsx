@@ -137,6 +137,8 @@ export interface ShowDialogOptions {
   /** Draws the dialog, surface included. */
   readonly builder: () => ReactNode;
   readonly barrierDismissible?: boolean;
+  /** See `DialogRouteOptions`. */
+  readonly appearAtOnce?: boolean;
 }
 
 /** Pushes a modal dialog; resolves with its result (undefined when closed without one). */

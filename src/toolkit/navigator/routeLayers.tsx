@@ -198,7 +198,7 @@ export const DialogLayer = memo(function DialogLayer({
   // Like MUI's dialog: a press that started inside the dialog and ended on the barrier is no tap on it.
   const pressOnBarrier = useRef(false);
   const timeout = {
-    enter: theme.transitions.duration.enteringScreen,
+    enter: route.appearAtOnce ? 0 : theme.transitions.duration.enteringScreen,
     exit: theme.transitions.duration.leavingScreen,
   };
   return (

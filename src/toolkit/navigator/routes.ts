@@ -138,6 +138,8 @@ export class PageRoute<T = unknown> extends NavigatorRoute<T> {
 export interface DialogRouteOptions extends RouteOptions {
   /** A tap on the barrier outside the dialog closes it (true by default). */
   readonly barrierDismissible?: boolean;
+  /** The dialog is on screen already (the page drew it before the app started): no fade in. */
+  readonly appearAtOnce?: boolean;
 }
 
 /**
@@ -149,10 +151,12 @@ export class DialogRoute<T = unknown> extends NavigatorRoute<T> {
   readonly kind = "dialog" as const;
   readonly isFullPage = false;
   readonly barrierDismissible: boolean;
+  readonly appearAtOnce: boolean;
 
   constructor(options: DialogRouteOptions) {
     super(options);
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.appearAtOnce = options.appearAtOnce ?? false;
   }
 }
 

@@ -45,13 +45,15 @@ export async function openAppAccepted(page: Page, options: OpenOptions = {}): Pr
 }
 
 /**
- * Waits until the app has taken over the page: the first screen comes prerendered, and a tap on it
- * does nothing until then. The launch notices are read once the root is live.
+ * Waits until the app has taken over the page: the first screen (and a first start's licence) comes
+ * prerendered, and a tap or key on it does nothing until then. The launch notices are read once
+ * the root is live, and the page's own licence goes once the app has drawn its own or found none due.
  */
 export async function appLive(page: Page): Promise<void> {
   await page
     .locator('[data-launch-notices]:not([data-launch-notices="checking"])')
     .waitFor({ state: "attached" });
+  await page.locator("[data-launch-placeholder]").waitFor({ state: "detached" });
 }
 
 /** The messages of the app's developer log so far. */

@@ -222,3 +222,64 @@ describe("LaunchNoticeGate", () => {
     expect(screen.getByRole("dialog", { name: "Launch notice" })).toBeInTheDocument();
   });
 });
+
+describe("LaunchNoticeGate over the licence the page drew", () => {
+  // As the build writes it after the root: a barrier and the dialog, above the app.
+  function drawPlaceholder() {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      `<div data-launch-placeholder=""><div data-placeholder-barrier=""></div>
+        <div role="dialog" aria-label="Launch license agreement">Privacy policy of Halcove</div></div>`,
+    );
+    return document.querySelector("[data-launch-placeholder]")!;
+  }
+  afterEach(() => document.querySelector("[data-launch-placeholder]")?.remove());
+
+  it("takes it over: the route's barrier at once in its place, then the dialog itself", async () => {
+    const placeholder = drawPlaceholder();
+    // The screen is never darkened twice (once the route's barrier is up, the page's is not), and
+    // the licence never leaves it (the page's goes only once the route's dialog is there).
+    let twoBarriers = false;
+    let noLicence = false;
+    const watch = new MutationObserver(() => {
+      const routeBarrier = document.querySelector("[data-dialog-barrier]") !== null;
+      const pageBarrier =
+        placeholder.isConnected && placeholder.getAttribute("data-launch-placeholder") !== "covered";
+      twoBarriers ||= routeBarrier && pageBarrier;
+      noLicence ||=
+        !placeholder.isConnected && !document.querySelector('[data-route-kind="dialog"] [role="dialog"]');
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    setUp();
+    await waitFor(() => expect(placeholder.isConnected).toBe(false));
+    watch.disconnect();
+    expect({ twoBarriers, noLicence }).toEqual({ twoBarriers: false, noLicence: false });
+    const dialog = screen.getByRole("dialog", { name: "Launch license agreement" });
+    expect(within(dialog).getByText("Privacy policy of Halcove")).toBeInTheDocument();
+    // No fade: the dialog is on screen already.
+    expect(getComputedStyle(document.querySelector("[data-dialog-barrier]")!).opacity).toBe("1");
+  });
+
+  it.each([
+    ["both texts were accepted before", { licenseAgreementAccepted: true, launchNoticeShown: true }],
+    ["only the notice is due", { licenseAgreementAccepted: true }],
+  ])("removes it when %s", async (_case, prefs) => {
+    const placeholder = drawPlaceholder();
+    setUp({ prefs });
+    await waitFor(() => expect(placeholder.isConnected).toBe(false));
+    expect(screen.queryByRole("dialog", { name: "Launch license agreement" })).toBeNull();
+  });
+
+  it("leaves the licence to the app when the page's head found it accepted", async () => {
+    drawPlaceholder().setAttribute("aria-hidden", "true");
+    document.documentElement.setAttribute("data-licence-accepted", "");
+    try {
+      setUp();
+      await dialogNamed("Launch license agreement");
+      // Storage said otherwise a moment ago: the app's dialog shows as usual, the hidden one goes.
+      await waitFor(() => expect(document.querySelector("[data-launch-placeholder]")).toBeNull());
+    } finally {
+      document.documentElement.removeAttribute("data-licence-accepted");
+    }
+  });
+});

@@ -16,6 +16,7 @@ import type { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launc
 import { useApp } from "../../appContext";
 import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
+import { launchPlaceholderShown, removeLaunchPlaceholder } from "./launchPlaceholder";
 import {
   LaunchNoticeCubit,
   LaunchNoticeDone,
@@ -89,8 +90,13 @@ function LaunchNoticeListener({
   LaunchNoticeScope.useListen((state) => {
     const navigator = navigatorKey.current;
     if (!navigator) return;
-    if (state instanceof ShowLicenseAgreement) showLicenseAgreementDialog(navigator, cubit, appCloser);
-    else if (state instanceof ShowLaunchNotice) showLaunchNoticeDialog(navigator, cubit);
+    if (state instanceof ShowLicenseAgreement) {
+      showLicenseAgreementDialog(navigator, cubit, appCloser);
+      return;
+    }
+    // No licence is due: the page's written one (shown where storage could not tell) goes.
+    removeLaunchPlaceholder();
+    if (state instanceof ShowLaunchNotice) showLaunchNoticeDialog(navigator, cubit);
     else if (state instanceof LaunchNoticeDone) onNoticesDone?.();
   });
   const onNoticesDoneRef = useRef(onNoticesDone);
@@ -100,9 +106,12 @@ function LaunchNoticeListener({
   useEffect(() => {
     // Not awaited: a failed read is an uncaught error for the global guard, and no dialog shows.
     cubit.check().catch((error: unknown) => {
+      removeLaunchPlaceholder();
       onNoticesDoneRef.current?.();
       throw error;
     });
+    // Whatever ends the gate (the root's error view), the page's written dialog must not outlive it.
+    return removeLaunchPlaceholder;
   }, [cubit]);
   return <LaunchNoticeMarker>{children}</LaunchNoticeMarker>;
 }
@@ -136,11 +145,17 @@ export function showLicenseAgreementDialog(
     declined = true;
     closeApp();
   };
+  // Taking over the dialog the page drew: the same one, at the same place, without a fade.
+  const takeOver = launchPlaceholderShown();
+  // Hidden by the page's head, whose storage read said otherwise: it will not be shown.
+  if (!takeOver) removeLaunchPlaceholder();
   const dialog = showDialog<boolean>(navigator, {
     barrierDismissible: false,
+    appearAtOnce: takeOver,
     builder: () => (
       <LaunchNoticeDialog
         record={cubit.licenseAgreement}
+        takeOverPlaceholder={takeOver}
         actions={[
           // The dialog stays: the app closes over it.
           <Button key="decline" onClick={decline}>

@@ -1,0 +1,86 @@
+/**
+ * The page's entry. The built page already shows the first screen (and, on a first start, the
+ * licence); the app's chunk is fetched and evaluated once that screen has been painted, so that
+ * neither its download nor its evaluation holds up the first paint.
+ */
+import "./frame/theme/fonts";
+import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
+
+// A page left open over a release reloads onto the new one when it misses a chunk.
+reloadOnStaleChunk(browserStaleChunkHost());
+
+afterFirstPaint(() => {
+  preloadStartupModules();
+  // Prevented as stale, the import answers no module and the page is reloading already.
+  import("./main").catch(showStartFailure);
+});
+
+/** The app's chunk and those its start-up waits for, named by the build, fetched side by side. */
+function preloadStartupModules(): void {
+  const names = document.querySelector<HTMLMetaElement>('meta[name="talvenor:after-paint-modules"]');
+  for (const href of names?.content.split(/\s+/).filter(Boolean) ?? []) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+/**
+ * The app's chunk did not load (the network went away mid-visit, or again right after a reload):
+ * the painted screen would look alive but never answer, so it says so, above everything.
+ */
+function showStartFailure(): void {
+  const alert = document.createElement("div");
+  alert.setAttribute("role", "alert");
+  alert.setAttribute("data-start-failure", "");
+  alert.style.cssText =
+    "position:fixed;left:16px;right:16px;bottom:24px;z-index:2000;padding:16px 24px 8px;" +
+    "background:#fff;color:rgba(0,0,0,0.87);border-radius:4px;font:400 16px/1.5 Roboto,sans-serif;" +
+    "box-shadow:0 11px 15px -7px rgba(0,0,0,.2),0 24px 38px 3px rgba(0,0,0,.14)";
+  const title = document.createElement("div");
+  title.style.cssText = "font-weight:500;font-size:20px;margin-bottom:8px";
+  title.textContent = "This page could not be shown";
+  const message = document.createElement("div");
+  message.textContent = "The app could not be loaded. Check the connection and try again.";
+  const retry = document.createElement("button");
+  retry.type = "button";
+  retry.textContent = "Try again";
+  retry.style.cssText =
+    "display:block;margin:8px -8px 0 auto;padding:6px 8px;border:0;background:none;" +
+    "color:#206150;font:500 14px/1.75 Roboto,sans-serif;text-transform:uppercase;cursor:pointer";
+  retry.addEventListener("click", () => window.location.reload());
+  alert.append(title, message, retry);
+  document.body.append(alert);
+}
+
+/**
+ * Runs `start` once the browser reports the page's first contentful paint: a frame drawn on the
+ * main thread still takes a moment to reach the screen, and evaluating the app must not hold it.
+ * Where paints are not reported, two frames on; at once where the page draws no frames.
+ */
+function afterFirstPaint(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  if (document.visibilityState !== "visible") {
+    once();
+    return;
+  }
+  // Hidden before its paint, the page would wait for it until shown again.
+  document.addEventListener("visibilitychange", once, { once: true });
+  if (PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntriesByName("first-contentful-paint").length) return;
+      observer.disconnect();
+      setTimeout(once, 0);
+    });
+    observer.observe({ type: "paint", buffered: true });
+    // A page that shows nothing contentful reports no such paint.
+    setTimeout(once, 3000);
+  } else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+}

@@ -1,0 +1,39 @@
+/**
+ * The page's drawer in a swipeable sheet with its content: a chunk of its own, loaded by
+ * `PageDrawerHost` apart from the first load.
+ */
+import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import type { AppDrawer } from "../../config/drawer";
+import type { AppTheme } from "../../config/theme";
+import { AppDrawerView } from "../drawer/AppDrawerView";
+import { toolbarHeight } from "./appBarRules";
+
+/** The width of a drawer, and of the edge strip a drag opens it from. */
+const drawerWidth = 304;
+const drawerEdgeDragWidth = 20;
+
+export function PageDrawerSheet({
+  drawer,
+  pageTheme,
+  open,
+  onOpenChange,
+}: {
+  readonly drawer: AppDrawer;
+  readonly pageTheme: AppTheme;
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+}) {
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={() => onOpenChange(true)}
+      onClose={() => onOpenChange(false)}
+      swipeAreaWidth={drawerEdgeDragWidth}
+      disableDiscovery
+      slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
+    >
+      <AppDrawerView drawer={drawer} pageTheme={pageTheme} />
+    </SwipeableDrawer>
+  );
+}
