@@ -14,7 +14,7 @@ import { prerender } from "react-dom/static";
 import { composeApp } from "./app/composeApp";
 import { dashboardColumns } from "./app/shell/dashboard/DashboardPage";
 import { firstScreenCells } from "./app/shell/dashboard/firstScreen";
-import { LaunchPlaceholder } from "./app/shell/launch/LaunchPlaceholder";
+import { LaunchPlaceholderView } from "./app/shell/launch/LaunchPlaceholderView";
 import { placeholderGate } from "./app/shell/launch/launchPlaceholder";
 import { appThemeFor } from "./app/AppRoot";
 import { appTree } from "./app/startup";
@@ -60,7 +60,7 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
   const licence = config.licenseAgreement;
   const overlay = await render(
     <ThemeProvider theme={theme}>
-      <LaunchPlaceholder licenseAgreement={licence} zIndex={theme.zIndex.modal + 1} />
+      <LaunchPlaceholderView licenseAgreement={licence} zIndex={theme.zIndex.modal + 1} />
     </ThemeProvider>,
   );
   return {

@@ -11,7 +11,7 @@ import { placeholderAttribute } from "./launchPlaceholder";
  * The dialog as the app's dialog route draws it: a barrier over the whole screen and the licence
  * centred on it, above every layer of the app. Its buttons only answer once the app has started.
  */
-export function LaunchPlaceholder({
+export function LaunchPlaceholderView({
   licenseAgreement,
   zIndex,
 }: {
