@@ -24,7 +24,8 @@ export default defineConfig({
       // The dashboard's headers and tiles (Lato bold) and the app bar's title (Roboto).
       fonts: ["lato-latin-700-normal", "roboto-latin-500-normal"],
       startupModules: [
-        // The app itself, which the entry loads once the first screen is painted.
+        // The app itself and its libraries, which the entry loads once the first screen is painted.
+        "src/vendorModules.ts",
         "src/main.tsx",
         "src/platform/consent/consentViews.tsx",
         "src/platform/adNetwork/testAdViews.tsx",

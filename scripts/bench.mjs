@@ -31,7 +31,7 @@ import { audioThrottle, measureAudio, tapToSoundBudget } from "./bench/audio.mjs
 import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
 import { lighthouseMetrics, runLighthouse, scoreBudget, summariseRuns } from "./bench/lighthouse.mjs";
 import { galleryRows, galleryThrottle, measureGallery, summariseGallery } from "./bench/gallery.mjs";
-import { installProbe } from "./bench/probe.mjs";
+import { installProbe, waitUntilLive } from "./bench/probe.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
 import { findChromium, quietChromiumArgs } from "./check-chromium.mjs";
 import { startServer } from "./serve.mjs";
@@ -169,6 +169,7 @@ async function loadDashboard(page, url) {
   await page.goto(url);
   const framed = await probeValue(page, "dashboardPainted");
   await page.waitForTimeout(loadSettleMs);
+  await waitUntilLive(page);
   const { fcp, lcp, tilePaint } = await page.evaluate(() => ({
     fcp: window.__bench.fcp,
     lcp: window.__bench.lcp.at(-1)?.time ?? null,
@@ -212,6 +213,7 @@ async function openBook(page, url, label) {
   await page.goto(url);
   await probeValue(page, "dashboardPainted");
   await page.waitForTimeout(loadSettleMs);
+  await waitUntilLive(page);
   const tapped = await page.evaluate(
     ({ region, label }) => {
       // The static tile carries its title as its label; the app's is named by its title and subtitle.

@@ -11,8 +11,11 @@ reloadOnStaleChunk(browserStaleChunkHost());
 
 afterFirstPaint(() => {
   preloadStartupModules();
-  // Prevented as stale, the import answers no module and the page is reloading already.
-  import("./main").catch(showStartFailure);
+  // Prevented as stale, an import answers no module and the page is reloading already.
+  import("./vendorModules")
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(() => import("./main"))
+    .catch(showStartFailure);
 });
 
 /** The app's chunk and those its start-up waits for, named by the build, fetched side by side. */

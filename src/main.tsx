@@ -4,9 +4,11 @@ import { buildAppConfig } from "./config/generated/appConfig";
 import { AppState, composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
-import { whenIdle } from "./toolkit/lazyModule";
+import { nextTask, whenIdle } from "./toolkit/lazyModule";
 
 export async function main(): Promise<void> {
+  // Start-up comes in slices after the chunk's evaluation, so no one task blocks a tap for long.
+  await nextTask();
   // The "binding": the adapters and the element the root view is attached to.
   let noticesDone!: () => void;
   const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));
@@ -14,6 +16,7 @@ export async function main(): Promise<void> {
   const element = document.getElementById("root")!;
   const appState = new AppState(platform.preferences);
   const app = composeApp({ platform, config: buildAppConfig(), appState, onLaunchNoticesDone: noticesDone });
+  await nextTask();
   await runStartup(app, (root) => {
     // The build wrote the first screen into the page: take it over instead of drawing it again.
     // As a transition either way, so React works in slices and never blocks input for long.

@@ -1,5 +1,7 @@
 // The audio page's budgets: while a track plays under 4x CPU throttling, the longest task (budget 50 ms),
 // and the time from a tap on play to the audio element's `playing` event (budget 300 ms).
+import { waitUntilLive } from "./probe.mjs";
+
 export const audioThrottle = 4;
 export const tapToSoundBudget = 300;
 
@@ -41,6 +43,7 @@ export async function measureAudio(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: audioThrottle });
     await page.goto(appUrl);
+    await waitUntilLive(page);
     await page
       .getByRole("region", { name: "Dashboard page" })
       .locator("[data-staggered-grid]")

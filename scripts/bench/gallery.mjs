@@ -3,6 +3,8 @@
 // (the budget's condition, whatever --cpu-throttle says). Gestures are Chromium's synthetic touch
 // gestures, so the page sees the same events as from a finger.
 
+import { waitUntilLive } from "./probe.mjs";
+
 export const galleryThrottle = 4;
 const longTaskBudget = 50;
 const frameMs = 1000 / 60;
@@ -53,6 +55,7 @@ async function during(page, gesture) {
 export async function measureGallery(page, appUrl) {
   const cdp = await page.context().newCDPSession(page);
   await page.goto(appUrl);
+  await waitUntilLive(page);
   await page.locator("[data-staggered-grid]").getByRole("button", { name: galleryTitle }).first().click();
   await page.locator("[data-gallery-cell]").nth(29).waitFor({ state: "attached", timeout: 30_000 });
   await page.waitForFunction(

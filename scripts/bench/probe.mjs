@@ -91,3 +91,23 @@ export function installProbe({ dashboardTile, webViewFrame, acceptedKeys, stored
   };
   requestAnimationFrame(watchFrame);
 }
+
+/**
+ * Waits until the app has taken over its prerendered page (a tap on it does nothing before): the
+ * launch notices are read and the page's own licence dialog is gone. A static page is live at once.
+ */
+export function waitUntilLive(page) {
+  return page.waitForFunction(
+    () => {
+      if (!document.getElementById("root")) return true;
+      const notices = document.querySelector("[data-launch-notices]");
+      return (
+        notices !== null &&
+        notices.getAttribute("data-launch-notices") !== "checking" &&
+        !document.querySelector("[data-launch-placeholder]")
+      );
+    },
+    null,
+    { timeout: 30_000 },
+  );
+}

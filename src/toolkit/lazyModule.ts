@@ -63,6 +63,11 @@ export function useWhenIdle(task: () => void, enabled = true): void {
   useEffect(() => (enabled ? whenIdle(() => latest.current(), 3000) : undefined), [enabled]);
 }
 
+/** Resolves in a task of its own: what follows does not lengthen the task that awaits it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Runs `run` when the page is next idle, or after `timeoutMs` at the latest; answers the cancel. */
 export function whenIdle(run: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === "function") {

@@ -3,6 +3,7 @@
  * `PageDrawerHost` apart from the first load.
  */
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { useState } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
 import { AppDrawerView } from "../drawer/AppDrawerView";
@@ -23,6 +24,10 @@ export function PageDrawerSheet({
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
 }) {
+  // The closed sheet is there for the edge swipe; its content is drawn from the first opening on,
+  // so mounting it in idle time stays short.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -33,7 +38,7 @@ export function PageDrawerSheet({
       disableDiscovery
       slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
     >
-      <AppDrawerView drawer={drawer} pageTheme={pageTheme} />
+      {opened && <AppDrawerView drawer={drawer} pageTheme={pageTheme} />}
     </SwipeableDrawer>
   );
 }

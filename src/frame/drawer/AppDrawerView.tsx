@@ -133,7 +133,9 @@ function DrawerItemList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerThe
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return;
-    element.scrollTop = scrollOffsets.get(drawer) ?? 0;
+    // Only where there is one to restore: even a zero written forces a layout of the page.
+    const offset = scrollOffsets.get(drawer);
+    if (offset) element.scrollTop = offset;
     const remember = () => scrollOffsets.set(drawer, element.scrollTop);
     element.addEventListener("scroll", remember, { passive: true });
     return () => element.removeEventListener("scroll", remember);

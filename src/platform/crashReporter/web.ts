@@ -1,17 +1,22 @@
 /**
  * Crash reports through the Sentry browser SDK (sentrySdk.ts), which is loaded as a chunk of its
- * own once start-up begins, never holding up the first render. Until it is there, a small guard
- * notes uncaught errors and unhandled rejections, and scope values, breadcrumbs and captures wait
- * in call order; the SDK receives them all when it arrives, and its own handlers take over in the
+ * own in the first idle moment after start-up begins, never holding up the first screen. Until it
+ * is there, a small guard notes uncaught errors and unhandled rejections, and scope values,
+ * breadcrumbs and captures wait in call order; the SDK receives them all when it arrives, and its own handlers take over in the
  * same task, so nothing is reported twice or missed between the two.
  */
 import { debugLog } from "../../toolkit/debug";
+import { whenIdle } from "../../toolkit/lazyModule";
 import type { CrashReporterOptions, CrashReporterPort } from "./port";
 import type { SentrySdk } from "./sentrySdk";
 
 export type LoadSentry = (options: CrashReporterOptions) => Promise<SentrySdk>;
 
-const loadSentrySdk: LoadSentry = (options) => import("./sentrySdk").then((m) => m.startSentry(options));
+// Its start is a long task on a phone: it waits for an idle moment, the early guard notes what comes before.
+const loadSentrySdk: LoadSentry = (options) =>
+  new Promise<void>((resolve) => whenIdle(resolve, 5000))
+    .then(() => import("./sentrySdk"))
+    .then((m) => m.startSentry(options));
 
 type Uncaught = { error: unknown; kind: "onerror" | "onunhandledrejection" };
 

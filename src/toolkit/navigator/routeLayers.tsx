@@ -217,9 +217,10 @@ export const DialogLayer = memo(function DialogLayer({
           closeAfterTransition
           onClose={(_event, reason) => close(reason)}
           slots={{ backdrop: Backdrop }}
-          slotProps={{ backdrop: { timeout } }}
+          // Already on screen: no fade, and none of its forced layouts.
+          slotProps={{ backdrop: { timeout, appear: !route.appearAtOnce } }}
         >
-          <Fade appear in={!exiting} timeout={timeout} onExited={finish}>
+          <Fade appear={!route.appearAtOnce} in={!exiting} timeout={timeout} onExited={finish}>
             <div
               data-dialog-barrier=""
               tabIndex={-1}

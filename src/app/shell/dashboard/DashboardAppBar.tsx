@@ -74,9 +74,16 @@ function useHeaderShrinkOffset(scrollView: RefObject<HTMLElement | null>, header
     const element = scrollView.current;
     if (!element) return;
     const update = () => setOffset(Math.min(Math.max(0, element.scrollTop), headerHeight));
-    update();
+    // Read once the next frame is drawn (the page may have been scrolled before the app took it
+    // over): read now, in the middle of start-up, it would force a layout of the whole page.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(update, 0)));
     element.addEventListener("scroll", update, { passive: true });
-    return () => element.removeEventListener("scroll", update);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      element.removeEventListener("scroll", update);
+    };
   }, [scrollView, headerHeight]);
   return offset;
 }

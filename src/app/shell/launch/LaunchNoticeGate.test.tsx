@@ -228,7 +228,7 @@ describe("LaunchNoticeGate over the licence the page drew", () => {
   function drawPlaceholder() {
     document.body.insertAdjacentHTML(
       "beforeend",
-      `<div data-launch-placeholder=""><div data-placeholder-barrier=""></div>
+      `<div data-launch-placeholder=""><div class="MuiBackdrop-root"></div>
         <div role="dialog" aria-label="Launch license agreement">Privacy policy of Halcove</div></div>`,
     );
     return document.querySelector("[data-launch-placeholder]")!;

@@ -44,6 +44,6 @@ export function placeholderGate(storageKey: string): { script: string; style: st
     script: `try{localStorage.getItem(${JSON.stringify(storageKey)})==="true"&&document.documentElement.setAttribute("${acceptedAttribute}","")}catch(e){}`,
     style:
       `[${acceptedAttribute}] [${placeholderAttribute}]{display:none}` +
-      `[${placeholderAttribute}=covered] [data-placeholder-barrier]{visibility:hidden}`,
+      `[${placeholderAttribute}=covered] .MuiBackdrop-root{visibility:hidden}`,
   };
 }
