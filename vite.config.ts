@@ -30,6 +30,13 @@ export default defineConfig({
         "src/platform/consent/consentViews.tsx",
         "src/platform/adNetwork/testAdViews.tsx",
       ],
+      // What a tile opens: its code is at hand for the first tap, so the page draws at once.
+      idleModules: [
+        "src/content/webpage/WebPage.tsx",
+        "src/platform/webView/web.tsx",
+        "src/content/gallery/GalleryPage.tsx",
+        "src/audio/AudioPlayerPage.tsx",
+      ],
     }),
     // The service worker (src/sw/sw.ts) precaches the app and its packaged assets so it starts offline.
     VitePWA({

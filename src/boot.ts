@@ -5,30 +5,20 @@
  */
 import "./frame/theme/fonts";
 import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
+import { preloadNamedModules } from "./toolkit/modulePreload";
 
 // A page left open over a release reloads onto the new one when it misses a chunk.
 reloadOnStaleChunk(browserStaleChunkHost());
 
 afterFirstPaint(() => {
-  preloadStartupModules();
+  // The app's chunk and those its start-up waits for, named by the build, fetched side by side.
+  preloadNamedModules("talvenor:after-paint-modules");
   // Prevented as stale, an import answers no module and the page is reloading already.
   import("./vendorModules")
     .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
     .then(() => import("./main"))
     .catch(showStartFailure);
 });
-
-/** The app's chunk and those its start-up waits for, named by the build, fetched side by side. */
-function preloadStartupModules(): void {
-  const names = document.querySelector<HTMLMetaElement>('meta[name="talvenor:after-paint-modules"]');
-  for (const href of names?.content.split(/\s+/).filter(Boolean) ?? []) {
-    const link = document.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    link.href = href;
-    document.head.append(link);
-  }
-}
 
 /**
  * The app's chunk did not load (the network went away mid-visit, or again right after a reload):

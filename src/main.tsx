@@ -5,6 +5,7 @@ import { AppState, composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
 import { nextTask, whenIdle } from "./toolkit/lazyModule";
+import { preloadNamedModules } from "./toolkit/modulePreload";
 
 export async function main(): Promise<void> {
   // Start-up comes in slices after the chunk's evaluation, so no one task blocks a tap for long.
@@ -29,6 +30,8 @@ export async function main(): Promise<void> {
   // Offline start: the worker precaches the app and its content after the first visit. Its
   // downloads wait until the page has loaded, so they never compete with the first screen's.
   whenLoadedAndIdle(() => void app.platform.serviceWorker.register());
+  // The pages' code, so a first tap on a tile draws its page at once.
+  whenLoadedAndIdle(() => preloadNamedModules("talvenor:idle-modules"));
 }
 
 function whenLoadedAndIdle(run: () => void): void {

@@ -15,6 +15,8 @@ import { scriptHashesFile } from "../webViewBridgePlugin.mjs";
 const rootElement = '<div id="root"></div>';
 /** The meta element naming the modules the entry preloads once the page has painted. */
 export const afterPaintModules = "talvenor:after-paint-modules";
+/** The meta element naming the modules the app fetches (without running them) in idle time. */
+export const idleModules = "talvenor:idle-modules";
 
 /**
  * @param {{
@@ -22,17 +24,21 @@ export const afterPaintModules = "talvenor:after-paint-modules";
  *   plugins: () => import("vite").PluginOption[],
  *   fonts: readonly string[],
  *   startupModules: readonly string[],
+ *   idleModules?: readonly string[],
  * }} options
  *   `fonts`: the beginnings of the bundled font files the first screen draws with;
  *   `startupModules`: source files loaded on demand that start-up waits for before the first
- *   screen is live (the consent and test-ad views), preloaded with the page.
+ *   screen is live (the consent and test-ad views), preloaded with the page;
+ *   `idleModules`: source files of what a tap opens (the pages), fetched once the app is idle.
  * @returns {import("vite").Plugin}
  */
-export function prerenderFirstScreen({ entry, plugins, fonts, startupModules }) {
+export function prerenderFirstScreen({ entry, plugins, fonts, startupModules, idleModules = [] }) {
   /** @type {import("vite").ResolvedConfig} */
   let config;
   /** @type {string[]} */
   let startupChunks = [];
+  /** @type {string[]} */
+  let idleChunks = [];
   return {
     name: "talvenor:prerender-first-screen",
     apply: "build",
@@ -45,6 +51,11 @@ export function prerenderFirstScreen({ entry, plugins, fonts, startupModules }) 
         bundle,
         startupModules.map((file) => resolve(config.root, file)),
       );
+      const early = new Set(startupChunks);
+      idleChunks = chunksOf(
+        bundle,
+        idleModules.map((file) => resolve(config.root, file)),
+      ).filter((file) => !early.has(file));
     },
     closeBundle: {
       order: "pre",
@@ -62,6 +73,7 @@ export function prerenderFirstScreen({ entry, plugins, fonts, startupModules }) 
             ...screen,
             fonts: fontFiles.map((file) => `${config.build.assetsDir}/${file}`),
             modules: startupChunks,
+            idleModules: idleChunks,
           }),
         );
         await allowScript(join(outDir, scriptHashesFile), screen.overlayGate.script);
@@ -158,11 +170,11 @@ const escapeAttribute = (text) =>
  * @param {string} page
  * @param {{ html: string, overlay?: string, overlayGate?: { script: string, style: string },
  *   styleTags: string, leadPicture?: string, fonts: readonly string[],
- *   modules?: readonly string[] }} screen
+ *   modules?: readonly string[], idleModules?: readonly string[] }} screen
  */
 export function writeFirstScreen(
   page,
-  { html, overlay = "", overlayGate, styleTags, leadPicture, fonts, modules = [] },
+  { html, overlay = "", overlayGate, styleTags, leadPicture, fonts, modules = [], idleModules: idle = [] },
 ) {
   if (!page.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to render into`);
   if (!page.includes("<head>") || !page.includes("</head>")) throw new Error("index.html has no head");
@@ -181,11 +193,15 @@ export function writeFirstScreen(
     ),
     // Fetched once the page has painted (src/boot.ts): scripts that finish before the first
     // paint compete with it for the network, and the browser may even wait for them to run.
-    ...(modules.length > 0
-      ? [
-          `<meta name="${afterPaintModules}" content="${escapeAttribute(modules.map((f) => `./${f}`).join(" "))}" />`,
-        ]
-      : []),
+    ...[
+      [afterPaintModules, modules],
+      [idleModules, idle],
+    ]
+      .filter(([, files]) => files.length > 0)
+      .map(
+        ([name, files]) =>
+          `<meta name="${name}" content="${escapeAttribute(files.map((f) => `./${f}`).join(" "))}" />`,
+      ),
   ];
   // First in the head: a script after a style sheet would wait for it, holding up the page.
   const gate = overlayGate

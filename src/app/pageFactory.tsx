@@ -4,7 +4,7 @@
  * Pages other than the dashboard and About are loaded when first opened, to keep the first load small.
  * A page that cannot be built (or whose code does not load) shows its failure in its own place.
  */
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { useEffect, useState, type ComponentType, type ReactNode } from "react";
 import {
   AboutActivity,
   AudioPlayerActivity,
@@ -18,31 +18,37 @@ import type { App } from "./composeApp";
 import type { ActivityPlacement } from "../config/placement";
 import { ErrorRetryView } from "../frame/ErrorRetryView";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
+import { lazyModule } from "../toolkit/lazyModule";
 import { useApp } from "./appContext";
 import { isStaleChunkError } from "./staleChunks";
 import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
 
 /**
- * A page whose code loads when first shown; nothing shows for that moment. Each mount makes its
- * own lazy component (kept in the state of this wrapper, which does not suspend itself), so
- * building the page again after a failed load asks for the code again.
+ * A page whose code loads when first shown; nothing shows for that moment, and from then on every
+ * page of its kind draws at once. No Suspense boundary: React holds back the reveal of suspended
+ * content for a while after a fallback, which would delay the page far beyond its code's load.
+ * A failed load goes to the page's error boundary, and building the page again asks anew.
  */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P> | undefined>): ComponentType<P> {
+  // No module: the stale-chunk handler is reloading the app, so the page waits for that.
+  const code = lazyModule(() => load().then((page) => page ?? new Promise<never>(() => {})));
   return function LazyPage(props: P) {
-    const [Page] = useState(() =>
-      lazy(() =>
-        load().then((page) =>
-          // No module: the stale-chunk handler is reloading the app, so the page waits for that.
-          page ? { default: page } : new Promise<never>(() => {}),
-        ),
-      ),
-    );
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(() => code.current);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      code.load().then(
+        (page) => live && setPage(() => page),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (failure) throw failure.error;
+    return Page ? <Page {...props} /> : null;
   };
 }
 

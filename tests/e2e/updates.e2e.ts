@@ -74,15 +74,13 @@ test.describe("a new release", () => {
 
     await site.release(2);
     await findUpdate(page);
-    // As after two releases, or a cleared cache: the audio player's code of release 1 is nowhere.
+    // As after two releases, or a cleared cache: the photo viewer's code of release 1 is nowhere.
+    // (The pages' own code is fetched in idle time, so the viewer is the first code a tap needs.)
     await page.evaluate(async () => {
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);
         for (const request of await cache.keys())
-          if (
-            /\/AudioPlayerPage-[^/]*\.js$/.test(new URL(request.url).pathname) &&
-            !request.url.includes("r2.")
-          )
+          if (/\/PhotoPage-[^/]*\.js$/.test(new URL(request.url).pathname) && !request.url.includes("r2."))
             await cache.delete(request);
       }
     });
@@ -90,10 +88,8 @@ test.describe("a new release", () => {
     await cdp.send("Network.clearBrowserCache");
 
     await page.getByRole("button", { name: "Back" }).first().click();
-    await page
-      .getByRole("button", { name: /^Songs of the Salt Marsh/ })
-      .first()
-      .click();
+    await openGallery(page);
+    await page.locator("[data-gallery-cell]").first().click();
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
     await expect(page.getByLabel("Dashboard page")).toBeVisible();
   });

@@ -12,11 +12,16 @@ import type { SentrySdk } from "./sentrySdk";
 
 export type LoadSentry = (options: CrashReporterOptions) => Promise<SentrySdk>;
 
-// Its start is a long task on a phone: it waits for an idle moment, the early guard notes what comes before.
+// Evaluating the SDK and starting it are long tasks on a phone: they wait for idle moments, one
+// each, and the early guard notes what comes before.
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 5000));
 const loadSentrySdk: LoadSentry = (options) =>
-  new Promise<void>((resolve) => whenIdle(resolve, 5000))
+  idle()
     .then(() => import("./sentrySdk"))
-    .then((m) => m.startSentry(options));
+    .then(async (m) => {
+      await idle();
+      return m.startSentry(options);
+    });
 
 type Uncaught = { error: unknown; kind: "onerror" | "onunhandledrejection" };
 
