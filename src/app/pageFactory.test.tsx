@@ -1,4 +1,5 @@
 import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import { AudioPlayerActivity, DashboardActivity, type AboutActivity } from "../config/activity";
 import {
@@ -9,7 +10,8 @@ import {
 } from "../config/placement";
 import type { AppConfig } from "../config/appConfig";
 import { buildRouteMap } from "./AppRoot";
-import { buildPage, pageActivity, PlacementPage } from "./pageFactory";
+import { ErrorBoundary } from "../toolkit/ErrorBoundary";
+import { buildPage, lazyPage, PageFailure, pageActivity, PlacementPage } from "./pageFactory";
 import { composeTestApp, renderInApp, testConfig } from "./testing";
 
 const audioPlacements = testConfig.placements.filter((p) => p.kind === "audio");
@@ -76,6 +78,40 @@ describe("the page factory", () => {
     expect(screen.getByText("home page")).toBeInTheDocument();
     expect(stack()).toEqual(["/home", "/wrong"]);
     expect(fakes.crashReporter.captures.map((c) => c.error)).toEqual([expect.any(TypeError)]);
+    quiet.mockRestore();
+  });
+});
+
+describe("a page whose code loads on demand", () => {
+  it("shows a failed load in the page's error view, loads again on Try again, then draws at once", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    let attempts = 0;
+    const Page = lazyPage<{ name: string }>(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("The network went away");
+      return ({ name }) => <p>{name} page</p>;
+    });
+    const { navigator } = renderInApp({
+      initialRoute: "/home",
+      routes: {
+        "/home": () => <p>home page</p>,
+        // As a placement's page is built: inside the page's own error boundary.
+        "/lazy": () => (
+          <ErrorBoundary fallback={(error, retry) => <PageFailure error={error} retry={retry} />}>
+            <Page name="Lazy" />
+          </ErrorBoundary>
+        ),
+      },
+    });
+    act(() => void navigator.pushNamed("/lazy"));
+    const failure = await screen.findByRole("alert", { name: "This page could not be shown" });
+    expect(failure).toHaveTextContent("The network went away");
+    await userEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    expect(await screen.findByText("Lazy page")).toBeInTheDocument();
+    // Loaded once, a page of its kind no longer waits for anything.
+    act(() => void navigator.pushNamed("/lazy"));
+    expect(screen.getAllByText("Lazy page")).toHaveLength(2);
+    expect(attempts).toBe(2);
     quiet.mockRestore();
   });
 });
