@@ -28,6 +28,15 @@ import type { DialogRoute, NavigatorRoute, PageRoute, SheetRoute } from "./route
 /** Pages cross-fade in and out over this time, linearly. */
 export const pageFadeMs = 200;
 
+/** The box a dialog route centres its dialog in, over the whole screen. */
+export const dialogCentringStyle: CSSProperties = {
+  height: "100%",
+  outline: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
 /** A modal whose exit transition never reports back leaves the tree after this long all the same. */
 const modalExitFallbackMs = 1000;
 
@@ -232,13 +241,7 @@ export const DialogLayer = memo(function DialogLayer({
                 pressOnBarrier.current = false;
                 if (onBarrier) close("backdropClick");
               }}
-              style={{
-                height: "100%",
-                outline: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              style={dialogCentringStyle}
             >
               <RouteContent route={route} />
             </div>

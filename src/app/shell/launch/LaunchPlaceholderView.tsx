@@ -1,13 +1,15 @@
 /**
- * The written licence dialog of a first start (see launchPlaceholder.ts), for the build's render
- * only: it carries the dialog's content and its HTML sanitiser, which the first load never does.
+ * The written licence dialog of a first start (see launchPlaceholder.ts) and the head script that
+ * hides it, for the build's render only: the view carries the dialog's content and its HTML
+ * sanitiser, which the first load never does.
  */
 import Backdrop from "@mui/material/Backdrop";
 import Button from "@mui/material/Button";
 import Modal from "@mui/material/Modal";
 import type { LaunchLicenseAgreement } from "../../../config/launchNotice";
 import { LaunchNoticeDialogContent } from "./LaunchNoticeDialogContent";
-import { placeholderAttribute } from "./launchPlaceholder";
+import { dialogCentringStyle } from "../../../toolkit/navigator/routeLayers";
+import { acceptedAttribute, placeholderAttribute } from "./launchPlaceholder";
 
 /**
  * The dialog as the app's dialog route draws it (the same modal, barrier and centring), above
@@ -32,15 +34,7 @@ export function LaunchPlaceholderView({
         slots={{ backdrop: Backdrop }}
         slotProps={{ backdrop: { appear: false } }}
       >
-        <div
-          style={{
-            height: "100%",
-            outline: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div style={dialogCentringStyle}>
           <LaunchNoticeDialogContent
             record={licenseAgreement}
             actions={[
@@ -58,4 +52,17 @@ export function LaunchPlaceholderView({
       </Modal>
     </div>
   );
+}
+
+/**
+ * The head script and style: the page shows the written dialog unless the licence's flag is
+ * stored. Storage that cannot be read shows it; the app decides a moment later all the same.
+ */
+export function placeholderGate(storageKey: string): { script: string; style: string } {
+  return {
+    script: `try{localStorage.getItem(${JSON.stringify(storageKey)})==="true"&&document.documentElement.setAttribute("${acceptedAttribute}","")}catch(e){}`,
+    style:
+      `[${acceptedAttribute}] [${placeholderAttribute}]{display:none}` +
+      `[${placeholderAttribute}=covered] .MuiBackdrop-root{visibility:hidden}`,
+  };
 }

@@ -34,16 +34,3 @@ export function RemoveLaunchPlaceholder() {
   useLayoutEffect(removeLaunchPlaceholder, []);
   return null;
 }
-
-/**
- * The head script and style: the page shows the written dialog unless the licence's flag is
- * stored. Storage that cannot be read shows it; the app decides a moment later all the same.
- */
-export function placeholderGate(storageKey: string): { script: string; style: string } {
-  return {
-    script: `try{localStorage.getItem(${JSON.stringify(storageKey)})==="true"&&document.documentElement.setAttribute("${acceptedAttribute}","")}catch(e){}`,
-    style:
-      `[${acceptedAttribute}] [${placeholderAttribute}]{display:none}` +
-      `[${placeholderAttribute}=covered] .MuiBackdrop-root{visibility:hidden}`,
-  };
-}
