@@ -89,7 +89,13 @@ test.describe("a new release", () => {
 
     await page.getByRole("button", { name: "Back" }).first().click();
     await openGallery(page);
-    await page.locator("[data-gallery-cell]").first().click();
+    // The viewer's code is asked for on a tap, or ahead of it when the gallery is idle: whichever
+    // comes first reloads the page, so the tap may find its picture gone already.
+    await page
+      .locator("[data-gallery-cell]")
+      .first()
+      .dispatchEvent("click", undefined, { timeout: 2000 })
+      .catch(() => {});
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
     await expect(page.getByLabel("Dashboard page")).toBeVisible();
   });
