@@ -48,8 +48,10 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
   // The key of the browser's default cache, so that it adopts these styles instead of adding them again.
   const cache = createCache({ key: "css" });
   const emotion = createEmotionServer(cache);
-  const render = async (tree: ReactNode) => {
-    const { prelude } = await prerender(<CacheProvider value={cache}>{tree}</CacheProvider>);
+  const render = async (tree: ReactNode, identifierPrefix?: string) => {
+    const { prelude } = await prerender(<CacheProvider value={cache}>{tree}</CacheProvider>, {
+      identifierPrefix,
+    });
     return new Response(prelude).text();
   };
   const html = await render(appTree(app, undefined));
@@ -61,6 +63,8 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
     <ThemeProvider theme={theme}>
       <LaunchPlaceholderView licenseAgreement={licence} zIndex={theme.zIndex.modal + 1} />
     </ThemeProvider>,
+    // A tree of its own beside the root's: ids of its own, or its title could name another element.
+    "launch-",
   );
   return {
     html,

@@ -83,7 +83,9 @@ test.describe("first visit", () => {
     });
     await page.goto("./");
     // The page's own picture of the dialog, its buttons waiting for the app.
-    const written = page.locator("[data-launch-placeholder] [role=dialog]");
+    const written = page
+      .locator("[data-launch-placeholder]")
+      .getByRole("dialog", { name: "Launch license agreement" });
     await expect(written).toContainText("Privacy Policy");
     const before = await written.boundingBox();
     const accept = page.getByRole("button", { name: "ACCEPT" });
