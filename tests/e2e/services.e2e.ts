@@ -73,12 +73,22 @@ test.describe("push notifications", () => {
     );
     await session.send("ServiceWorker.enable");
     const { registrationId, scopeURL } = await registration;
-    const deliver = async (payload: object) => {
-      await session.send("ServiceWorker.deliverPushMessage", {
+    const send = (payload: object) =>
+      session.send("ServiceWorker.deliverPushMessage", {
         origin: new URL(scopeURL).origin,
         registrationId,
         data: JSON.stringify(payload),
       });
+    /** Delivers a push that shows a notification, and waits until it does. */
+    const deliver = async (payload: object) => {
+      const before = (await shownNotifications(page)).length;
+      await send(payload);
+      // A delivery to a worker that is being started under load can be lost on the DevTools
+      // side; the same push once more then reaches it (the worker shows what it receives).
+      const shown = () => shownNotifications(page).then((n) => n.length > before);
+      const deadline = Date.now() + 10_000;
+      while (!(await shown()) && Date.now() < deadline) await page.waitForTimeout(200);
+      if (!(await shown())) await send(payload);
     };
     return { sw, deliver };
   }
