@@ -30,7 +30,9 @@ import { DashboardPage } from "./shell/dashboard/DashboardPage";
  * content for a while after a fallback, which would delay the page far beyond its code's load.
  * A failed load goes to the page's error boundary, and building the page again asks anew.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P> | undefined>): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P> | undefined>,
+): ComponentType<P> {
   // No module: the stale-chunk handler is reloading the app, so the page waits for that.
   const code = lazyModule(() => load().then((page) => page ?? new Promise<never>(() => {})));
   return function LazyPage(props: P) {

@@ -2,8 +2,8 @@
  * Crash reports through the Sentry browser SDK (sentrySdk.ts), which is loaded as a chunk of its
  * own in the first idle moment after start-up begins, never holding up the first screen. Until it
  * is there, a small guard notes uncaught errors and unhandled rejections, and scope values,
- * breadcrumbs and captures wait in call order; the SDK receives them all when it arrives, and its own handlers take over in the
- * same task, so nothing is reported twice or missed between the two.
+ * breadcrumbs and captures wait in call order; the SDK receives them all when it arrives, and its
+ * own handlers take over in the same task, so nothing is reported twice or missed between the two.
  */
 import { debugLog } from "../../toolkit/debug";
 import { whenIdle } from "../../toolkit/lazyModule";
