@@ -5,17 +5,18 @@
  */
 import "./frame/theme/fonts";
 import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
-import { preloadNamedModules } from "./toolkit/modulePreload";
+import { afterPaintModules, preloadNamedModules } from "./toolkit/modulePreload";
+import { nextTask } from "./toolkit/scheduling";
 
 // A page left open over a release reloads onto the new one when it misses a chunk.
 reloadOnStaleChunk(browserStaleChunkHost());
 
 afterFirstPaint(() => {
   // The app's chunk and those its start-up waits for, named by the build, fetched side by side.
-  preloadNamedModules("talvenor:after-paint-modules");
+  preloadNamedModules(afterPaintModules);
   // Prevented as stale, an import answers no module and the page is reloading already.
   import("./vendorModules")
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(nextTask)
     .then(() => import("./main"))
     .catch(showStartFailure);
 });

@@ -4,8 +4,8 @@ import { buildAppConfig } from "./config/generated/appConfig";
 import { AppState, composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
-import { nextTask, whenIdle } from "./toolkit/lazyModule";
-import { preloadNamedModules } from "./toolkit/modulePreload";
+import { nextTask, whenIdle } from "./toolkit/scheduling";
+import { idleModules, preloadNamedModules } from "./toolkit/modulePreload";
 
 export async function main(): Promise<void> {
   // Start-up comes in slices after the chunk's evaluation, so no one task blocks a tap for long.
@@ -31,7 +31,7 @@ export async function main(): Promise<void> {
   // downloads wait until the page has loaded, so they never compete with the first screen's.
   whenLoadedAndIdle(() => void app.platform.serviceWorker.register());
   // The pages' code, so a first tap on a tile draws its page at once.
-  whenLoadedAndIdle(() => preloadNamedModules("talvenor:idle-modules"));
+  whenLoadedAndIdle(() => preloadNamedModules(idleModules));
 }
 
 function whenLoadedAndIdle(run: () => void): void {

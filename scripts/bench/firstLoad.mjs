@@ -5,10 +5,10 @@
 import { readFileSync } from "node:fs";
 import { posix } from "node:path";
 import { gzipSync } from "node:zlib";
+// The entry loads these once the page has painted.
+import { afterPaintModules } from "../build/prerender.mjs";
 
 const tagPattern = /<(script|link|meta)\b([^>]*)>/gi;
-/** The entry loads these once the page has painted (scripts/build/prerender.mjs). */
-const afterPaintModules = "talvenor:after-paint-modules";
 const attributePattern = /([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
 // `import{a as b}from"./x.js"`, `import"./x.js"`, `export*from"./x.js"`; never `import("./x.js")`.
 const staticImportPattern =

@@ -4,7 +4,7 @@
  * Pages other than the dashboard and About are loaded when first opened, to keep the first load small.
  * A page that cannot be built (or whose code does not load) shows its failure in its own place.
  */
-import { useEffect, useState, type ComponentType, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import {
   AboutActivity,
   AudioPlayerActivity,
@@ -19,6 +19,7 @@ import type { ActivityPlacement } from "../config/placement";
 import { ErrorRetryView } from "../frame/ErrorRetryView";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { lazyModule } from "../toolkit/lazyModule";
+import { useLazyModuleState } from "../toolkit/lazyModuleState";
 import { useApp } from "./appContext";
 import { isStaleChunkError } from "./staleChunks";
 import { AboutPage } from "./shell/about/AboutPage";
@@ -34,23 +35,11 @@ export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P> | undefined>,
 ): ComponentType<P> {
   // No module: the stale-chunk handler is reloading the app, so the page waits for that.
-  const code = lazyModule(() => load().then((page) => page ?? new Promise<never>(() => {})));
+  const module = lazyModule(() => load().then((page) => page ?? new Promise<never>(() => {})));
   return function LazyPage(props: P) {
-    const [Page, setPage] = useState(() => code.current);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      code.load().then(
-        (page) => live && setPage(() => page),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    if (failure) throw failure.error;
-    return Page ? <Page {...props} /> : null;
+    const code = useLazyModuleState(module);
+    if (code.state === "failed") throw code.error;
+    return code.state === "loaded" ? <code.module {...props} /> : null;
   };
 }
 

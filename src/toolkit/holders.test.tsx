@@ -65,11 +65,19 @@ describe("holder scopes", () => {
     expect(created).toBe(1);
   });
 
-  it("hands the filter the previous emitted state, not the last one built", () => {
+  function StepUpInTransition() {
+    const n = CounterScope.useSelectInTransition((prev, next) => next === prev + 1);
+    return <span data-testid="step">{n}</span>;
+  }
+
+  it.each([
+    ["useSelect", StepUp],
+    ["useSelectInTransition", StepUpInTransition],
+  ])("%s hands the filter the previous emitted state, not the last one built", (_hook, View) => {
     const holder = new Counter();
     render(
       <CounterScope.ValueProvider value={holder}>
-        <StepUp />
+        <View />
       </CounterScope.ValueProvider>,
     );
     act(() => holder.set(5));
@@ -79,24 +87,6 @@ describe("holder scopes", () => {
   });
 
   describe("selecting in a transition", () => {
-    function StepUpInTransition() {
-      const n = CounterScope.useSelectInTransition((prev, next) => next === prev + 1);
-      return <span data-testid="step">{n}</span>;
-    }
-
-    it("filters like useSelect, against the previous emitted state", () => {
-      const holder = new Counter();
-      render(
-        <CounterScope.ValueProvider value={holder}>
-          <StepUpInTransition />
-        </CounterScope.ValueProvider>,
-      );
-      act(() => holder.set(5));
-      expect(screen.getByTestId("step")).toHaveTextContent("0");
-      act(() => holder.set(6));
-      expect(screen.getByTestId("step")).toHaveTextContent("6");
-    });
-
     it("draws a state emitted after the first render but before it subscribed", () => {
       const holder = new Counter();
       function EmitsOnMount() {

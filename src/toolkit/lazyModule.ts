@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { whenIdle } from "./scheduling";
 
 /**
  * A module loaded on first need and then kept. Unlike `React.lazy`, a loaded module is used at
@@ -61,19 +62,4 @@ export function useWhenIdle(task: () => void, enabled = true): void {
     latest.current = task;
   });
   useEffect(() => (enabled ? whenIdle(() => latest.current(), 3000) : undefined), [enabled]);
-}
-
-/** Resolves in a task of its own: what follows does not lengthen the task that awaits it. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** Runs `run` when the page is next idle, or after `timeoutMs` at the latest; answers the cancel. */
-export function whenIdle(run: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: timeoutMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, Math.min(500, timeoutMs));
-  return () => clearTimeout(id);
 }

@@ -1,0 +1,19 @@
+/**
+ * When work runs: in a task of its own, or when the page is idle. Without React, so that the
+ * page's entry (src/boot.ts) can use it before anything else has loaded.
+ */
+
+/** Resolves in a task of its own: what follows does not lengthen the task that awaits it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs `run` when the page is next idle, or after `timeoutMs` at the latest; answers the cancel. */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, Math.min(500, timeoutMs));
+  return () => clearTimeout(id);
+}
