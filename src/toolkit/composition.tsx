@@ -5,6 +5,7 @@
  * slices are checked where the record is built.
  */
 import { createContext, useContext, type ReactNode } from "react";
+import { systemClock, type Clock } from "./clock";
 
 const CompositionContext = createContext<object | null>(null);
 CompositionContext.displayName = "Composition";
@@ -18,4 +19,13 @@ export function useComposition<T extends object>(): T {
   const value = useContext(CompositionContext);
   if (!value) throw new Error("No composition root above this view");
   return value as T;
+}
+
+/**
+ * The composed record's clock, for timers that views start; the system clock where a view is drawn
+ * without a composition root (a toolkit view on its own).
+ */
+export function useClock(): Clock {
+  const value = useContext(CompositionContext) as { readonly clock?: Clock } | null;
+  return value?.clock ?? systemClock;
 }

@@ -1,32 +1,33 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { SnackBarHost, useSnackBarMessenger } from "./SnackBarHost";
+import { CompositionProvider } from "../composition";
+import { FakeClock } from "../clock";
 import { SnackBarQueue, type SnackBarMessenger } from "./snackBarQueue";
 
 describe("SnackBarQueue", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it("shows one snack bar at a time, each for its own duration counted from when it shows", async () => {
-    const queue = new SnackBarQueue();
+    const clock = new FakeClock();
+    const queue = new SnackBarQueue(clock);
     const first = queue.show({ content: "one", durationMs: 1000 });
     const second = queue.show({ content: "two", durationMs: 3000 });
     expect(queue.current?.options.content).toBe("one");
 
-    vi.advanceTimersByTime(999);
+    clock.advance(999);
     expect(queue.current?.options.content).toBe("one");
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     await expect(first.closed).resolves.toBe("timeout");
     expect(queue.current?.options.content).toBe("two");
 
-    vi.advanceTimersByTime(2999);
+    clock.advance(2999);
     expect(queue.current?.options.content).toBe("two");
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     await expect(second.closed).resolves.toBe("timeout");
     expect(queue.current).toBeUndefined();
   });
 
   it("hides the current one early, drops a waiting one without showing it, and closes all when disposed", async () => {
-    const queue = new SnackBarQueue();
+    const clock = new FakeClock();
+    const queue = new SnackBarQueue(clock);
     const first = queue.show({ content: "one" });
     const waiting = queue.show({ content: "two" });
     const last = queue.show({ content: "three" });
@@ -34,9 +35,13 @@ describe("SnackBarQueue", () => {
     queue.hideCurrent();
     await expect(first.closed).resolves.toBe("hide");
     expect(queue.current?.options.content).toBe("three");
+    // The early-closed bar's timer went with it: only the one now shown is counting.
+    expect(clock.pending).toBe(1);
     queue.dispose();
     await expect(last.closed).resolves.toBe("dismiss");
     await expect(queue.show({ content: "late" }).closed).resolves.toBe("dismiss");
+    // Nothing left to fire into a messenger that has gone.
+    expect(clock.pending).toBe(0);
   });
 });
 
@@ -46,6 +51,27 @@ describe("SnackBarHost", () => {
     messenger = useSnackBarMessenger();
     return null;
   }
+
+  it("counts a snack bar's time on the composed app's clock and closes it when the host goes", async () => {
+    const clock = new FakeClock();
+    const view = render(
+      <CompositionProvider value={{ clock }}>
+        <SnackBarHost>
+          <Capture />
+        </SnackBarHost>
+      </CompositionProvider>,
+    );
+    let first!: ReturnType<SnackBarMessenger["show"]>;
+    act(() => {
+      first = messenger.show({ content: "Saved", durationMs: 2000 });
+      messenger.show({ content: "Shared" });
+    });
+    act(() => clock.advance(2000));
+    await expect(first.closed).resolves.toBe("timeout");
+    expect(screen.getByRole("status")).toHaveTextContent("Shared");
+    view.unmount();
+    expect(clock.pending).toBe(0);
+  });
 
   it("shows the action and closes when it is pressed", async () => {
     const pressed = vi.fn();

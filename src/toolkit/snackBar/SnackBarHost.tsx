@@ -17,6 +17,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
+import { useClock } from "../composition";
 import { SnackBarQueue, type QueuedSnackBar, type SnackBarMessenger } from "./snackBarQueue";
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -31,12 +32,13 @@ export function useSnackBarMessenger(): SnackBarMessenger {
 
 export interface SnackBarHostProps {
   readonly children?: ReactNode;
-  /** Made by the host when not given (tests give their own to drive the timers). */
+  /** Made by the host on the app's clock when not given. */
   readonly messenger?: SnackBarQueue;
 }
 
 export function SnackBarHost({ children, messenger }: SnackBarHostProps) {
-  const [own] = useState(() => messenger ?? new SnackBarQueue());
+  const clock = useClock();
+  const [own] = useState(() => messenger ?? new SnackBarQueue(clock));
   const queue = messenger ?? own;
   useEffect(() => () => queue.dispose(), [queue]);
   const current = useSyncExternalStore(queue.subscribe, queue.getCurrent, queue.getCurrent);

@@ -3,6 +3,7 @@
  * bar closes when its time is up, when its action is pressed, when it is swiped away or hidden, or
  * when the messenger goes away; `closed` tells which.
  */
+import type { Clock, TimerHandle } from "../clock";
 import { Emitter } from "../emitter";
 import type { ReactNode } from "react";
 
@@ -42,24 +43,14 @@ export interface SnackBarMessenger {
   hideCurrent(): void;
 }
 
-export interface SnackBarTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
-
-const browserTimers: SnackBarTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
 export class SnackBarQueue implements SnackBarMessenger {
   private queue: readonly QueuedSnackBar[] = [];
   private readonly listeners = new Emitter();
-  private timer: unknown;
+  private timer: TimerHandle | undefined;
   private nextId = 1;
   private disposed = false;
 
-  constructor(private readonly timers: SnackBarTimers = browserTimers) {}
+  constructor(private readonly clock: Clock) {}
 
   /** The snack bar on screen, if any. */
   get current(): QueuedSnackBar | undefined {
@@ -110,7 +101,7 @@ export class SnackBarQueue implements SnackBarMessenger {
     const wasCurrent = this.current?.id === id;
     this.queue = this.queue.filter((entry) => entry.id !== id);
     if (wasCurrent) {
-      this.timers.clearTimeout(this.timer);
+      this.timer?.cancel();
       this.timer = undefined;
       if (this.queue.length > 0) this.startTimer();
     }
@@ -121,7 +112,7 @@ export class SnackBarQueue implements SnackBarMessenger {
     const entry = this.current;
     if (!entry) return;
     const duration = entry.options.durationMs ?? defaultSnackBarDurationMs;
-    this.timer = this.timers.setTimeout(() => entry.handle.close("timeout"), duration);
+    this.timer = this.clock.after(duration, () => entry.handle.close("timeout"));
   }
 
   private changed(): void {

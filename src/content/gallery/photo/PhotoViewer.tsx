@@ -12,6 +12,7 @@ import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
 import { memo, useEffect, useRef, type RefObject } from "react";
 import type { GalleryPicture } from "../../../config/contentSource";
+import { useClock } from "../../../toolkit/composition";
 import { heroTagAttribute } from "../../../toolkit/hero";
 import {
   galleryScaleStateCycle,
@@ -80,6 +81,7 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
   useEffect(() => {
     latest.current = props;
   });
+  const clock = useClock();
 
   useEffect(() => {
     const element = container.current!;
@@ -112,7 +114,7 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       zoomToState(galleryScaleStateCycle(scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide))), point);
     };
     // PhotoSwipe tells touch taps from double taps itself but reports every mouse click.
-    const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap);
+    const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap, clock);
 
     handleRef.current = {
       currentPage: () => pswp?.currIndex,
@@ -216,7 +218,7 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       handleRef.current = null;
       pswp?.destroy();
     };
-  }, []);
+  }, [clock]);
 
   return (
     <Box

@@ -5,6 +5,7 @@ import {
   zoomScales,
   type ScaleState,
 } from "./scaleState";
+import { FakeClock } from "../../../toolkit/clock";
 import { TapSequencer } from "./tapSequencer";
 
 describe("galleryScaleStateCycle", () => {
@@ -50,24 +51,23 @@ describe("zoom scales", () => {
 });
 
 describe("TapSequencer", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   function sequencer() {
     const events: string[] = [];
+    const clock = new FakeClock();
     const taps = new TapSequencer(
       (p) => events.push(`tap ${p.x}`),
       (p) => events.push(`double ${p.x}`),
+      clock,
     );
-    return { taps, events };
+    return { taps, events, clock };
   }
 
   it("waits out the double-tap delay before a single tap counts", () => {
-    const { taps, events } = sequencer();
+    const { taps, events, clock } = sequencer();
     taps.press({ x: 10, y: 10 });
-    vi.advanceTimersByTime(299);
+    clock.advance(299);
     expect(events).toEqual([]);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     expect(events).toEqual(["tap 10"]);
   });
 
@@ -75,19 +75,20 @@ describe("TapSequencer", () => {
     ["close together", { x: 20, y: 15 }, ["double 10"]],
     ["far apart", { x: 200, y: 10 }, ["tap 10", "tap 200"]],
   ])("takes two quick taps %s as %j", (_n, second, expected) => {
-    const { taps, events } = sequencer();
+    const { taps, events, clock } = sequencer();
     taps.press({ x: 10, y: 10 });
-    vi.advanceTimersByTime(200);
+    clock.advance(200);
     taps.press(second);
-    vi.advanceTimersByTime(400);
+    clock.advance(400);
     expect(events).toEqual(expected);
   });
 
   it("forgets a waiting tap when disposed", () => {
-    const { taps, events } = sequencer();
+    const { taps, events, clock } = sequencer();
     taps.press({ x: 10, y: 10 });
     taps.dispose();
-    vi.advanceTimersByTime(400);
+    expect(clock.pending).toBe(0);
+    clock.advance(400);
     expect(events).toEqual([]);
   });
 });

@@ -3,19 +3,11 @@
  * delay, and only a tap that stays single counts as a tap. The viewer uses it for mouse clicks,
  * which its library reports one by one, so that a mouse behaves like a finger.
  */
-export interface TapTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
+import type { Clock, TimerHandle } from "../../../toolkit/clock";
 
 export const doubleTapDelayMs = 300;
 /** How far apart two taps may be to count as one double tap. */
 export const doubleTapSlop = 25;
-
-const browserTimers: TapTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (id) => globalThis.clearTimeout(id as ReturnType<typeof setTimeout>),
-};
 
 export interface Point {
   readonly x: number;
@@ -23,18 +15,18 @@ export interface Point {
 }
 
 export class TapSequencer {
-  private pending: { readonly point: Point; readonly timer: unknown } | undefined;
+  private pending: { readonly point: Point; readonly timer: TimerHandle } | undefined;
 
   constructor(
     private readonly onTap: (point: Point) => void,
     private readonly onDoubleTap: (point: Point) => void,
-    private readonly timers: TapTimers = browserTimers,
+    private readonly clock: Clock,
   ) {}
 
   press(point: Point): void {
     const pending = this.pending;
     if (pending) {
-      this.timers.clearTimeout(pending.timer);
+      pending.timer.cancel();
       this.pending = undefined;
       if (Math.hypot(point.x - pending.point.x, point.y - pending.point.y) <= doubleTapSlop) {
         this.onDoubleTap(pending.point);
@@ -43,15 +35,15 @@ export class TapSequencer {
       // Too far from the first: that one was a tap of its own, and this one starts afresh.
       this.onTap(pending.point);
     }
-    const timer = this.timers.setTimeout(() => {
+    const timer = this.clock.after(doubleTapDelayMs, () => {
       this.pending = undefined;
       this.onTap(point);
-    }, doubleTapDelayMs);
+    });
     this.pending = { point, timer };
   }
 
   dispose(): void {
-    if (this.pending) this.timers.clearTimeout(this.pending.timer);
+    this.pending?.timer.cancel();
     this.pending = undefined;
   }
 }
