@@ -4,6 +4,7 @@
  * neither its download nor its evaluation holds up the first paint.
  */
 import "./frame/theme/fonts";
+import { pageFirstTaps } from "./app/shell/firstTap";
 import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
 import { afterPaintModules, preloadNamedModules } from "./toolkit/modulePreload";
 import { nextTask } from "./toolkit/scheduling";
@@ -26,6 +27,8 @@ afterFirstPaint(() => {
  * the painted screen would look alive but never answer, so it says so, above everything.
  */
 function showStartFailure(): void {
+  // No app will answer a kept tap: it must not look as if one would.
+  pageFirstTaps()?.stop();
   const alert = document.createElement("div");
   alert.setAttribute("role", "alert");
   alert.setAttribute("data-start-failure", "");

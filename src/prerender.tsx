@@ -16,6 +16,7 @@ import { dashboardColumns } from "./app/shell/dashboard/DashboardPage";
 import { firstScreenCells } from "./app/shell/dashboard/firstScreen";
 import { LaunchPlaceholderView, placeholderGate } from "./app/shell/launch/LaunchPlaceholderView";
 import { appThemeFor } from "./app/AppRoot";
+import { firstTapScript } from "./app/shell/firstTap";
 import { appTree } from "./app/startup";
 import { DashboardActivity } from "./config/activity";
 import type { AppConfig } from "./config/appConfig";
@@ -34,8 +35,11 @@ export interface FirstScreen {
   readonly overlay: string;
   /** The style elements of `html` and `overlay`, for the document's head. */
   readonly styleTags: string;
-  /** The head's script and style that hide `overlay` once the licence has been accepted. */
-  readonly overlayGate: { readonly script: string; readonly style: string };
+  /**
+   * The head's scripts, each with its style: the one that hides `overlay` once the licence has been
+   * accepted, and the one that keeps a tap made before the app runs.
+   */
+  readonly headScripts: readonly { readonly script: string; readonly style: string }[];
   /** The largest picture on the first screen, relative to the app's base. */
   readonly leadPicture: string | undefined;
 }
@@ -70,7 +74,7 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
     html,
     overlay,
     styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html + overlay)),
-    overlayGate: placeholderGate(preferenceStorageKey(licence.preferenceKey)),
+    headScripts: [placeholderGate(preferenceStorageKey(licence.preferenceKey)), firstTapScript()],
     leadPicture: leadPicture(config),
   };
 }

@@ -76,7 +76,8 @@ export function prerenderFirstScreen({ entry, plugins, fonts, startupModules, id
             idleModules: idleChunks,
           }),
         );
-        await allowScript(join(outDir, scriptHashesFile), screen.overlayGate.script);
+        for (const { script } of screen.headScripts)
+          await allowScript(join(outDir, scriptHashesFile), script);
       },
     },
   };
@@ -163,26 +164,38 @@ const escapeAttribute = (text) =>
 
 /**
  * The page with the rendered screen in its root element, the overlay (the licence dialog of a first
- * start) after it, and in its head what the screen needs and the overlay's gate: a script, allowed
- * by its hash, that runs before anything is drawn, and the style it switches. A page without an
- * empty root element, or a render that holds a script, fails the build.
+ * start) after it, and in its head what the screen needs and the head scripts (the overlay's gate,
+ * the keeper of the first tap): each allowed by its hash, run before anything is drawn, with the
+ * style it switches. A page without an empty root element, or a render that holds a script, fails
+ * the build.
  *
  * @param {string} page
- * @param {{ html: string, overlay?: string, overlayGate?: { script: string, style: string },
+ * @param {{ html: string, overlay?: string,
+ *   headScripts?: readonly { script: string, style: string }[],
  *   styleTags: string, leadPicture?: string, fonts: readonly string[],
  *   modules?: readonly string[], idleModules?: readonly string[] }} screen
  */
 export function writeFirstScreen(
   page,
-  { html, overlay = "", overlayGate, styleTags, leadPicture, fonts, modules = [], idleModules: idle = [] },
+  {
+    html,
+    overlay = "",
+    headScripts = [],
+    styleTags,
+    leadPicture,
+    fonts,
+    modules = [],
+    idleModules: idle = [],
+  },
 ) {
   if (!page.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to render into`);
   if (!page.includes("<head>") || !page.includes("</head>")) throw new Error("index.html has no head");
   // The policy allows no inline script but the gate's; a rendered one would only be blocked.
   if (/<script/i.test(html + overlay + styleTags))
     throw new Error("The rendered first screen holds a script");
-  if (overlayGate && /<\/script|<!--/i.test(overlayGate.script + overlayGate.style))
-    throw new Error("The overlay's gate cannot be written into the page");
+  for (const { script, style } of headScripts)
+    if (/<\/script|<!--|<\/style/i.test(script + style))
+      throw new Error("A head script cannot be written into the page");
   const links = [
     ...(leadPicture
       ? [`<link rel="preload" as="image" href="${escapeAttribute(leadPicture)}" fetchpriority="high" />`]
@@ -204,9 +217,9 @@ export function writeFirstScreen(
       ),
   ];
   // First in the head: a script after a style sheet would wait for it, holding up the page.
-  const gate = overlayGate
-    ? `\n    <script>${overlayGate.script}</script>\n    <style>${overlayGate.style}</style>`
-    : "";
+  const gate = headScripts
+    .map(({ script, style }) => `\n    <script>${script}</script>\n    <style>${style}</style>`)
+    .join("");
   const head = [...links, styleTags].map((line) => `    ${line}\n`).join("");
   return page
     .replace(/<head>/, (open) => open + gate)

@@ -40,15 +40,16 @@ describe("writeFirstScreen", () => {
     expect(written).not.toContain("modulepreload");
   });
 
-  it("puts the overlay after the root and its gate first in the head, before any style sheet", () => {
+  it("puts the overlay after the root and the head scripts first in the head, in order, before any style sheet", () => {
     const gate = {
       script: 'document.documentElement.setAttribute("data-x","")',
       style: "[data-x] .o{display:none}",
     };
+    const keeper = { script: "window.kept=1", style: "[data-y]{opacity:.5}" };
     const written = writeFirstScreen(page, {
       ...screen,
       overlay: '<div class="o">licence</div>',
-      overlayGate: gate,
+      headScripts: [gate, keeper],
     });
     expect(written).toContain(
       '<div id="root"><main aria-label="Dashboard page">$& tiles</main></div><div class="o">licence</div>',
@@ -56,6 +57,10 @@ describe("writeFirstScreen", () => {
     expect(written.indexOf(`<script>${gate.script}</script>`)).toBeGreaterThan(written.indexOf("<head>"));
     expect(written.indexOf(`<script>${gate.script}</script>`)).toBeLessThan(written.indexOf("<title>"));
     expect(written).toContain(`<style>${gate.style}</style>`);
+    expect(written.indexOf(`<script>${keeper.script}</script>`)).toBeGreaterThan(
+      written.indexOf(`<script>${gate.script}</script>`),
+    );
+    expect(written.indexOf(`<style>${keeper.style}</style>`)).toBeLessThan(written.indexOf("<title>"));
     // The server's policy allows the gate by this hash: over the script's text exactly.
     expect(scriptHash(gate.script)).toMatch(/^sha256-[A-Za-z0-9+/]{43}=$/);
     expect(scriptHash(gate.script)).not.toBe(scriptHash(gate.script + " "));
@@ -76,10 +81,16 @@ describe("writeFirstScreen", () => {
     ["a screen holding a script", page, { ...screen, html: "<script>alert(1)</script>" }, /script/],
     ["an overlay holding a script", page, { ...screen, overlay: "<SCRIPT>alert(1)</SCRIPT>" }, /script/],
     [
-      "a gate that would end its own element",
+      "a head script that would end its own element",
       page,
-      { ...screen, overlayGate: { script: "x</script><script>alert(1)", style: "" } },
-      /gate/,
+      { ...screen, headScripts: [{ script: "x</script><script>alert(1)", style: "" }] },
+      /head script/,
+    ],
+    [
+      "a head style that would end its own element",
+      page,
+      { ...screen, headScripts: [{ script: "", style: "a{}</style><script>alert(1)</script>" }] },
+      /head script/,
     ],
   ])("fails the build for %s", (_case, html, rendered, message) => {
     expect(() => writeFirstScreen(html, rendered)).toThrow(message);

@@ -31,6 +31,7 @@ import { toMuiTheme } from "../frame/theme/muiTheme";
 import type { App } from "./composeApp";
 import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
 import { PageFailure, PlacementPage } from "./pageFactory";
+import { replayFirstTap } from "./shell/firstTap";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
 import { RemoveLaunchPlaceholder } from "./shell/launch/launchPlaceholder";
 
@@ -54,6 +55,8 @@ export function AppRoot({ app, statsService }: AppRootProps) {
     // Neither is awaited: both return before the first frame and finish on their own.
     void app.ratingPrompt.setUp(config);
     void app.pushNotifications.setUp(navigatorKey, config.placements);
+    // The page is the app's now: a tap kept while it was only painted reaches its handler.
+    replayFirstTap();
   }, [app, config, navigatorKey]);
 
   return (

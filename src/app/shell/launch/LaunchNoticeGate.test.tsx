@@ -5,6 +5,7 @@ import { FakePreferences } from "../../../platform/preferences/fake";
 import { Navigator } from "../../../toolkit/navigator/Navigator";
 import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
 import { composeTestApp, renderWithApp } from "../../testing";
+import { firstTapScript, type FirstTaps } from "../firstTap";
 import { LaunchNoticeGate } from "./LaunchNoticeGate";
 
 const base64 = (text: string) => Buffer.from(text, "utf-8").toString("base64");
@@ -281,5 +282,72 @@ describe("LaunchNoticeGate over the licence the page drew", () => {
     } finally {
       document.documentElement.removeAttribute("data-licence-accepted");
     }
+  });
+
+  describe("answered before the app ran", () => {
+    // The page's head script keeps the answer; the written dialog has its buttons.
+    function drawAnswerablePlaceholder() {
+      const placeholder = drawPlaceholder();
+      placeholder
+        .querySelector("[role=dialog]")!
+        .insertAdjacentHTML(
+          "beforeend",
+          '<button data-licence-answer="decline">DECLINE</button><button data-licence-answer="accept">ACCEPT</button>',
+        );
+      new Function(firstTapScript().script)();
+      return placeholder;
+    }
+    const tapWritten = (answer: string) =>
+      fireEvent.click(document.querySelector(`[data-launch-placeholder] [data-licence-answer="${answer}"]`)!);
+    afterEach(() => delete (window as unknown as Record<string, unknown>).__talvenorFirstTaps);
+
+    it("stores ACCEPT and moves on to the notice without asking again", async () => {
+      const placeholder = drawAnswerablePlaceholder();
+      tapWritten("accept");
+      const fakes = setUp();
+      await dialogNamed("Launch notice");
+      expect(placeholder.isConnected).toBe(false);
+      expect(screen.queryByRole("dialog", { name: "Launch license agreement" })).toBeNull();
+      expect(writtenKeys(fakes)).toEqual(["licenseAgreementAccepted"]);
+    });
+
+    it("closes the app on DECLINE and stores nothing", async () => {
+      const placeholder = drawAnswerablePlaceholder();
+      tapWritten("decline");
+      const fakes = setUp();
+      expect(await screen.findByText("Talvenor has been closed")).toBeInTheDocument();
+      expect(placeholder.isConnected).toBe(false);
+      expect(fakes.appCloser.closeCount).toBe(1);
+      expect(fakes.preferences.writes).toEqual([]);
+    });
+
+    it("answers a tap on the written dialog that comes while the app's takes its place", async () => {
+      const placeholder = drawPlaceholder();
+      // The head script as the gate sees it, told a tap only once the app's dialog is up.
+      const listeners: Array<(answer: "accept" | "decline") => void> = [];
+      const taps: FirstTaps = {
+        take: () => undefined,
+        stop: () => {},
+        onLicenceAnswer: (listener) => {
+          listeners.push(listener);
+          return () => listeners.splice(listeners.indexOf(listener), 1);
+        },
+      };
+      (window as unknown as Record<string, unknown>).__talvenorFirstTaps = taps;
+      const fakes = setUp();
+      await waitFor(() =>
+        expect(document.querySelector("[data-launch-notices]")).toHaveAttribute(
+          "data-launch-notices",
+          "licence",
+        ),
+      );
+      expect(listeners).toHaveLength(1);
+      act(() => listeners[0]("accept"));
+      await dialogNamed("Launch notice");
+      expect(placeholder.isConnected).toBe(false);
+      expect(writtenKeys(fakes)).toEqual(["licenseAgreementAccepted"]);
+      // The dialog has ended: a tap left on the page could not answer it twice.
+      expect(listeners).toHaveLength(0);
+    });
   });
 });

@@ -17,6 +17,7 @@ import { useApp } from "../../appContext";
 import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import { launchPlaceholderShown, removeLaunchPlaceholder } from "./launchPlaceholder";
+import { pageFirstTaps, type FirstTaps } from "../firstTap";
 import {
   LaunchNoticeCubit,
   LaunchNoticeDone,
@@ -138,6 +139,7 @@ export function showLicenseAgreementDialog(
   navigator: NavigatorState,
   cubit: LaunchNoticeCubit,
   appCloser: Pick<AppCloserPort, "closeApp">,
+  firstTaps: FirstTaps | undefined = pageFirstTaps(),
 ): void {
   let declined = false;
   const closeApp = () => appCloser.closeApp();
@@ -145,8 +147,26 @@ export function showLicenseAgreementDialog(
     declined = true;
     closeApp();
   };
+  const accept = async () => {
+    navigator.pop(true);
+    await cubit.acceptLicense();
+  };
   // Taking over the dialog the page drew: the same one, at the same place, without a fade.
   const takeOver = launchPlaceholderShown();
+  if (takeOver) {
+    // Answered on the page's dialog before the app ran: that answer stands, and no dialog shows.
+    let early: "accept" | "decline" | undefined;
+    firstTaps?.onLicenceAnswer((answer) => (early = answer))();
+    if (early === "accept") {
+      removeLaunchPlaceholder();
+      void cubit.acceptLicense();
+      return;
+    }
+    if (early === "decline") {
+      closeApp();
+      return;
+    }
+  }
   // Hidden by the page's head, whose storage read said otherwise: it will not be shown.
   if (!takeOver) removeLaunchPlaceholder();
   const dialog = showDialog<boolean>(navigator, {
@@ -162,20 +182,23 @@ export function showLicenseAgreementDialog(
             DECLINE
           </Button>,
           <div key="gap" aria-hidden="true" style={{ width: 24, flex: "none" }} />,
-          <Button
-            key="accept"
-            onClick={async () => {
-              navigator.pop(true);
-              await cubit.acceptLicense();
-            }}
-          >
+          <Button key="accept" onClick={accept}>
             ACCEPT
           </Button>,
         ]}
       />
     ),
   });
+  // Until the app's dialog has replaced the page's, a tap may still land on the page's.
+  const stopListening = takeOver
+    ? firstTaps?.onLicenceAnswer((answer) => {
+        // The app's dialog may not be drawn yet, and would then never remove the page's.
+        removeLaunchPlaceholder();
+        void (answer === "accept" ? accept() : decline());
+      })
+    : undefined;
   void dialog.then((result) => {
+    stopListening?.();
     // Ending without a result (the back action) declines too; after "DECLINE" the app is closed already.
     if (result === undefined && !declined) closeApp();
   });

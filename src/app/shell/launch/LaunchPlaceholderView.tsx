@@ -10,12 +10,14 @@ import type { LaunchLicenseAgreement } from "../../../config/launchNotice";
 import { LaunchNoticeDialogContent } from "./LaunchNoticeDialogContent";
 import { dialogCentringStyle } from "../../../toolkit/navigator/routeLayers";
 import { acceptedAttribute, placeholderAttribute } from "./launchPlaceholder";
+import { licenceAnswerAttribute } from "../firstTap";
 
 /**
  * The dialog as the app's dialog route draws it (the same modal, barrier and centring), above
  * every layer of the app; drawn with the same components, it also brings their styles with the
- * page, so the app's dialog adds none when it takes over. Its buttons only answer once the app
- * has started.
+ * page, so the app's dialog adds none when it takes over. A tap on its buttons is kept by the
+ * page's head script (see firstTap.ts): the button looks pressed at once, and the app answers it as
+ * soon as it runs.
  */
 export function LaunchPlaceholderView({
   licenseAgreement,
@@ -24,7 +26,7 @@ export function LaunchPlaceholderView({
   licenseAgreement: LaunchLicenseAgreement;
   zIndex: number;
 }) {
-  const waiting = { "aria-disabled": true } as const;
+  const answer = (value: "accept" | "decline") => ({ [licenceAnswerAttribute]: value });
   return (
     <div {...{ [placeholderAttribute]: "" }} style={{ position: "fixed", inset: 0, zIndex }}>
       <Modal
@@ -38,11 +40,11 @@ export function LaunchPlaceholderView({
           <LaunchNoticeDialogContent
             record={licenseAgreement}
             actions={[
-              <Button key="decline" {...waiting}>
+              <Button key="decline" {...answer("decline")}>
                 DECLINE
               </Button>,
               <div key="gap" aria-hidden="true" style={{ width: 24, flex: "none" }} />,
-              <Button key="accept" {...waiting}>
+              <Button key="accept" {...answer("accept")}>
                 ACCEPT
               </Button>,
             ]}

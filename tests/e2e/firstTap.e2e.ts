@@ -1,0 +1,138 @@
+import { expect, test, type Page } from "@playwright/test";
+import { appLive, setTestAds, tileName } from "./support/app";
+
+/**
+ * Holds every script of the app until `release` is called: the page is painted, and nothing of
+ * the app runs. `held` counts the scripts asked for meanwhile, which proves the hold was in place.
+ */
+async function holdAppScripts(page: Page) {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const held: string[] = [];
+  await page.route(/\/bundle\/[^/]+\.js$/, async (route) => {
+    held.push(route.request().url());
+    await gate;
+    await route.continue().catch(() => {});
+  });
+  return { held, release: () => open() };
+}
+
+/** Errors that say React could not take the painted page over as it is. */
+function watchHydration(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
+      errors.push(message.text());
+  });
+  return errors;
+}
+
+/** The licence, the launch notice and the ad consent were answered on an earlier visit. */
+async function asReturningUser(page: Page) {
+  await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
+  await page.addInitScript(() => {
+    try {
+      localStorage.setItem("talvenor.licenseAgreementAccepted", "true");
+      localStorage.setItem("talvenor.launchNoticeShown", "true");
+      localStorage.setItem("talvenor.consentStatus", JSON.stringify("obtained"));
+    } catch {
+      // A book's sandboxed frame, which has no storage.
+    }
+  });
+}
+
+test.describe("a tap before the app has loaded", () => {
+  test("a tile tapped on the painted dashboard opens its page once the app is live, and back comes home", async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    const errors = watchHydration(page);
+    const scripts = await holdAppScripts(page);
+    await page.goto("./", { waitUntil: "commit" });
+    const dashboard = page.getByRole("region", { name: "Dashboard page" });
+    const tile = dashboard.getByRole("button", { name: tileName("Winter at Talvenor Bay") });
+    await tile.click();
+    // Shown as pressed at once, while the app's code is still held back.
+    await expect(page.locator("[data-tap-mark]")).toHaveCount(1);
+    expect(scripts.held.length).toBeGreaterThan(0);
+    // Nothing of the app has run: the painted page still says it is checking the notices.
+    await expect(page.locator('[data-launch-notices="checking"]')).toHaveCount(1);
+    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+
+    scripts.release();
+    await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+    await expect(page.locator("[data-tap-mark]")).toHaveCount(0);
+    expect(errors).toEqual([]);
+    // Opened as a tap on the live page opens it: the back action leads home.
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+  });
+
+  test("only the first tap is kept: a second one on another tile opens nothing more", async ({ page }) => {
+    await asReturningUser(page);
+    const scripts = await holdAppScripts(page);
+    await page.goto("./", { waitUntil: "commit" });
+    await page.getByRole("button", { name: "About" }).first().click();
+    await page.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+    expect(scripts.held.length).toBeGreaterThan(0);
+    scripts.release();
+    await appLive(page);
+    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+  });
+
+  test.describe("the licence of a first start", () => {
+    test.beforeEach(async ({ page }) => {
+      await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
+    });
+
+    const written = (page: Page) => page.locator("[data-launch-placeholder]");
+
+    test("ACCEPT answered on the painted dialog looks pressed at once, then is stored and the dialog goes", async ({
+      page,
+    }) => {
+      const errors = watchHydration(page);
+      const scripts = await holdAppScripts(page);
+      await page.goto("./", { waitUntil: "commit" });
+      const accept = written(page).getByRole("button", { name: "ACCEPT" });
+      await expect(accept).not.toHaveAttribute("aria-disabled");
+      await accept.click();
+      await expect(accept).toHaveAttribute("data-tap-pending", "");
+      await expect(written(page).getByRole("button", { name: "DECLINE" })).toHaveAttribute(
+        "aria-disabled",
+        "true",
+      );
+      expect(scripts.held.length).toBeGreaterThan(0);
+      expect(await page.evaluate(() => localStorage.getItem("talvenor.licenseAgreementAccepted"))).toBeNull();
+
+      scripts.release();
+      // The app's answer: the licence stored, its dialog gone, the launch notice next.
+      await expect(page.getByRole("dialog", { name: "Launch notice" })).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "Launch license agreement" })).toHaveCount(0);
+      await expect(written(page)).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem("talvenor.licenseAgreementAccepted"))).toBe(
+        "true",
+      );
+      expect(errors).toEqual([]);
+    });
+
+    test("DECLINE answered on the painted dialog looks pressed at once, then closes the app", async ({
+      page,
+    }) => {
+      const scripts = await holdAppScripts(page);
+      await page.goto("./", { waitUntil: "commit" });
+      const decline = written(page).getByRole("button", { name: "DECLINE" });
+      await decline.click();
+      await expect(decline).toHaveAttribute("data-tap-pending", "");
+      expect(scripts.held.length).toBeGreaterThan(0);
+
+      scripts.release();
+      await expect(page.getByText("Talvenor has been closed")).toBeVisible();
+      await expect(written(page)).toHaveCount(0);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem("talvenor.licenseAgreementAccepted"))).toBeNull();
+    });
+  });
+});
