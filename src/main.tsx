@@ -1,7 +1,7 @@
 import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { buildAppConfig } from "./config/generated/appConfig";
-import { AppState, composeApp } from "./app/composeApp";
+import { composeApp } from "./app/composeApp";
 import { runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
 import { nextTask, whenIdle } from "./toolkit/scheduling";
@@ -13,10 +13,13 @@ export async function main(): Promise<void> {
   // The "binding": the adapters and the element the root view is attached to.
   let noticesDone!: () => void;
   const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));
-  const platform = createWebPlatform({ consentTurn: () => launchNoticesDone });
   const element = document.getElementById("root")!;
-  const appState = new AppState(platform.preferences);
-  const app = composeApp({ platform, config: buildAppConfig(), appState, onLaunchNoticesDone: noticesDone });
+  const app = composeApp({
+    // Made with the app's asset bundle; the app state warms up the preferences as soon as they exist.
+    platform: (assets) => createWebPlatform({ consentTurn: () => launchNoticesDone, assets }),
+    config: buildAppConfig(),
+    onLaunchNoticesDone: noticesDone,
+  });
   await nextTask();
   await runStartup(app, (root) => {
     // The build wrote the first screen into the page: take it over instead of drawing it again.

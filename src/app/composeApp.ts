@@ -27,7 +27,7 @@ import { createAdObjects, type AdObjects } from "../services/ads/initializeAds";
 import { FirebaseAnalyticsSink } from "../services/analytics/analytics";
 import { PushNotifications } from "../services/push/pushNotifications";
 import { RatingPrompt } from "../services/rating/ratingPrompt";
-import { createAssetBundle } from "../toolkit/assetBundle";
+import { createAssetBundle, type AssetBundle } from "../toolkit/assetBundle";
 import { systemClock, type Clock } from "../toolkit/clock";
 import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
@@ -46,6 +46,8 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly config: AppConfig;
   readonly appState: AppState;
   readonly clock: Clock;
+  /** The app's one asset bundle: every asset load goes through it. */
+  readonly assets: AssetBundle;
   /** The navigator of the app root, handed to the launch notices and push notifications. */
   readonly navigatorKey: NavigatorKey;
   readonly activityNavigator: ActivityNavigator;
@@ -72,7 +74,8 @@ export interface App extends FrameScope, SearchResultsScope {
 }
 
 export interface ComposeAppOptions {
-  readonly platform: Platform;
+  /** The adapters; given as a function, they are made with the app's asset bundle. */
+  readonly platform: Platform | ((assets: AssetBundle) => Platform);
   readonly config: AppConfig;
   /** Made by the entry point before the configuration; made here when not given. */
   readonly appState?: AppState;
@@ -81,12 +84,14 @@ export interface ComposeAppOptions {
 }
 
 export function composeApp({
-  platform,
+  platform: adapters,
   config,
   appState,
   clock = systemClock,
   onLaunchNoticesDone = () => {},
 }: ComposeAppOptions): App {
+  const assets = createAssetBundle({ clock });
+  const platform = typeof adapters === "function" ? adapters(assets) : adapters;
   const state = appState ?? new AppState(platform.preferences);
   const activityNavigator = new ActivityNavigator(platform.crashReporter, platform.analyticsAgent);
   const openExternally: LaunchExternal = (url) => launchExternal(platform.urlLauncher, url);
@@ -103,6 +108,7 @@ export function composeApp({
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
     applicationId: config.applicationId,
+    assets,
   });
   const bannerSlot = createBannerSlot({
     registry: ads.bannerAdRegistry,
@@ -117,6 +123,7 @@ export function composeApp({
     config,
     appState: state,
     clock,
+    assets,
     navigatorKey: new NavigatorKey(),
     activityNavigator,
     launchExternal: openExternally,
@@ -144,12 +151,13 @@ export function composeApp({
         activityNavigator,
         launchExternal: openExternally,
         webView: platform.webView,
+        assets,
       },
       audioPlayer: audio,
       gallery: {
         activityNavigator,
         connectivity: platform.connectivity,
-        assets: createAssetBundle(),
+        assets,
         tempFiles: platform.tempFiles,
         share: platform.share,
         wallpaperSetter: platform.wallpaperSetter,

@@ -23,24 +23,28 @@ import { createWebUrlLauncher } from "../platform/urlLauncher/web";
 import { createWebWallpaperSetter } from "../platform/wallpaper/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
-import { assetUrl } from "../toolkit/assetBundle";
+import type { AssetBundle } from "../toolkit/assetBundle";
 
 /**
  * The web view's code (its frames, bridge and page preparation) is only needed once a book opens:
  * it loads then, with the book page's own code.
  */
-const LazyWebView: WebViewComponent = lazy(() =>
-  import("../platform/webView/web").then((m) => ({
-    default: m.createIframeWebView(m.browserWebViewOptions(window)),
-  })),
-);
+function lazyWebView(assets: AssetBundle): WebViewComponent {
+  return lazy(() =>
+    import("../platform/webView/web").then((m) => ({
+      default: m.createIframeWebView({ ...m.browserWebViewOptions(window), assetUrl: assets.url }),
+    })),
+  );
+}
 
 export interface WebPlatformOptions {
   /** When the consent form may show: once the launch notices have left the screen. */
   readonly consentTurn: () => Promise<void>;
+  /** The app's asset bundle (made by the composition root): where asset keys resolve. */
+  readonly assets: AssetBundle;
 }
 
-export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform {
+export function createWebPlatform({ consentTurn, assets }: WebPlatformOptions): Platform {
   const tempFiles = createWebTempFiles();
   const preferences = createWebPreferences();
   const serviceWorker = createServiceWorkerClient();
@@ -54,9 +58,9 @@ export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),
     tempFiles,
-    audioEngine: createWebAudioEngineFactory({ assetUrl }),
+    audioEngine: createWebAudioEngineFactory({ assetUrl: assets.url }),
     backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
-    webView: LazyWebView,
+    webView: lazyWebView(assets),
     adNetwork: createTestAdNetwork(),
     consent: createWebConsent({ preferences, waitForTurn: consentTurn }),
     deviceInfo: createWebDeviceInfo(),

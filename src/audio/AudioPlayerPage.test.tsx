@@ -31,7 +31,7 @@ function renderPlayer(options: { playlistText?: string } = {}) {
     [otherBook.playlistSource.assetPath, "#EXTM3U\n#EXTINF:-1,Other\nasset:///downloaded_assets/o/1.mp3\n"],
   ]);
   const engines: FakeAudioEngine[] = [];
-  const loadAssetString = vi.fn(async (key: string) => {
+  const loadString = vi.fn(async (key: string) => {
     const text = files.get(key);
     if (text === undefined) throw new Error(`Unable to load asset: "${key}" (404)`);
     return text;
@@ -49,8 +49,8 @@ function renderPlayer(options: { playlistText?: string } = {}) {
     lifecycle: new FakeLifecycle(),
     applicationId: config.applicationId,
     assets: {
-      loadAssetString,
-      loadAssetBytes: async (key) => new Uint8Array(key === musicIconAsset ? [1] : [2]).buffer,
+      loadString,
+      load: async (key) => new Uint8Array(key === musicIconAsset ? [1] : [2]),
     },
     coverArtFromId3: async () => new Uint8Array([0xff, 0xd8]),
   });
@@ -68,7 +68,7 @@ function renderPlayer(options: { playlistText?: string } = {}) {
       handleBrowserBack={false}
     />,
   );
-  return { services, engines, loadAssetString, navigator: key.current! };
+  return { services, engines, loadString, navigator: key.current! };
 }
 
 const user = () => userEvent.setup();
@@ -101,11 +101,11 @@ describe("the audio player page", () => {
   });
 
   it("shows the error view for an empty playlist and loads again on Try again", async () => {
-    const { loadAssetString } = renderPlayer({ playlistText: "#EXTM3U\n" });
+    const { loadString } = renderPlayer({ playlistText: "#EXTM3U\n" });
     expect(await screen.findByRole("alert", { name: "No audio tracks found" })).toHaveTextContent(
       "No audio tracks have been added yet. Please, contact the developer.",
     );
-    loadAssetString.mockResolvedValueOnce(playlist);
+    loadString.mockResolvedValueOnce(playlist);
     await user().click(button("Try again"));
     await waitFor(() => expect(title()).toHaveTextContent("Intro"));
   });

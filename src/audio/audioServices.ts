@@ -8,7 +8,6 @@ import type { BackgroundMediaPort } from "../platform/backgroundMedia/port";
 import type { AppLifecyclePort } from "../platform/lifecycle/port";
 import type { OrientationPort } from "../platform/orientation/port";
 import type { TempFilesPort } from "../platform/tempFiles/port";
-import { loadAssetBytes, loadAssetString } from "../toolkit/assetBundle";
 import type { CoverArtFromId3 } from "./coverArt/coverArtWorkerClient";
 import { createCoverArtWorkerClient } from "./coverArt/coverArtWorkerClient";
 import { AudioRouteObserver, CurrentAudioActivityCubit } from "./currentAudioActivity";
@@ -34,8 +33,8 @@ export interface AudioServicesInit {
   readonly lifecycle: AppLifecyclePort;
   /** Names the media notification's channel. */
   readonly applicationId: string;
-  /** The app's asset bundle; the toolkit's by default. */
-  readonly assets?: AudioPlayerEnvironment["assets"];
+  /** The app's asset bundle. */
+  readonly assets: AudioPlayerEnvironment["assets"];
   /** The ID3 picture reader; a worker by default. */
   readonly coverArtFromId3?: CoverArtFromId3;
   /** An existing current-audio-activity holder to use instead of a new one. */
@@ -57,7 +56,7 @@ export function createAudioServices(init: AudioServicesInit): AudioServices {
       void initAudioService.loadCode();
       init.audioEngineFactory.preload?.(trackId);
     },
-    assets: init.assets ?? { loadAssetBytes, loadAssetString },
+    assets: init.assets,
     tempFiles: init.tempFiles,
     coverArtFromId3: init.coverArtFromId3 ?? createCoverArtWorkerClient(),
   };

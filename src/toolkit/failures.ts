@@ -30,6 +30,10 @@ export function isSocketFailure(error: unknown): boolean {
   return causeChain(error).some((e) => e instanceof SocketException);
 }
 
+export function isTimeoutFailure(error: unknown): boolean {
+  return causeChain(error).some((e) => e instanceof TimeoutException);
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   return causeChain(error).some((e) => e instanceof SocketException || e instanceof TimeoutException);
 }

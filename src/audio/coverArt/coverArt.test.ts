@@ -34,15 +34,12 @@ describe("cover art", () => {
   });
 
   it("reads the asset named by the track id, and gives none when reading fails", async () => {
-    const loadAssetBytes = vi.fn(async () => new Uint8Array([1, 2]).buffer);
-    const failing = new CoverArtReader({ loadAssetBytes }, () => Promise.reject(new Error("garbled")));
+    const load = vi.fn(async () => new Uint8Array([1, 2]));
+    const failing = new CoverArtReader({ load }, () => Promise.reject(new Error("garbled")));
     await expect(failing.read("asset:///downloaded_assets/a/1.mp3")).resolves.toBeUndefined();
-    expect(loadAssetBytes).toHaveBeenCalledWith("downloaded_assets/a/1.mp3");
+    expect(load).toHaveBeenCalledWith("downloaded_assets/a/1.mp3");
 
-    const missing = new CoverArtReader(
-      { loadAssetBytes: () => Promise.reject(new Error("404")) },
-      coverArtFromId3,
-    );
+    const missing = new CoverArtReader({ load: () => Promise.reject(new Error("404")) }, coverArtFromId3);
     await expect(missing.read("asset:///x.mp3")).rejects.toThrow("404");
   });
 

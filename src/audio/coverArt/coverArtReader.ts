@@ -1,9 +1,8 @@
 /** The cover picture of a packaged track: its asset's bytes, read by `coverArtFromId3` off the page's thread. */
+import type { AssetBundle } from "../../toolkit/assetBundle";
 import type { CoverArtFromId3 } from "./coverArtWorkerClient";
 
-export interface CoverArtAssets {
-  loadAssetBytes(key: string): Promise<ArrayBuffer>;
-}
+export type CoverArtAssets = Pick<AssetBundle, "load">;
 
 export class CoverArtReader {
   constructor(
@@ -13,9 +12,9 @@ export class CoverArtReader {
 
   /** Fails when the asset cannot be loaded; any failure of the reading itself is no picture. */
   async read(trackId: string): Promise<Uint8Array | undefined> {
-    const bytes = await this.assets.loadAssetBytes(trackId.replaceAll("asset:///", ""));
+    const bytes = await this.assets.load(trackId.replaceAll("asset:///", ""));
     try {
-      return await this.coverArtFromId3(new Uint8Array(bytes));
+      return await this.coverArtFromId3(bytes);
     } catch {
       return undefined;
     }

@@ -8,6 +8,7 @@ import { FakeTempFiles } from "../../platform/tempFiles/fake";
 import { createAudioServices } from "../audioServices";
 import type { AudioHandler } from "../handler/audioHandler";
 import { AudioPlayerCubit, coverFileName, musicIconAsset } from "./audioPlayerCubit";
+import { SocketException, TimeoutException } from "../../toolkit/failures";
 import { AudioPlayerError, type AudioPlayerState } from "./audioPlayerState";
 
 const routeA = "/audioplayeronline_1_a";
@@ -35,12 +36,12 @@ function setUp() {
   const engines: FakeAudioEngine[] = [];
   const media = new FakeBackgroundMedia();
   const tempFiles = new FakeTempFiles();
-  const loadAssetString = vi.fn(async (key: string) => {
+  const loadString = vi.fn(async (key: string) => {
     if (!(key in files)) throw new Error(`Unable to load asset: "${key}" (404)`);
     return files[key];
   });
-  const loadAssetBytes = vi.fn(async (key: string) =>
-    key === musicIconAsset ? icon.slice().buffer : new Uint8Array([key.length]).buffer,
+  const load = vi.fn(async (key: string) =>
+    key === musicIconAsset ? icon.slice() : new Uint8Array([key.length]),
   );
   /** The track ids the engine factory was told to preload. */
   const preloaded: string[] = [];
@@ -60,7 +61,7 @@ function setUp() {
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
     applicationId: "com.test.app",
-    assets: { loadAssetString, loadAssetBytes },
+    assets: { loadString, load },
     // Only the first packaged track of book A carries a picture.
     coverArtFromId3: async (bytes) => (bytes[0] === "downloaded_assets/a/1.mp3".length ? cover : undefined),
   });
@@ -71,7 +72,7 @@ function setUp() {
     await cubit.loadTracks(source);
     return cubit;
   };
-  return { services, media, engines, preloaded, tempFiles, loadAssetString, open };
+  return { services, media, engines, preloaded, tempFiles, loadString, open };
 }
 
 const until = (cubit: AudioPlayerCubit, test: (state: AudioPlayerState) => boolean) =>
@@ -118,9 +119,15 @@ describe("the audio player cubit", () => {
   it.each([
     [new DOMException("slow", "TimeoutError"), "Failed to get audio tracks. Is the device online?."],
     [new TypeError("Failed to fetch"), "Failed to get audio track. Is the device online?."],
+    // The asset bundle's own failures.
+    [new TimeoutException("No answer within 10000 ms"), "Failed to get audio tracks. Is the device online?."],
+    [
+      new SocketException("Connection failed", { cause: new TypeError("Failed to fetch") }),
+      "Failed to get audio track. Is the device online?.",
+    ],
   ])("tells a network failure (%s) apart", async (failure, message) => {
-    const { open, loadAssetString } = setUp();
-    loadAssetString.mockRejectedValueOnce(failure);
+    const { open, loadString } = setUp();
+    loadString.mockRejectedValueOnce(failure);
     const cubit = await open();
     expect([cubit.state.tracksStatus, cubit.state.error.title, cubit.state.error.message]).toEqual([
       "tracksError",
@@ -130,9 +137,9 @@ describe("the audio player cubit", () => {
   });
 
   it("keeps the result of the newest load when an older one finishes later", async () => {
-    const { services, loadAssetString } = setUp();
+    const { services, loadString } = setUp();
     let release!: (text: string) => void;
-    loadAssetString.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    loadString.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
     const cubit = new AudioPlayerCubit(routeA, services.currentAudioActivity, services);
     const first = cubit.loadTracks(playlistA);
     await cubit.loadTracks(playlistB);

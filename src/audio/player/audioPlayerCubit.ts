@@ -326,7 +326,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const handler = this.handler;
     if (!handler) return;
     try {
-      const bytes = new Uint8Array(await this.env.assets.loadAssetBytes(musicIconAsset));
+      const bytes = await this.env.assets.load(musicIconAsset);
       const path = `${await this.env.tempFiles.temporaryDirectory()}/music.png`;
       await this.env.tempFiles.writeFile(path, bytes);
       await handler.customAction("loadBackgroundImage", { path: fileUrlOf(path) });

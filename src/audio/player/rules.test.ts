@@ -8,6 +8,7 @@ import {
   timeLabel,
   trackDurationOf,
 } from "./rules";
+import { SocketException, TimeoutException } from "../../toolkit/failures";
 
 const last = { loopMode: "off", duration: 10_000, currentIndex: 2, queueLength: 3 } as const;
 
@@ -83,6 +84,8 @@ describe("the player's rules", () => {
     [new TypeError("NetworkError when attempting to fetch resource."), false, true],
     [new TypeError("x is not a function"), false, false],
     [new Error('Unable to load asset: "x" (404)'), false, false],
+    [new TimeoutException('No answer within 10000 ms while loading asset "x"'), true, false],
+    [new SocketException('Connection failed while loading asset "x"'), false, true],
   ])("%s is a time-out: %s, a socket failure: %s", (error, timeout, socket) => {
     expect([isTimeout(error), isSocketFailure(error)]).toEqual([timeout, socket]);
   });

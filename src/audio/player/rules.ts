@@ -1,5 +1,6 @@
 /** The player's pure rules: end of the playlist, relative seeks, time and sleep labels, failures. */
 import type { LoopMode } from "../../platform/audioEngine/port";
+import { isSocketFailure as isSocketException, isTimeoutFailure } from "../../toolkit/failures";
 
 /** How close to the end of the last item (milliseconds) a position counts as the end of the playlist. */
 export const endOfPlaylistMargin = 200;
@@ -79,9 +80,9 @@ export function sleepTimerLabel(seconds: number): string {
   return `${h >= 1 ? `${h} hours : ` : ""}${m} min : ${s} sec`;
 }
 
-/** A time-out of an asynchronous operation with a time limit. */
+/** A time-out of an asynchronous operation with a time limit (the asset bundle's among them). */
 export function isTimeout(error: unknown): boolean {
-  return errorName(error) === "TimeoutError";
+  return errorName(error) === "TimeoutError" || isTimeoutFailure(error);
 }
 
 // DOMExceptions are not Errors in every environment; their name says what they are.
@@ -89,9 +90,13 @@ function errorName(error: unknown): string | undefined {
   return typeof error === "object" && error !== null ? (error as { name?: string }).name : undefined;
 }
 
-/** A failed connection or host lookup: what `fetch` rejects with in Chromium, Firefox and Safari. */
+/**
+ * A failed connection or host lookup: the asset bundle's socket failure, or what `fetch` rejects
+ * with in Chromium, Firefox and Safari.
+ */
 export function isSocketFailure(error: unknown): boolean {
   return (
+    isSocketException(error) ||
     errorName(error) === "NetworkError" ||
     (error instanceof TypeError && /failed to fetch|networkerror|load failed/i.test(error.message))
   );

@@ -3,7 +3,7 @@ import { M3uFormatError } from "./m3u";
 import { PlaylistRepository } from "./playlistRepository";
 
 function load(text: string) {
-  const assets = { loadAssetString: vi.fn(async () => text) };
+  const assets = { loadString: vi.fn(async () => text) };
   return new PlaylistRepository(
     new PlaylistAssetSource({ assetPath: "downloaded_assets/a/file_1.m3u" }),
     assets,
@@ -80,7 +80,7 @@ describe("loading a playlist", () => {
     await expect(load("#EXTINF:-1,A\na.mp3")).rejects.toBeInstanceOf(M3uFormatError);
     const missing = new Error('Unable to load asset: "x" (404)');
     const repository = new PlaylistRepository(new PlaylistAssetSource({ assetPath: "x" }), {
-      loadAssetString: () => Promise.reject(missing),
+      loadString: () => Promise.reject(missing),
     });
     await expect(repository.load()).rejects.toBe(missing);
   });

@@ -10,18 +10,17 @@ import {
   type PlaylistAssetSource,
 } from "../../config/contentSource";
 import { MediaItem } from "../../platform/backgroundMedia/mediaItem";
+import type { AssetBundle } from "../../toolkit/assetBundle";
 import { parseM3u, type M3uEntry } from "./m3u";
 
-/** How the repository reads assets (the app's asset bundle). */
-export interface PlaylistAssets {
-  loadAssetString(key: string): Promise<string>;
-}
+/** How the repository reads assets: the app's asset bundle, with its time limit and failure kinds. */
+export type PlaylistAssets = Pick<AssetBundle, "loadString">;
 
 export const defaultGroup = "other";
 
 /** The whole playlist file, as text. */
 export function readPlaylistAsset(source: PlaylistAssetSource, assets: PlaylistAssets): Promise<string> {
-  return assets.loadAssetString(source.assetPath);
+  return assets.loadString(source.assetPath);
 }
 
 /** One freshly loaded track per entry, appended to `tracks` in the entries' order. */

@@ -28,6 +28,10 @@ export class FakeAssetBundle implements AssetBundle {
     return Uint8Array.from(new TextEncoder().encode(key));
   }
 
+  async loadString(key: string): Promise<string> {
+    return new TextDecoder().decode(await this.load(key));
+  }
+
   async loadWithProgress(key: string, onProgress: (p: AssetLoadProgress) => void): Promise<Blob> {
     const bytes = await this.load(key);
     onProgress({ loaded: bytes.length, expected: bytes.length });

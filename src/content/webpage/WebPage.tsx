@@ -21,7 +21,7 @@ import type {
   WebViewController,
   WebViewSettings,
 } from "../../platform/webView/port";
-import { assetUrl, loadAssetString } from "../../toolkit/assetBundle";
+import type { AssetBundle } from "../../toolkit/assetBundle";
 import { debugLog } from "../../toolkit/debug";
 import { createHolderScope } from "../../toolkit/holders";
 import { useBackGuard, useNavigator } from "../../toolkit/navigator/Navigator";
@@ -57,6 +57,8 @@ export interface WebPageDeps {
   readonly launchExternal: LaunchExternal;
   /** The in-app web view component. */
   readonly webView: WebViewComponent;
+  /** The app's asset bundle: a builder link's page is looked up there. */
+  readonly assets: Pick<AssetBundle, "url" | "loadString">;
 }
 
 /** Where a page sits: what its handlers need once the view has been built. */
@@ -209,12 +211,13 @@ export async function openLocalAsset(
   target: WebViewActivity,
 ): Promise<void> {
   const key = "downloaded_assets" + route + rest;
+  const { assets } = context.deps;
   try {
     // A page path that climbs out of the book's folder ("/../..") names no page of that book.
-    if (!assetUrl(key).startsWith(assetUrl("downloaded_assets" + route + "/")))
+    if (!assets.url(key).startsWith(assets.url("downloaded_assets" + route + "/")))
       throw new Error(`Not a page of ${route}: ${rest}`);
     // Only whether the page exists matters; its text is not used.
-    await loadAssetString(key);
+    await assets.loadString(key);
     openPage(context, target.copyWith({ startPage: key }));
   } catch {
     const errorPage = target.copyWith({ startPage: builderErrorPage });

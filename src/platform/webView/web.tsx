@@ -17,6 +17,8 @@ export interface IframeWebViewOptions {
   readonly fetch: typeof fetch;
   /** The app's base URL: asset keys resolve under it. */
   readonly baseUrl: string;
+  /** The address of an asset key: the app's asset bundle's; under `baseUrl` when not given. */
+  readonly assetUrl?: (key: string) => string;
   /** The app's window: the frames' messages arrive there. */
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
   readonly isOnline: () => boolean;
@@ -82,7 +84,7 @@ const frameStyle = "position:absolute;inset:0;display:block;width:100%;height:10
 
 export function createIframeWebView(options: IframeWebViewOptions): WebViewComponent {
   const { baseUrl } = options;
-  const assetUrl = (key: string) => new URL(key, baseUrl).href;
+  const assetUrl = options.assetUrl ?? ((key: string) => new URL(key, baseUrl).href);
   const origin = new URL(baseUrl).origin;
   const isAsset = (url: URL) => {
     const path = url.href.startsWith(baseUrl) ? url.href.slice(baseUrl.length).split(/[?#]/)[0] : "";

@@ -17,8 +17,8 @@ import {
 
 const key = "downloaded_assets/photogallery_1675073921_0460171077/file_1675074111073.jpg";
 
-function bundle(load: (key: string) => Promise<Uint8Array>): AssetBundle {
-  return { url: (k) => k, load, loadWithProgress: () => Promise.reject(new Error("unused")) };
+function bundle(load: (key: string) => Promise<Uint8Array>): Pick<AssetBundle, "load"> {
+  return { load };
 }
 
 function setUp() {

@@ -100,7 +100,7 @@ export class PhotoCubit extends Cubit<PhotoState> {
     this.print = options.print ?? debugPrint;
   }
 
-  async downloadForWallpaper(assetImage: string, bundle: AssetBundle): Promise<void> {
+  async downloadForWallpaper(assetImage: string, bundle: Pick<AssetBundle, "load">): Promise<void> {
     const generation = ++this.generation;
     this.emitOpen(new PhotoProcessing());
     try {
