@@ -83,6 +83,27 @@ test.describe("a tap before the app has loaded", () => {
     await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
   });
 
+  test("where the app cannot load, a tap is not shown as kept and the failure's Try again reloads", async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    let cut = 0;
+    await page.route(/\/bundle\/main-[\w-]+\.js$/, (route) => {
+      cut++;
+      return route.abort("internetdisconnected");
+    });
+    await page.goto("./");
+    const failure = page.getByRole("alert");
+    await expect(failure).toContainText("The app could not be loaded");
+    expect(cut).toBeGreaterThan(0);
+    await page.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+    // No app will answer it: nothing looks pressed.
+    await expect(page.locator("[data-tap-mark]")).toHaveCount(0);
+    const reload = page.waitForEvent("framenavigated", (frame) => frame === page.mainFrame());
+    await failure.getByRole("button", { name: "Try again" }).click();
+    await reload;
+  });
+
   test.describe("the licence of a first start", () => {
     test.beforeEach(async ({ page }) => {
       await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
