@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-import { appLive, setTestAds, tileName } from "./support/app";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { setTestAds, tileName } from "./support/app";
 
 /**
  * Holds every script of the app until `release` is called: the page is painted, and nothing of
@@ -70,18 +70,28 @@ test.describe("a tap before the app has loaded", () => {
     await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
   });
 
-  test("only the first tap is kept: a second one on another tile opens nothing more", async ({ page }) => {
-    await asReturningUser(page);
-    const scripts = await holdAppScripts(page);
-    await page.goto("./", { waitUntil: "commit" });
-    await page.getByRole("button", { name: "About" }).first().click();
-    await page.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
-    expect(scripts.held.length).toBeGreaterThan(0);
-    scripts.release();
-    await appLive(page);
-    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
-    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
-  });
+  const actions: Array<[string, string | RegExp, (page: Page) => Locator]> = [
+    ["the drawer", "Open navigation menu", (page) => page.getByTestId("app-drawer")],
+    ["search", "Search", (page) => page.getByRole("textbox", { name: "Search" })],
+    ["About", "About", (page) => page.getByRole("region", { name: "About page" })],
+  ];
+  for (const [name, button, opened] of actions) {
+    test(`${name} tapped on the painted app bar opens once the app is live; a second tap is not played too`, async ({
+      page,
+    }) => {
+      await asReturningUser(page);
+      const scripts = await holdAppScripts(page);
+      await page.goto("./", { waitUntil: "commit" });
+      const dashboard = page.getByRole("region", { name: "Dashboard page" });
+      await dashboard.getByRole("button", { name: button, exact: true }).first().click();
+      await dashboard.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+      expect(scripts.held.length).toBeGreaterThan(0);
+      await expect(page.locator("[data-tap-mark]")).toHaveCount(1);
+      scripts.release();
+      await expect(opened(page)).toBeVisible();
+      await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+    });
+  }
 
   test("where the app cannot load, a tap is not shown as kept and the failure's Try again reloads", async ({
     page,
