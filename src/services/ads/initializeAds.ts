@@ -51,6 +51,8 @@ export interface AdsStartupDeps {
   readonly debugPrint: (message: string) => void;
   /** The developer log. */
   readonly log: (message: string) => void;
+  /** Aborted when the app closes: the stats service stops on it. */
+  readonly closed?: AbortSignal;
   /** The managers and registries, when the app made them beforehand (see `createAdObjects`). */
   readonly objects?: AdObjects;
 }
@@ -135,6 +137,7 @@ export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> 
       clock,
       subtle: deps.subtle,
       print: deps.print,
+      closed: deps.closed,
     });
     adManager.connectStatsService(statsService);
 
