@@ -1,12 +1,20 @@
 /**
  * The browser has no SDK for this analytics service: the agent keeps every event in the developer
- * log and, when a collector URL is set, sends it there with `sendBeacon` (fire and forget). The API
- * key goes in the payload, never in the log.
+ * log and, when a collector URL is set, posts it there (fire and forget). The API key goes in the
+ * payload, never in the log.
+ *
+ * Each event is a `fetch` that outlives the page (`keepalive`), carries no cookies or other
+ * credentials, and whose body is JSON sent as `text/plain`: a CORS request that needs no preflight,
+ * so a collector that answers `Access-Control-Allow-Origin: *` receives it (`sendBeacon` always
+ * sends credentials, which a `*` answer refuses).
  */
 import { debugLog } from "../../toolkit/debug";
 import type { AnalyticsAgentOptions, AnalyticsAgentPort } from "./port";
 
-export function createWebAnalyticsAgent(collectorUrl: string) {
+export function createWebAnalyticsAgent(
+  collectorUrl: string,
+  fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+) {
   let options: AnalyticsAgentOptions | undefined;
   return {
     start(next: AnalyticsAgentOptions) {
@@ -24,9 +32,18 @@ export function createWebAnalyticsAgent(collectorUrl: string) {
         time: Date.now(),
       });
       try {
-        navigator.sendBeacon(collectorUrl, new Blob([body], { type: "application/json" }));
+        fetcher(collectorUrl, {
+          method: "POST",
+          mode: "cors",
+          credentials: "omit",
+          keepalive: true,
+          headers: { "Content-Type": "text/plain;charset=UTF-8" },
+          body,
+        }).catch(() => {
+          // Analytics never stops the app.
+        });
       } catch {
-        // Analytics never stops the app.
+        // Nor does a fetch that throws at once.
       }
     },
   } satisfies AnalyticsAgentPort;
