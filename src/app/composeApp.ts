@@ -101,11 +101,13 @@ export function composeApp({
   const activityNavigator = new ActivityNavigator(platform.crashReporter, platform.analyticsAgent);
   const openExternally: LaunchExternal = (url) => launchExternal(platform.urlLauncher, url);
   const ads = createAdObjects({ analytics: platform.analyticsAgent, clock, log: debugLog });
+  // The prompt never stands over another dialog: it waits for the notices and the consent step.
+  const ratingTurn = Promise.all([launchNoticesDone, ads.consentSettled.done]).then(() => {});
   const ratingPrompt = new RatingPrompt({
     preferences: platform.preferences,
     urlLauncher: platform.urlLauncher,
     clock,
-    turn: launchNoticesDone,
+    turn: ratingTurn,
     closed: lifetime.signal,
   });
   const audio = createAudioServices({

@@ -1,4 +1,9 @@
-import { notificationWindowUrl, pushNotificationContent, takeNotificationPath, webLaunchUrl } from "./routing";
+import {
+  notificationWindowUrl,
+  pushNotificationContent,
+  takeNotificationPath,
+  webLaunchUrl,
+} from "./routing";
 
 describe("push payloads", () => {
   it.each([

@@ -54,8 +54,7 @@ export function notificationWindowUrl(scope: string, data: unknown): string {
   const url = new URL(scope);
   if (typeof data === "object" && data !== null && !("launchURL" in data)) {
     const extra = (data as { additionalData?: unknown }).additionalData;
-    const path =
-      typeof extra === "object" && extra !== null ? (extra as { path?: unknown }).path : undefined;
+    const path = typeof extra === "object" && extra !== null ? (extra as { path?: unknown }).path : undefined;
     if (typeof path === "string") url.searchParams.set(notificationPathParam, path);
   }
   return url.href;

@@ -9,7 +9,10 @@ const options = {
   versionName: "2.70.13",
 };
 
-function agentWith(fetcher: (url: string, init: RequestInit) => Promise<Response>, url = "https://c.example/e") {
+function agentWith(
+  fetcher: (url: string, init: RequestInit) => Promise<Response>,
+  url = "https://c.example/e",
+) {
   return createWebAnalyticsAgent(url, fetcher as unknown as typeof fetch);
 }
 

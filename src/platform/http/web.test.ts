@@ -25,7 +25,10 @@ describe("HTTP GET in a browser", () => {
         return new Response("not json", { status: 503 });
       }) as unknown as typeof fetch,
     });
-    await expect(http.get("https://stats.example/v3/ping/")).resolves.toEqual({ status: 503, body: "not json" });
+    await expect(http.get("https://stats.example/v3/ping/")).resolves.toEqual({
+      status: 503,
+      body: "not json",
+    });
     expect(seen[0]).toMatchObject({ method: "GET", credentials: "omit", cache: "no-store" });
   });
 

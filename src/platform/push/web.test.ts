@@ -104,7 +104,9 @@ describe("push in a browser", () => {
     const opened: unknown[] = [];
     push.setNotificationOpenedHandler((n) => opened.push(n));
     push.setNotificationOpenedHandler((n) => opened.push(n));
-    expect(opened).toEqual([{ launchUrl: undefined, additionalData: { path: "kestrinV3://htmlarchive_1_a" } }]);
+    expect(opened).toEqual([
+      { launchUrl: undefined, additionalData: { path: "kestrinV3://htmlarchive_1_a" } },
+    ]);
   });
 
   it("stops handing notifications on once the handler is removed", () => {

@@ -27,11 +27,7 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function makeService(
-  overrides: Partial<StatsServiceConfig> = {},
-  reply: unknown = {},
-  closed?: AbortSignal,
-) {
+function makeService(overrides: Partial<StatsServiceConfig> = {}, reply: unknown = {}, closed?: AbortSignal) {
   const http = new FakeHttp();
   http.respond = () => ({ status: 200, body: typeof reply === "string" ? reply : JSON.stringify(reply) });
   const lifecycle = new FakeLifecycle();
