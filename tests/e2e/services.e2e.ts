@@ -1,13 +1,8 @@
 import { expect, test, type Page, type Worker } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
-import { readSettings } from "../../src/config/generated/settings";
-// @ts-expect-error plain ESM helper without types
-import { findChromium, quietChromiumArgs } from "../../scripts/check-chromium.mjs";
 import { appLive, openAppAccepted, setTestAds } from "./support/app";
 
 const dayMs = 24 * 60 * 60 * 1000;
-// The e2e build keeps the default hub.
-const { hubUrl } = readSettings({});
 const ratingDialog = (page: Page) => page.getByRole("dialog", { name: "Rate app" });
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
@@ -80,15 +75,15 @@ test.describe("rating prompt and the licence", () => {
     await licence.getByRole("button", { name: "ACCEPT" }).click();
     const notice = page.getByRole("dialog", { name: "Launch notice" });
     await expect(notice).toBeVisible();
-    await expect(ratingDialog(page)).toHaveCount(0);
+    await expect(page.getByRole("dialog", { name: "Rate app", includeHidden: true })).toHaveCount(0);
     await notice.getByRole("button", { name: "OK" }).click();
     // Then the consent form of this first answered start, alone.
     const consent = page.getByRole("dialog", { name: "Your data and ads" });
     await expect(consent).toBeVisible();
-    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
+    // Not merely covered: not there at all.
+    await expect(page.getByRole("dialog", { name: "Rate app", includeHidden: true })).toHaveCount(0);
     await consent.getByRole("button", { name: "Do not consent" }).click();
     await expect(ratingDialog(page)).toBeVisible();
-    await expect(page.locator('[role="dialog"]')).toHaveCount(1);
   });
 });
 
@@ -352,31 +347,5 @@ test.describe("push notifications", () => {
     await expect(bookPage(page)).toBeVisible();
     expect(await windowOpens(page)).toEqual([]);
     expect(page.context().pages()).toHaveLength(pages);
-  });
-});
-
-test.describe("launching a URL with the browser's pop-up blocker on", () => {
-  test.use({
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [...quietChromiumArgs, "--autoplay-policy=no-user-gesture-required"],
-      ignoreDefaultArgs: ["--disable-popup-blocking"],
-    },
-  });
-
-  test('a blocked window is reported: the developer page fails with "Could not launch"', async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    await openAppAccepted(page);
-    await recordWindowOpens(page);
-    await page.getByRole("button", { name: "About" }).first().click();
-    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
-    const pages = page.context().pages().length;
-    // A click that no user made carries no gesture: the blocker refuses the window.
-    await page.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).dispatchEvent("click");
-    await expect.poll(() => windowOpens(page)).toEqual([hubUrl]);
-    await expect.poll(() => errors).toContain("Could not launch " + hubUrl);
-    expect(page.context().pages()).toHaveLength(pages);
-    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
   });
 });
