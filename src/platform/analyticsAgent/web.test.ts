@@ -1,3 +1,4 @@
+import { FakeClock } from "../../toolkit/clock";
 import { createWebAnalyticsAgent } from "./web";
 
 const options = {
@@ -64,5 +65,24 @@ describe("the analytics agent in a browser", () => {
     if (name.startsWith("no collector")) agent.start(options);
     agent.logEvent("v3-app-launch", {});
     expect(calls).not.toHaveBeenCalled();
+  });
+
+  it("cuts an event the collector holds at the time limit", async () => {
+    const clock = new FakeClock();
+    const signals: AbortSignal[] = [];
+    const agent = createWebAnalyticsAgent(
+      "https://c.example/e",
+      ((_url: string, init: RequestInit) => {
+        signals.push(init.signal!);
+        return new Promise(() => {});
+      }) as unknown as typeof fetch,
+      clock,
+    );
+    agent.start(options);
+    agent.logEvent("v3-app-launch", {});
+    clock.advance(19_999);
+    expect(signals[0].aborted).toBe(false);
+    clock.advance(1);
+    expect(signals[0].aborted).toBe(true);
   });
 });

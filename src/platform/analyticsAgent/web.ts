@@ -6,14 +6,18 @@
  * Each event is a `fetch` that outlives the page (`keepalive`), carries no cookies or other
  * credentials, and whose body is JSON sent as `text/plain`: a CORS request that needs no preflight,
  * so a collector that answers `Access-Control-Allow-Origin: *` receives it (`sendBeacon` always
- * sends credentials, which a `*` answer refuses).
+ * sends credentials, which a `*` answer refuses). Like every request of the services it is cut at
+ * the time limit.
  */
+import { systemClock, type Clock } from "../../toolkit/clock";
 import { debugLog } from "../../toolkit/debug";
+import { httpTimeLimitMs } from "../http/web";
 import type { AnalyticsAgentOptions, AnalyticsAgentPort } from "./port";
 
 export function createWebAnalyticsAgent(
   collectorUrl: string,
   fetcher: typeof fetch = (...args) => globalThis.fetch(...args),
+  clock: Clock = systemClock,
 ) {
   let options: AnalyticsAgentOptions | undefined;
   return {
@@ -31,6 +35,8 @@ export function createWebAnalyticsAgent(
         parameters,
         time: Date.now(),
       });
+      const cut = new AbortController();
+      const timer = clock.after(httpTimeLimitMs, () => cut.abort());
       try {
         fetcher(collectorUrl, {
           method: "POST",
@@ -39,11 +45,15 @@ export function createWebAnalyticsAgent(
           keepalive: true,
           headers: { "Content-Type": "text/plain;charset=UTF-8" },
           body,
-        }).catch(() => {
-          // Analytics never stops the app.
-        });
+          signal: cut.signal,
+        })
+          .catch(() => {
+            // Analytics never stops the app.
+          })
+          .finally(() => timer.cancel());
       } catch {
         // Nor does a fetch that throws at once.
+        timer.cancel();
       }
     },
   } satisfies AnalyticsAgentPort;
