@@ -32,9 +32,10 @@ export async function main(): Promise<void> {
   });
   // Offline start: the worker precaches the app and its content after the first visit. Its
   // downloads wait until the page has loaded, so they never compete with the first screen's.
-  whenLoadedAndIdle(() => void app.platform.serviceWorker.register());
+  // Neither starts once the app has been closed: nothing downloads behind its closed screen.
+  whenLoadedAndIdle(() => void (app.closed.aborted || app.platform.serviceWorker.register()));
   // The pages' code, so a first tap on a tile draws its page at once.
-  whenLoadedAndIdle(() => preloadNamedModules(idleModules));
+  whenLoadedAndIdle(() => void (app.closed.aborted || preloadNamedModules(idleModules)));
 }
 
 function whenLoadedAndIdle(run: () => void): void {

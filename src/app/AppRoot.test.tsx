@@ -45,15 +45,15 @@ describe("AppRoot", () => {
     expect(document.documentElement.dir).toBe(dir);
   });
 
-  it("sets up the rating prompt and push notifications once, with the navigator key and the placements", () => {
+  it("sets up neither the rating prompt nor push notifications itself: start-up did, before the root", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
     view.rerender(
       <ProviderContainer overrides={app.rootOverrides}>
         <AppRoot app={app} statsService={undefined} />
       </ProviderContainer>,
     );
-    expect(ratingSetUp.mock.calls).toEqual([[testConfig]]);
-    expect(pushSetUp.mock.calls).toEqual([[navigatorKey, testConfig.placements]]);
+    expect(ratingSetUp).not.toHaveBeenCalled();
+    expect(pushSetUp).not.toHaveBeenCalled();
     expect(navigatorKey.current).not.toBeNull();
   });
 

@@ -1,21 +1,14 @@
 /**
  * The root view: the app-wide values and state holders above every page, the theme and locale of
  * the document, and the navigator with one named route per activity under the launch notices.
- * It owns the navigator key and sets up the rating prompt and push notifications once.
+ * The navigator key it hands on is the composed app's; start-up has set up the rating prompt and
+ * push notifications with it before the root is first built.
  */
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
 import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { CompositionProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
@@ -45,19 +38,13 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ app, statsService }: AppRootProps) {
-  const { config, navigatorKey } = app;
   // Made at once, not on first read, as the root is first built.
   const [pageOverlay] = useState(() => new PageOverlayCubit(statsService));
-  const setUp = useRef(false);
   useEffect(() => {
-    if (setUp.current) return;
-    setUp.current = true;
-    // Neither is awaited: both return before the first frame and finish on their own.
-    void app.ratingPrompt.setUp(config);
-    void app.pushNotifications.setUp(navigatorKey, config.placements);
-    // The page is the app's now: a tap kept while it was only painted reaches its handler.
+    // The page is the app's now: a tap kept while it was only painted reaches its handler (once:
+    // taking the kept tap empties it).
     replayFirstTap();
-  }, [app, config, navigatorKey]);
+  }, []);
 
   return (
     <AppProviders app={app} pageOverlay={pageOverlay}>

@@ -60,8 +60,14 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly ads: AdObjects;
   readonly ratingPrompt: RatingPrompt;
   readonly pushNotifications: PushNotifications;
-  /** Told once the launch notices leave the screen to other dialogs (the consent form). */
+  /** Told once the launch notices leave the screen to other dialogs (consent, rating, pushes). */
   readonly onLaunchNoticesDone: () => void;
+  /**
+   * Aborted once the app has been closed (the licence declined): everything that runs for the
+   * app's lifetime stops on it (stats pings and their timer, push listeners, the rating prompt,
+   * idle downloads), so nothing runs behind the closed screen.
+   */
+  readonly closed: AbortSignal;
   /** The Firebase sink, made on first use: only once Firebase has started. */
   firebaseAnalyticsSink(): FirebaseAnalyticsSink;
   readonly frameSlots: FrameSlots;
@@ -93,13 +99,21 @@ export function composeApp({
   const assets = createAssetBundle({ clock });
   const platform = typeof adapters === "function" ? adapters(assets) : adapters;
   const state = appState ?? new AppState(platform.preferences);
+  const lifetime = new AbortController();
+  platform.appCloser.onClosed(() => lifetime.abort());
+  let noticesDone!: () => void;
+  const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));
   const activityNavigator = new ActivityNavigator(platform.crashReporter, platform.analyticsAgent);
   const openExternally: LaunchExternal = (url) => launchExternal(platform.urlLauncher, url);
   const ads = createAdObjects({ analytics: platform.analyticsAgent, clock, log: debugLog });
+  // The prompt never stands over another dialog: it waits for the notices and the consent step.
+  const ratingTurn = Promise.all([launchNoticesDone, ads.consentSettled.done]).then(() => {});
   const ratingPrompt = new RatingPrompt({
     preferences: platform.preferences,
     urlLauncher: platform.urlLauncher,
     clock,
+    turn: ratingTurn,
+    closed: lifetime.signal,
   });
   const audio = createAudioServices({
     audioEngineFactory: platform.audioEngine,
@@ -136,8 +150,14 @@ export function composeApp({
       urlLauncher: platform.urlLauncher,
       activityNavigator,
       pushAppId: config.pushAppId,
+      turn: launchNoticesDone,
+      closed: lifetime.signal,
     }),
-    onLaunchNoticesDone,
+    onLaunchNoticesDone: () => {
+      noticesDone();
+      onLaunchNoticesDone();
+    },
+    closed: lifetime.signal,
     firebaseAnalyticsSink: () =>
       (firebaseSink ??= new FirebaseAnalyticsSink(platform.firebase.analytics(), platform.preferences)),
     frameSlots: {

@@ -1,6 +1,7 @@
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { debugPrint, developerLog, setDebugPrint } from "../toolkit/debug";
 import { buildAppConfig } from "../config/generated/appConfig";
+import { FakeClock } from "../toolkit/clock";
 import { AppState, composeApp } from "./composeApp";
 import { crashReportBeforeSend, runStartup } from "./startup";
 
@@ -46,15 +47,27 @@ describe("start-up", () => {
     const steps = recordStartup(fakes);
     const config = buildAppConfig();
     const app = composeApp({ platform: fakes, config });
+    const ratingSetUp = vi.spyOn(app.ratingPrompt, "setUp").mockImplementation(() => {
+      steps.push("rating set-up");
+    });
+    const pushSetUp = vi.spyOn(app.pushNotifications, "setUp");
+    pushSetUp.mockImplementation(() => void steps.push("push set-up"));
     await runStartup(app, () => steps.push("mount root"));
     await flush();
+    expect(ratingSetUp.mock.calls).toEqual([[config]]);
+    expect(pushSetUp.mock.calls).toEqual([[app.navigatorKey, config.placements]]);
 
     expect(steps.indexOf("crash reporter init")).toBe(0);
     expect(steps.indexOf("app runner")).toBe(1);
     expect(steps).toContain("scope");
-    const order = ["app runner", "firebase start", "mount root", "analytics agent start"].map((s) =>
-      steps.indexOf(s),
-    );
+    const order = [
+      "app runner",
+      "firebase start",
+      "rating set-up",
+      "push set-up",
+      "mount root",
+      "analytics agent start",
+    ].map((s) => steps.indexOf(s));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(order.every((i) => i >= 0)).toBe(true);
 
@@ -82,6 +95,30 @@ describe("start-up", () => {
     ]);
     // AdManager and BannerAdRegistry from the ads start-up, then the Firebase sink.
     expect(app.activityNavigator.sinkCount).toBe(3);
+  });
+
+  it("stops what runs for the app's lifetime once the app is closed: pings, push listeners, the rating prompt", async () => {
+    const fakes = createFakePlatform();
+    const clock = new FakeClock();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const app = composeApp({ platform: fakes, config: buildAppConfig(), clock });
+    await runStartup(app, () => {});
+    await flush();
+    const pings = fakes.http.requests.length;
+    expect(pings).toBe(1);
+    expect(fakes.push.hasHandler).toBe(true);
+    expect(app.closed.aborted).toBe(false);
+
+    fakes.appCloser.closeApp();
+    expect(app.closed.aborted).toBe(true);
+    expect(fakes.push.hasHandler).toBe(false);
+    fakes.lifecycle.set("paused");
+    fakes.lifecycle.set("resumed");
+    clock.advance(24 * 60 * 60 * 1000);
+    await flush();
+    expect(fakes.http.requests).toHaveLength(pings);
+    expect(clock.pending).toBe(0);
+    vi.mocked(console.log).mockRestore();
   });
 
   it("silences debug print and logs a Firebase start failure through the developer log", async () => {

@@ -1,7 +1,8 @@
 /**
  * Start-up, in its fixed order, over the composed app: silenced debug print, crash reporter (which
  * runs the app runner under its error guard), crash-report scope, ads start-up, and then the second
- * stage: Firebase, the root view, the analytics agent.
+ * stage: Firebase, the set-up of the rating prompt and of push notifications, the root view, the
+ * analytics agent.
  */
 import type { ReactNode } from "react";
 import { createElement } from "react";
@@ -67,6 +68,7 @@ function startAds(app: App): Promise<AdsServices> {
     debugPrint,
     log: debugLog,
     objects: app.ads,
+    closed: app.closed,
   });
 }
 
@@ -83,8 +85,19 @@ export function runSecondStage(app: App, mount: MountRoot, ads: AdsServices): vo
     .initializeApp()
     .then(() => addFirebaseAnalyticsSink(app))
     .catch(logFirebaseInitFailure);
+  setUpRootServices(app);
   mount(appTree(app, ads.statsService));
   startAnalyticsAgent(app.config, app.platform.analyticsAgent);
+}
+
+/**
+ * What the root sets up once as it is first built, in this order; neither is awaited and both
+ * return before the first frame. Push notifications get the root's navigator key, which the
+ * navigator attaches to as it mounts.
+ */
+export function setUpRootServices(app: App): void {
+  app.ratingPrompt.setUp(app.config);
+  app.pushNotifications.setUp(app.navigatorKey, app.config.placements);
 }
 
 /** The root view under the root provider container: what is mounted, and what the build prerenders. */

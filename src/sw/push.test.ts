@@ -1,4 +1,9 @@
-import { pushNotificationContent, webLaunchUrl } from "./routing";
+import {
+  notificationWindowUrl,
+  pushNotificationContent,
+  takeNotificationPath,
+  webLaunchUrl,
+} from "./routing";
 
 describe("push payloads", () => {
   it.each([
@@ -36,5 +41,25 @@ describe("push payloads", () => {
     [null, undefined],
   ])("a click on %j opens %j from the worker", (data, url) => {
     expect(webLaunchUrl(data)).toBe(url);
+  });
+
+  const scope = "http://127.0.0.1:4173/";
+  it.each([
+    [{ additionalData: { path: "kestrinV3://htmlarchive_1_a" } }, "kestrinV3://htmlarchive_1_a"],
+    [{ additionalData: { path: "kestrinV3://a b&c=d#e" } }, "kestrinV3://a b&c=d#e"],
+    // A launch URL is followed alone, by the worker.
+    [{ launchURL: "ftp://x", additionalData: { path: "kestrinV3://x" } }, undefined],
+    [{ additionalData: { path: 7 } }, undefined],
+    [{ additionalData: "x" }, undefined],
+    [null, undefined],
+  ])("a window opened for %j carries the path %j", (data, path) => {
+    const url = notificationWindowUrl(scope, data);
+    expect(new URL(url).origin + new URL(url).pathname).toBe(scope);
+    expect(takeNotificationPath(url)?.path).toBe(path);
+    if (path !== undefined) expect(takeNotificationPath(url)?.rest).toBe(scope);
+  });
+
+  it.each(["", "not a url", scope, scope + "?other=1"])("%j carries no notification", (href) => {
+    expect(takeNotificationPath(href)).toBeUndefined();
   });
 });

@@ -38,10 +38,9 @@ describe("the service worker client", () => {
     expect(await createServiceWorkerClient(asContainer(failing), true).register()).toBeNull();
   });
 
-  it("passes notification clicks on, keeping those that came before any listener", async () => {
+  it("passes notification clicks on from the start, before the registration, keeping those that came before any listener", async () => {
     const container = new FakeContainer();
     const client = createServiceWorkerClient(asContainer(container), true);
-    await client.register();
     container.deliver(notificationClickMessage({ path: "kestrinV3://dashboard_1674987750_919ff323f0" }));
     container.deliver({ type: "something-else" });
 
@@ -51,6 +50,7 @@ describe("the service worker client", () => {
     stop();
     container.deliver(notificationClickMessage({ path: "late" }));
     expect(heard).toEqual([{ path: "kestrinV3://dashboard_1674987750_919ff323f0" }, null]);
+    expect(container.registrations).toEqual([]);
   });
 });
 

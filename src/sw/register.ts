@@ -1,7 +1,9 @@
 /**
  * The page's side of the service worker: registers the worker of the built app once and passes its
- * notification clicks on. A click that arrives before anyone listens (the worker opened a new
- * window for it) is kept until the first listener comes.
+ * notification clicks on. It listens from the moment it is made (early in start-up, long before
+ * the registration), and a click that arrives before anyone listens is kept until the first
+ * listener comes. A click with no window open comes in the new window's address instead (see
+ * `notificationWindowUrl`).
  *
  * Updates need nothing here: a new release's worker takes over by itself and keeps serving the
  * release before's bundles to pages that still run it (see sw.ts).
@@ -34,15 +36,17 @@ export function createServiceWorkerClient(
   const clicks = new Emitter<unknown>();
   const unheard: unknown[] = [];
   let registered: Promise<ServiceWorkerRegistration | null> | undefined;
+  if (container && enabled) {
+    container.addEventListener("message", (event: MessageEvent) => {
+      if (!isNotificationClick(event.data)) return;
+      if (clicks.size === 0) unheard.push(event.data.data);
+      clicks.emit(event.data.data);
+    });
+  }
   return {
     register() {
       if (registered) return registered;
       if (!container || !enabled) return (registered = Promise.resolve(null));
-      container.addEventListener("message", (event: MessageEvent) => {
-        if (!isNotificationClick(event.data)) return;
-        if (clicks.size === 0) unheard.push(event.data.data);
-        clicks.emit(event.data.data);
-      });
       registered = container
         .register(new URL("sw.js", document.baseURI), { scope: "./" })
         .catch((error: unknown) => {

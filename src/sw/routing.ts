@@ -38,6 +38,45 @@ export function notificationClickMessage(data: unknown): NotificationClickMessag
   return { type: "notification-click", data: data ?? null };
 }
 
+/**
+ * The query parameter that carries an opened notification's builder link to a window the worker
+ * opens for it: such a window has no listener yet when the click comes, so a message would be lost.
+ */
+export const notificationPathParam = "notificationPath";
+
+/**
+ * The app's address for a window opened by a click on a notification: the scope, and the
+ * notification's "path" when it has no launch URL (a launch URL is followed alone, and only by the
+ * worker). Only the path travels: a start address is anyone's to write, and a builder link opens
+ * no more than an activity of the app, as a tile does.
+ */
+export function notificationWindowUrl(scope: string, data: unknown): string {
+  const url = new URL(scope);
+  if (typeof data === "object" && data !== null && !("launchURL" in data)) {
+    const extra = (data as { additionalData?: unknown }).additionalData;
+    const path = typeof extra === "object" && extra !== null ? (extra as { path?: unknown }).path : undefined;
+    if (typeof path === "string") url.searchParams.set(notificationPathParam, path);
+  }
+  return url.href;
+}
+
+/**
+ * The builder link that a start address carries (see above), and the same address without it, so
+ * that a reload does not open the activity again; undefined when it carries none.
+ */
+export function takeNotificationPath(href: string): { path: string; rest: string } | undefined {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return undefined;
+  }
+  const path = url.searchParams.get(notificationPathParam);
+  if (path === null) return undefined;
+  url.searchParams.delete(notificationPathParam);
+  return { path, rest: url.href };
+}
+
 /** A hashed bundle of the app: the files a page of an earlier release may still ask for. */
 export function isPreviousReleaseFile(request: Pick<Request, "method">, url: URL, scope: string): boolean {
   const base = new URL(scope);
@@ -108,8 +147,8 @@ export function pushNotificationContent(
 /**
  * The web address a click on a notification opens outside the app: its launch URL when that
  * starts "https://" or "http://" (in lower case). Only the worker may open a window for a click,
- * so it does that itself; every other notification (and one it could not open) goes to the app's
- * window.
+ * and only while the click lasts, so it does that itself; when the browser refuses, nothing opens
+ * (an address that cannot be opened is ignored). Every other notification goes to the app's window.
  */
 export function webLaunchUrl(data: unknown): string | undefined {
   if (typeof data !== "object" || data === null) return undefined;

@@ -20,6 +20,7 @@ import {
   isPreviousReleaseFile,
   isSatisfiableRange,
   notificationClickMessage,
+  notificationWindowUrl,
   precacheRouteOptions,
   pushNotificationContent,
   webLaunchUrl,
@@ -129,27 +130,25 @@ self.addEventListener("push", (event) => {
 
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
-  const launchUrl = webLaunchUrl(event.notification.data);
-  const message = notificationClickMessage(event.notification.data);
+  const data: unknown = event.notification.data;
+  const launchUrl = webLaunchUrl(data);
   event.waitUntil(
     (async () => {
       if (launchUrl !== undefined) {
-        // Opening fails only where the browser gives the worker no right to open a window; the app
-        // then tries itself.
-        const opened = await self.clients.openWindow(launchUrl).then(
-          () => true,
-          () => false,
-        );
-        if (opened) return;
+        // The click lets the worker open a window, and no one else: a page that opened it later
+        // would do so without the user's gesture. Refused, the address is not opened at all.
+        await self.clients.openWindow(launchUrl).catch(() => null);
+        return;
       }
       const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-      const client =
-        windows.find((w) => w.focused) ??
-        windows[0] ??
-        (await self.clients.openWindow(self.registration.scope));
-      if (!client) return;
-      await client.focus().catch(() => client);
-      client.postMessage(message);
+      const client = windows.find((w) => w.focused) ?? windows[0];
+      if (client) {
+        await client.focus().catch(() => client);
+        client.postMessage(notificationClickMessage(data));
+        return;
+      }
+      // A new window listens to nothing yet: the notification travels in its address instead.
+      await self.clients.openWindow(notificationWindowUrl(self.registration.scope, data)).catch(() => null);
     })(),
   );
 });

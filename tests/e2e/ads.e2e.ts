@@ -158,4 +158,38 @@ test.describe("banners", () => {
     expect(frame.height).toBeLessThan(26);
     await expect(banner(slot)).toHaveCount(0);
   });
+
+  test("the slot keeps clear of the bottom and side insets of the screen, never of the top one", async ({
+    page,
+  }) => {
+    await openAppAccepted(page, { ads: { interstitial: "noFill", banner: "noFill" } });
+    const slot = dashboard(page).locator("[data-banner-slot]");
+    await expect(slot.locator('[data-banner-ad="failed"]')).toBeAttached();
+    const plain = (await slot.boundingBox())!.height;
+
+    const session = await page.context().newCDPSession(page);
+    await session.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 47, bottom: 34, left: 12, right: 16 },
+    });
+    // The emulated insets really reach the page's styles.
+    const inset = (side: string) =>
+      page.evaluate((name) => {
+        const probe = document.createElement("div");
+        probe.style.paddingTop = `env(safe-area-inset-${name})`;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).paddingTop;
+        probe.remove();
+        return value;
+      }, side);
+    await expect.poll(() => inset("top")).toBe("47px");
+    expect(await inset("bottom")).toBe("34px");
+
+    await expect.poll(async () => Math.round((await slot.boundingBox())!.height - plain)).toBe(34);
+    const box = slot.locator("> div");
+    expect(
+      await box.evaluate((el) => [getComputedStyle(el).paddingLeft, getComputedStyle(el).paddingRight]),
+    ).toEqual(["12px", "16px"]);
+    const frame = (await slot.boundingBox())!;
+    expect(Math.round(frame.y + frame.height)).toBe(page.viewportSize()!.height);
+  });
 });

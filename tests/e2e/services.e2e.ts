@@ -1,11 +1,25 @@
 import { expect, test, type Page, type Worker } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
-import { openAppAccepted } from "./support/app";
+import { appLive, openAppAccepted, setTestAds } from "./support/app";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const ratingDialog = (page: Page) => page.getByRole("dialog", { name: "Rate app" });
 const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
 const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
+
+/** Notes every `window.open` of the app's page and whether a window came of it. */
+async function recordWindowOpens(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __opens: string[] };
+    w.__opens = [];
+    const open = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => (
+      w.__opens.push(String(args[0])),
+      open(...args)
+    );
+  });
+}
+const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opens: string[] }).__opens);
 
 /** Stores the rating component's first-launch date before the app starts. */
 async function firstLaunchedDaysAgo(page: Page, days: number) {
@@ -41,6 +55,73 @@ test.describe("rating prompt", () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem("talvenor.rateApp_launchCount")))
       .toBe("2");
+    await expect(ratingDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe("rating prompt and the licence", () => {
+  test("a prompt due since a start two days back waits for the licence to be answered", async ({ page }) => {
+    await firstLaunchedDaysAgo(page, 2);
+    await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
+    await page.goto("./");
+    await appLive(page);
+    const licence = page.getByRole("dialog", { name: "Launch license agreement" });
+    await expect(licence).toBeVisible();
+    // The prompt's state was loaded and this launch counted: it is due, and only the licence holds it.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("talvenor.rateApp_launchCount")))
+      .toBe("1");
+    await expect(ratingDialog(page)).toHaveCount(0);
+    await licence.getByRole("button", { name: "ACCEPT" }).click();
+    const notice = page.getByRole("dialog", { name: "Launch notice" });
+    await expect(notice).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Rate app", includeHidden: true })).toHaveCount(0);
+    await notice.getByRole("button", { name: "OK" }).click();
+    // Then the consent form of this first answered start, alone.
+    const consent = page.getByRole("dialog", { name: "Your data and ads" });
+    await expect(consent).toBeVisible();
+    // Not merely covered: not there at all.
+    await expect(page.getByRole("dialog", { name: "Rate app", includeHidden: true })).toHaveCount(0);
+    await consent.getByRole("button", { name: "Do not consent" }).click();
+    await expect(ratingDialog(page)).toBeVisible();
+  });
+});
+
+test.describe("declining the licence", () => {
+  /** The page goes to the background and comes back (see stats.e2e.ts). */
+  const hideAndShow = (page: Page) =>
+    page.evaluate(() => {
+      window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
+      window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
+    });
+
+  test("after DECLINE nothing runs behind the closed screen: no request leaves the page", async ({
+    page,
+  }) => {
+    await firstLaunchedDaysAgo(page, 2);
+    await page.clock.install();
+    await setTestAds(page, { interstitial: "fill", banner: "fill" });
+    const requests: string[] = [];
+    page.on("request", (request) => requests.push(request.url()));
+    await page.goto("./");
+    await appLive(page);
+    const licence = page.getByRole("dialog", { name: "Launch license agreement" });
+    await expect(licence).toBeVisible();
+    // The stats service is running: its first ping is among the recorded requests.
+    await expect.poll(() => requests.filter((url) => url.includes("/v3/ping/")).length).toBe(1);
+
+    await licence.getByRole("button", { name: "DECLINE" }).click();
+    await expect(page.getByTestId("closed-app-screen")).toBeVisible();
+    const before = requests.length;
+    // Whatever would run: idle downloads, the 30-minute ping, a ping on return from the background,
+    // a tap that would ask for the notification permission, a rating prompt now due.
+    await page.clock.runFor(5_000);
+    await page.clock.fastForward(31 * 60_000);
+    await hideAndShow(page);
+    await page.getByRole("heading", { name: "Talvenor has been closed" }).click();
+    await page.clock.runFor(5_000);
+    await page.waitForLoadState("networkidle");
+    expect(requests.slice(before)).toEqual([]);
     await expect(ratingDialog(page)).toHaveCount(0);
   });
 });
@@ -165,15 +246,106 @@ test.describe("push notifications", () => {
     expect(events).toEqual(['analytics v3-navigation {"to":"WebViewActivity"}']);
   });
 
-  test("opening a notification with an https launch URL opens it outside the app", async ({ page }) => {
+  /** The window the worker opens for a click, stood in for: headless Chromium refuses it to a dispatched click. */
+  async function standInForOpenWindow(sw: Worker) {
+    await sw.evaluate(() => {
+      const scope = self as unknown as {
+        clients: { openWindow(url: string): Promise<null> };
+        __opened: string[];
+      };
+      scope.__opened = [];
+      scope.clients.openWindow = async (url: string) => {
+        scope.__opened.push(url);
+        return null;
+      };
+    });
+  }
+  const openedByWorker = (sw: Worker) =>
+    sw.evaluate(() => (self as unknown as { __opened?: string[] }).__opened ?? []);
+
+  const secondBookLink = "kestrinV3://htmlarchive_1675070774_5ab6c2ce3c";
+
+  test("a notification opened with no window of the app open starts the app on the book it names", async ({
+    page,
+  }) => {
     const { sw, deliver } = await pushTarget(page);
-    await page.context().route("https://example.org/**", (route) => route.fulfill({ body: "outside" }));
+    await deliver({ title: "Letters", additionalData: { path: secondBookLink } });
+    await notificationsShown(page, 1);
+    // The context (and so the worker) stays, with no window of the app.
+    const other = await page.context().newPage();
+    await page.close();
+    const windows = () =>
+      sw.evaluate(async () => {
+        const scope = self as unknown as { clients: Clients };
+        return (await scope.clients.matchAll({ type: "window", includeUncontrolled: true })).length;
+      });
+    await expect.poll(windows).toBe(0);
+    await standInForOpenWindow(sw);
+    await openShown(sw);
+    await expect.poll(() => openedByWorker(sw).then((urls) => urls.length)).toBe(1);
+    const [address] = await openedByWorker(sw);
+    expect(new URL(address).searchParams.get("notificationPath")).toBe(secondBookLink);
+
+    // The window the worker would have opened: the app starts on that address.
+    await openAppAccepted(other, { url: address });
+    await expect(bookPage(other)).toBeVisible();
+    await expect(bookPage(other).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
+    // The address loses the notification, so a reload does not open the book again.
+    expect(new URL(other.url()).searchParams.has("notificationPath")).toBe(false);
+    await other.goBack();
+    await expect(dashboard(other)).toBeVisible();
+  });
+
+  test("opening a notification with an https launch URL has the worker open it; the app's page opens nothing", async ({
+    page,
+  }) => {
+    const { sw, deliver } = await pushTarget(page);
+    await recordWindowOpens(page);
+    await standInForOpenWindow(sw);
+    await deliver({
+      title: "News",
+      launchURL: "https://example.org/news",
+      additionalData: { path: secondBookLink },
+    });
+    await notificationsShown(page, 1);
+    await openShown(sw);
+    await expect.poll(() => openedByWorker(sw)).toEqual(["https://example.org/news"]);
+    await expect(bookPage(page)).toHaveCount(0);
+    expect(await windowOpens(page)).toEqual([]);
+  });
+
+  test("a launch URL the browser will not let the worker open is not opened later by the page", async ({
+    page,
+  }) => {
+    const { sw, deliver } = await pushTarget(page);
+    await recordWindowOpens(page);
+    // The real openWindow, noting its refusal (a dispatched click carries no user gesture).
+    await sw.evaluate(() => {
+      const scope = self as unknown as {
+        clients: { openWindow(url: string): Promise<unknown> };
+        __refused: string[];
+      };
+      scope.__refused = [];
+      const open = scope.clients.openWindow.bind(scope.clients);
+      scope.clients.openWindow = (url: string) =>
+        open(url).catch((error: unknown) => {
+          scope.__refused.push(url);
+          throw error;
+        });
+    });
+    const pages = page.context().pages().length;
     await deliver({ title: "News", launchURL: "https://example.org/news" });
     await notificationsShown(page, 1);
-    const opened = page.context().waitForEvent("page");
     await openShown(sw);
-    expect((await opened).url()).toBe("https://example.org/news");
-    await expect(dashboard(page)).toBeVisible();
-    await expect(bookPage(page)).toHaveCount(0);
+    await expect
+      .poll(() => sw.evaluate(() => (self as unknown as { __refused: string[] }).__refused))
+      .toEqual(["https://example.org/news"]);
+    // A later notification reaches the page after anything the first one could have sent it.
+    await deliver({ title: "Letters", additionalData: { path: secondBookLink } });
+    await notificationsShown(page, 1);
+    await openShown(sw);
+    await expect(bookPage(page)).toBeVisible();
+    expect(await windowOpens(page)).toEqual([]);
+    expect(page.context().pages()).toHaveLength(pages);
   });
 });

@@ -2,6 +2,7 @@ import { createHmac } from "node:crypto";
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
 import { developerLog, openAppAccepted, tileName } from "./support/app";
+import { Collector } from "./support/collector";
 import { StatsServer } from "./support/statsServer";
 
 const appUuid = "c0f3a9d8-72e1-4b6a-8d05-3e9b14f7a260";
@@ -17,11 +18,12 @@ const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test inte
 const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 
 const server = new StatsServer();
+const collector = new Collector();
 
-// One server for the file: its tests share a worker.
+// One server (and one collector) for the file: its tests share a worker.
 test.describe.configure({ mode: "serial" });
-test.beforeAll(() => server.start());
-test.afterAll(() => server.stop());
+test.beforeAll(() => Promise.all([server.start(), collector.start()]));
+test.afterAll(() => Promise.all([server.stop(), collector.stop()]));
 
 /** A page whose requests the server tells apart by a mark in the user agent. */
 async function markedPage(browser: Browser, mark: string, baseURL: string | undefined): Promise<Page> {
@@ -160,5 +162,56 @@ test("an impression sends /v3/event/ with a 27-character signature of its text",
     ["n", "admob"],
     ["e", "i"],
   ]);
+  await page.context().close();
+});
+
+test("a ping that never answers is cut at its time limit, and the next one comes 30 minutes after it", async ({
+  browser,
+  baseURL,
+}) => {
+  const mark = "stats-e2e-hung";
+  server.hold(mark);
+  const page = await markedPage(browser, mark, baseURL);
+  await page.clock.install();
+  await openAppAccepted(page);
+  await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(1);
+  await expect(dashboard(page)).toBeVisible();
+  // The server holds the first ping: the page is still waiting for it.
+  expect(server.cutOff(mark)).toHaveLength(0);
+
+  await page.clock.fastForward(20_000);
+  await expect.poll(() => server.cutOff(mark).length).toBe(1);
+  expect(server.received(mark, "/v3/ping/")).toHaveLength(1);
+
+  await page.clock.fastForward(30 * 60_000);
+  await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(2);
+  const second = server.received(mark, "/v3/ping/")[1];
+  expect([param(second.query, "l"), param(second.query, "f")]).toEqual(["0", "0"]);
+  await page.context().close();
+});
+
+test("a collector that answers Access-Control-Allow-Origin: * receives the events, without cookies or a preflight", async ({
+  browser,
+  baseURL,
+}) => {
+  const mark = "stats-e2e-collector";
+  const page = await markedPage(browser, mark, baseURL);
+  // A cookie of the collector's own host, which a credentialed request would carry along.
+  await page.context().addCookies([{ name: "tracker", value: "1", url: "http://127.0.0.1:4393/" }]);
+  await openAppAccepted(page);
+  await expect.poll(() => collector.events(mark).map((e) => e.event)).toContain("v3-app-launch");
+  await tile(page, bookContent[0].title).click();
+  await expect(bookPage(page)).toBeVisible();
+  await expect
+    .poll(() => collector.events(mark).filter((e) => e.event === "v3-navigation"))
+    .toEqual([expect.objectContaining({ parameters: { to: "WebViewActivity" } })]);
+  const received = collector.received(mark);
+  expect(received.every((r) => r.method === "POST" && r.cookie === undefined)).toBe(true);
+  expect(received.every((r) => /^text\/plain/.test(r.contentType ?? ""))).toBe(true);
+  const launch = collector.events(mark).find((e) => e.event === "v3-app-launch");
+  expect(launch).toMatchObject({
+    apiKey: "TQ7WXKD2MRB8VNCF3LHA",
+    parameters: { builderVersion: "2.70.13", packageName: "com.kestrin.dev502117.app630954" },
+  });
   await page.context().close();
 });

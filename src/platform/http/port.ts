@@ -4,7 +4,15 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+export interface HttpRequestOptions {
+  /** Cancels the request (the app closing); the GET then fails. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpPort {
-  /** GET without headers; fails on a network failure, answers any status that came back. */
-  get(url: string): Promise<HttpResponse>;
+  /**
+   * GET without headers; answers any status that came back. Fails on a network failure: a failed
+   * connection, or no complete answer within the adapter's time limit (a `TimeoutException`).
+   */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

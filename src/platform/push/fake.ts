@@ -15,13 +15,21 @@ export class FakePush implements PushPort {
     this.calls.push("addTrigger");
     this.triggers.set(key, value);
   }
-  async requestPermission(_fallbackToSettings: boolean) {
+  permissionSignal: AbortSignal | undefined;
+  async requestPermission(_fallbackToSettings: boolean, signal?: AbortSignal) {
     this.calls.push("requestPermission");
+    this.permissionSignal = signal;
     return this.permission;
   }
   setNotificationOpenedHandler(handler: (n: OpenedNotification) => void) {
     this.calls.push("setNotificationOpenedHandler");
     this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = undefined;
+    };
+  }
+  get hasHandler(): boolean {
+    return this.handler !== undefined;
   }
   /** The user opens a notification. */
   open(notification: Partial<OpenedNotification>) {

@@ -11,12 +11,30 @@ class FakeNotificationApi {
   }
 }
 
-function setUp(permission: NotificationPermission, answer: NotificationPermission = "granted") {
+function setUp(
+  permission: NotificationPermission,
+  answer: NotificationPermission = "granted",
+  address?: { href: string; state: unknown },
+) {
   FakeNotificationApi.permission = permission;
   FakeNotificationApi.answer = answer;
   FakeNotificationApi.requests = 0;
-  const win = new EventTarget() as EventTarget & { Notification: unknown };
+  const win = new EventTarget() as EventTarget & {
+    Notification: unknown;
+    location?: { href: string };
+    history?: { state: unknown; replaceState(state: unknown, unused: string, url: string): void };
+  };
   win.Notification = FakeNotificationApi;
+  if (address) {
+    win.location = { href: address.href };
+    win.history = {
+      state: address.state,
+      replaceState(state, _unused, url) {
+        this.state = state;
+        win.location!.href = url;
+      },
+    };
+  }
   let click: ((data: unknown) => void) | undefined;
   const push = createWebPush({
     win: win as unknown as Window,
@@ -25,7 +43,7 @@ function setUp(permission: NotificationPermission, answer: NotificationPermissio
       return () => (click = undefined);
     },
   });
-  return { push, win, click: (data: unknown) => click?.(data) };
+  return { push, win, click: (data: unknown) => click?.(data), listening: () => click !== undefined };
 }
 
 describe("push in a browser", () => {
@@ -74,5 +92,41 @@ describe("push in a browser", () => {
     [42, undefined],
   ])("reads %j as %j", (data, expected) => {
     expect(openedNotificationFromData(data)).toEqual(expected);
+  });
+
+  it("hands over once the notification named in the start address, which loses it but keeps its state", () => {
+    const { push, win } = setUp("granted", "default", {
+      href: "http://127.0.0.1:4173/?notificationPath=kestrinV3%3A%2F%2Fhtmlarchive_1_a&x=1",
+      state: { navigatorBackEntry: true },
+    });
+    expect(win.location!.href).toBe("http://127.0.0.1:4173/?x=1");
+    expect(win.history!.state).toEqual({ navigatorBackEntry: true });
+    const opened: unknown[] = [];
+    push.setNotificationOpenedHandler((n) => opened.push(n));
+    push.setNotificationOpenedHandler((n) => opened.push(n));
+    expect(opened).toEqual([
+      { launchUrl: undefined, additionalData: { path: "kestrinV3://htmlarchive_1_a" } },
+    ]);
+  });
+
+  it("stops handing notifications on once the handler is removed", () => {
+    const { push, click, listening } = setUp("granted");
+    const opened: unknown[] = [];
+    const remove = push.setNotificationOpenedHandler((n) => opened.push(n));
+    remove();
+    click({ additionalData: { path: "kestrinV3://x" } });
+    expect(opened).toEqual([]);
+    expect(listening()).toBe(false);
+  });
+
+  it("asks nothing once the app has closed: a later tap brings up no question", async () => {
+    const { push, win } = setUp("default");
+    const closed = new AbortController();
+    const answer = push.requestPermission(false, closed.signal);
+    closed.abort();
+    await expect(answer).resolves.toBe(false);
+    win.dispatchEvent(new Event("click"));
+    expect(FakeNotificationApi.requests).toBe(0);
+    await expect(push.requestPermission(false, closed.signal)).resolves.toBe(false);
   });
 });

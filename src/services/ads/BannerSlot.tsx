@@ -83,7 +83,10 @@ export function BannerAdSlot({
   );
 }
 
-/** Border and padding always; inside them the safe area and the banner, centred. */
+/**
+ * Border and padding always; inside them the safe area and the banner, centred. The slot sits at
+ * the bottom of the screen, so of the safe area it keeps clear of the bottom and the sides only.
+ */
 function BannerSlotFrame({ route, children }: { readonly route: string; readonly children?: ReactNode }) {
   BannerSlotScope.useRead();
   return (
@@ -93,7 +96,6 @@ function BannerSlotFrame({ route, children }: { readonly route: string; readonly
     >
       <Box
         sx={{
-          pt: "env(safe-area-inset-top)",
           pr: "env(safe-area-inset-right)",
           pb: "env(safe-area-inset-bottom)",
           pl: "env(safe-area-inset-left)",

@@ -3,6 +3,9 @@
  * consent-information update, then show the consent form when one is available and no answer is
  * known yet, or the GDPR dialog when there is no form. The outcome gates nothing: ads are requested
  * from the start. Errors of the update, the form load and the form show are dropped.
+ *
+ * `onSettled` is told once the step has nothing more to show (answered, not needed, or failed), so
+ * that other dialogs (the rating prompt) wait for it rather than stand beside the form.
  */
 import type { ConsentForm, ConsentPort } from "../../platform/consent/port";
 
@@ -29,17 +32,32 @@ export class GdprDialogFallback {
 }
 
 export class ConsentFlow {
+  private readonly settled: () => void;
+
   constructor(
     private readonly consent: ConsentPort,
     private readonly gdprDialog: GdprDialogFallback,
-  ) {}
+    onSettled: () => void = () => {},
+  ) {
+    let told = false;
+    this.settled = () => {
+      if (told) return;
+      told = true;
+      onSettled();
+    };
+  }
 
   /** Completes once the outdated string is deleted and the update has been asked for (not answered). */
   async run(): Promise<void> {
-    await this.consent.deleteTCString();
+    try {
+      await this.consent.deleteTCString();
+    } catch (error) {
+      this.settled();
+      throw error;
+    }
     this.consent.requestConsentInfoUpdate(
       () => void this.onConsentInfoUpdated(),
-      () => {},
+      () => this.settled(),
     );
   }
 
@@ -48,22 +66,27 @@ export class ConsentFlow {
       if (await this.consent.isConsentFormAvailable()) {
         this.consent.loadConsentForm(
           (form) => void this.onConsentFormLoaded(form),
-          () => {},
+          () => this.settled(),
         );
-      } else {
-        await this.gdprDialog.show();
+        return;
       }
+      await this.gdprDialog.show();
     } catch {
       // The consent API's failures are dropped.
     }
+    this.settled();
   }
 
   async onConsentFormLoaded(form: ConsentForm): Promise<void> {
     try {
       const status = await this.consent.getConsentStatus();
-      if (status !== "obtained" && status !== "notRequired") form.show(() => {});
+      if (status !== "obtained" && status !== "notRequired") {
+        form.show(() => this.settled());
+        return;
+      }
     } catch {
       // As above.
     }
+    this.settled();
   }
 }

@@ -177,9 +177,72 @@ describe("the ads start-up", () => {
 describe("the consent step", () => {
   async function started() {
     const s = setUp();
-    await initializeAds(s.deps);
-    return s;
+    const ads = await initializeAds(s.deps);
+    let settled = false;
+    void ads.consentSettled.done.then(() => (settled = true));
+    return { ...s, settled: async () => (await settle(), settled) };
   }
+
+  it("is settled, for the dialogs that wait for it, only once the form it shows is answered", async () => {
+    const { consent, settled } = await started();
+    consent.updates[0].onUpdated();
+    await settle();
+    consent.formLoads[0].onLoaded(consent.form());
+    expect(await settled()).toBe(false);
+    expect(consent.formShows).toHaveLength(1);
+    consent.formShows[0]();
+    expect(await settled()).toBe(true);
+  });
+
+  it.each<[string, (consent: FakeConsent) => Promise<void>]>([
+    [
+      "the status is obtained",
+      async (c) => {
+        c.status = "obtained";
+        c.updates[0].onUpdated();
+        await settle();
+        c.formLoads[0].onLoaded(c.form());
+      },
+    ],
+    ["the update failed", async (c) => c.updates[0].onFailed({ code: 1, message: "offline" })],
+    [
+      "the form did not load",
+      async (c) => {
+        c.updates[0].onUpdated();
+        await settle();
+        c.formLoads[0].onFailed({ code: 2, message: "chunk" });
+      },
+    ],
+  ])("is settled with nothing shown when %s", async (_name, road) => {
+    const { consent, settled } = await started();
+    expect(await settled()).toBe(false);
+    await road(consent);
+    expect(await settled()).toBe(true);
+    expect(consent.formShows).toEqual([]);
+  });
+
+  it("is settled after the GDPR dialog has answered", async () => {
+    const { consent, settled } = await started();
+    consent.formAvailable = false;
+    consent.updates[0].onUpdated();
+    await settle();
+    expect(await settled()).toBe(false);
+    consent.gdprDialogs[0].answer(false);
+    expect(await settled()).toBe(true);
+  });
+
+  it.each([
+    ["an SDK level below 20", { sdkLevel: 19 }],
+    ["no ad units", { config: { interstitialAdUnits: [], bannerAdUnits: [], otherAdUnits: [] } }],
+  ])("is settled at once when no consent step runs: %s", async (_name, changes) => {
+    const s = setUp(changes);
+    const ads = await initializeAds(s.deps);
+    let settled = false;
+    void ads.consentSettled.done.then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(true);
+    expect(s.consent.calls).toEqual([]);
+  });
 
   it("deletes the TCF string, then asks for an update without waiting for it", async () => {
     const { consent } = await started();

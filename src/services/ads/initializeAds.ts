@@ -51,6 +51,8 @@ export interface AdsStartupDeps {
   readonly debugPrint: (message: string) => void;
   /** The developer log. */
   readonly log: (message: string) => void;
+  /** Aborted when the app closes: the stats service stops on it. */
+  readonly closed?: AbortSignal;
   /** The managers and registries, when the app made them beforehand (see `createAdObjects`). */
   readonly objects?: AdObjects;
 }
@@ -58,11 +60,23 @@ export interface AdsStartupDeps {
 /** What the ads start-up fills in; made before it without any effect. */
 export type AdObjects = Omit<AdsServices, "statsService">;
 
+/** Resolves once the consent step has nothing more to show, or did not run at all. */
+export class ConsentSettled {
+  readonly done: Promise<void>;
+  readonly settle: () => void;
+  constructor() {
+    let settle!: () => void;
+    this.done = new Promise<void>((resolve) => (settle = resolve));
+    this.settle = settle;
+  }
+}
+
 export function createAdObjects(deps: Pick<AdsStartupDeps, "analytics" | "clock" | "log">): AdObjects {
   return {
     adManager: new AdManager({ analytics: deps.analytics, clock: deps.clock, log: deps.log }),
     bannerAdRegistry: new BannerAdRegistry(),
     otherAdUnitRegistry: new OtherAdUnitRegistry(),
+    consentSettled: new ConsentSettled(),
   };
 }
 
@@ -72,6 +86,7 @@ export interface AdsServices {
   readonly statsService: StatsService | undefined;
   readonly bannerAdRegistry: BannerAdRegistry;
   readonly otherAdUnitRegistry: OtherAdUnitRegistry;
+  readonly consentSettled: ConsentSettled;
 }
 
 export function logAdapterStatuses(
@@ -126,8 +141,10 @@ export function registerConfiguredBanners(registry: BannerAdRegistry, config: Ap
 
 export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> {
   const { config, clock } = deps;
-  const { adManager, bannerAdRegistry, otherAdUnitRegistry } = deps.objects ?? createAdObjects(deps);
+  const objects = deps.objects ?? createAdObjects(deps);
+  const { adManager, bannerAdRegistry, otherAdUnitRegistry, consentSettled } = objects;
   let statsService: StatsService | undefined;
+  let consentAsked = false;
   try {
     statsService = new StatsService(adManager, config.statsService, {
       http: deps.http,
@@ -135,6 +152,7 @@ export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> 
       clock,
       subtle: deps.subtle,
       print: deps.print,
+      closed: deps.closed,
     });
     adManager.connectStatsService(statsService);
 
@@ -151,7 +169,12 @@ export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> 
 
     if (all.length > 0) {
       all[0].prepare();
-      await new ConsentFlow(deps.consent, new GdprDialogFallback(deps.consent, deps.print)).run();
+      consentAsked = true;
+      await new ConsentFlow(
+        deps.consent,
+        new GdprDialogFallback(deps.consent, deps.print),
+        consentSettled.settle,
+      ).run();
     }
     for (const unit of all) {
       unit.prepare();
@@ -184,6 +207,8 @@ export async function initializeAds(deps: AdsStartupDeps): Promise<AdsServices> 
   return done();
 
   function done(): AdsServices {
-    return { adManager, statsService, bannerAdRegistry, otherAdUnitRegistry };
+    // No consent step ran: nothing will be shown for it.
+    if (!consentAsked) consentSettled.settle();
+    return { ...objects, statsService };
   }
 }

@@ -10,7 +10,7 @@ import { deepLinkRoute, PushNotifications } from "./pushNotifications";
 const secondBook = books[1];
 const secondBookId = secondBook.route.slice(1);
 
-function setUp() {
+function setUp(options: { turn?: Promise<void>; closed?: AbortSignal } = {}) {
   const push = new FakePush();
   const urlLauncher = new FakeUrlLauncher();
   const navigations: Array<{ activity: Activity; navigator: NavigatorState }> = [];
@@ -23,6 +23,7 @@ function setUp() {
     activityNavigator: {
       navigate: async (activity, navigator) => void navigations.push({ activity, navigator }),
     },
+    ...options,
   });
   service.setUp(key, activityPlacements());
   return { push, urlLauncher, navigations, key };
@@ -110,5 +111,38 @@ describe("push notifications", () => {
     push.open({ launchUrl: "https://example.org/" });
     await settle();
     expect(urlLauncher.launched).toEqual([]);
+  });
+
+  it("opens a book only once the launch notices have left the screen", async () => {
+    let noticesDone!: () => void;
+    const turn = new Promise<void>((resolve) => (noticesDone = resolve));
+    const { push, navigations } = setUp({ turn });
+    push.open({ additionalData: { path: "kestrinV3://" + secondBookId } });
+    await settle();
+    expect(navigations).toEqual([]);
+    noticesDone();
+    await settle();
+    expect(navigations.map((n) => n.activity.route)).toEqual([secondBook.route]);
+  });
+
+  it("stops listening and asking once the app closes, also for a notification waiting for its turn", async () => {
+    const closed = new AbortController();
+    let noticesDone!: () => void;
+    const turn = new Promise<void>((resolve) => (noticesDone = resolve));
+    const { push, navigations } = setUp({ turn, closed: closed.signal });
+    expect(push.permissionSignal).toBe(closed.signal);
+    push.open({ additionalData: { path: "kestrinV3://" + secondBookId } });
+    closed.abort();
+    noticesDone();
+    await settle();
+    expect(push.hasHandler).toBe(false);
+    expect(navigations).toEqual([]);
+  });
+
+  it("sets nothing up when the app closed before", () => {
+    const closed = new AbortController();
+    closed.abort();
+    const { push } = setUp({ closed: closed.signal });
+    expect(push.calls).toEqual([]);
   });
 });

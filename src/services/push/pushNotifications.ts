@@ -1,8 +1,12 @@
 /**
- * Push notifications: set up once by the app root. An opened notification's launch URL opens a web
+ * Push notifications: set up once at start-up. An opened notification's launch URL opens a web
  * address outside the app's pages; without one, its data "path" may hold a builder link
  * ("kestrinV3://" or "kestrinv3://" and an activity id), which opens that activity through the
  * navigation service, sinks and interstitial included, like a tile tap. Anything else is ignored.
+ *
+ * The activity opens only once the launch notices have left the screen (`turn`), never over an
+ * unanswered licence; a notification opened while they show waits for them. Once the app has been
+ * closed, opened notifications are no longer heard and the permission is no longer asked.
  */
 import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
 import type { ActivityPlacement } from "../../config/placement";
@@ -34,6 +38,10 @@ export interface PushNotificationsDeps {
   readonly urlLauncher: UrlLauncherPort;
   readonly activityNavigator: Pick<ActivityNavigator, "navigate">;
   readonly pushAppId: string;
+  /** Resolves once the launch notices have left the screen. */
+  readonly turn?: Promise<void>;
+  /** Aborted when the app closes. */
+  readonly closed?: AbortSignal;
 }
 
 export class PushNotifications {
@@ -46,11 +54,19 @@ export class PushNotifications {
   setUp(navigatorKey: NavigatorKey, placements: readonly ActivityPlacement[]): void {
     this.navigatorKey = navigatorKey;
     this.placements = placements;
-    const { push } = this.deps;
+    const { push, closed } = this.deps;
+    if (closed?.aborted) return;
     push.initialize(this.deps.pushAppId);
     push.addTrigger(inAppMessageTrigger.key, inAppMessageTrigger.value);
-    push.requestPermission(false).catch(() => false);
-    push.setNotificationOpenedHandler((notification) => void this.onNotificationOpened(notification));
+    push.requestPermission(false, closed).catch(() => false);
+    const stop = push.setNotificationOpenedHandler(
+      (notification) => void this.onNotificationOpened(notification),
+    );
+    closed?.addEventListener("abort", stop, { once: true });
+  }
+
+  private get closed(): boolean {
+    return this.deps.closed?.aborted ?? false;
   }
 
   async onNotificationOpened(notification: OpenedNotification): Promise<void> {
@@ -61,8 +77,10 @@ export class PushNotifications {
       const route = deepLinkRoute(path);
       if (route === undefined) return;
       const placement = this.placements.find((p) => matchesDeepLinkRoute(p, route));
+      if (!placement) return;
+      await this.deps.turn;
       const navigator = this.navigatorKey?.current;
-      if (!placement || !navigator) return;
+      if (!navigator || this.closed) return;
       // What `navigateToActivity` does, on the navigation service handed in.
       await this.deps.activityNavigator.navigate(placement.activity, navigator);
       return;

@@ -59,6 +59,53 @@ describe("the rating prompt", () => {
     expect(await screen.findByRole("dialog", { name: "Rate app" })).toBeInTheDocument();
   });
 
+  it("waits for the launch notices: a page built while they show gets the dialog once they have gone", async () => {
+    let noticesDone!: () => void;
+    const turn = new Promise<void>((resolve) => (noticesDone = resolve));
+    const prompt = new RatingPrompt({
+      preferences: new FakePreferences({ rateApp_firstLaunchDate: day0 }),
+      urlLauncher: new FakeUrlLauncher(),
+      clock: new FakeClock(day0 + 2 * dayMs),
+      turn,
+    });
+    const key = new NavigatorKey();
+    render(<Navigator routeMap={{ "/": () => <div>home page</div> }} initialRoute="/" navigatorKey={key} />);
+    prompt.setUp(config);
+    await waitFor(() => expect(prompt.isReady).toBe(true));
+    act(() => prompt.showIfDue(key.current!));
+    // Due, ready, and a page asked: only the notices hold it back.
+    await act(async () => {});
+    expect(dialog()).toBeNull();
+    await act(async () => noticesDone());
+    expect(await screen.findByRole("dialog", { name: "Rate app" })).toBeInTheDocument();
+  });
+
+  it("shows nothing once the app has closed, also for a page that asked before", async () => {
+    let noticesDone!: () => void;
+    const turn = new Promise<void>((resolve) => (noticesDone = resolve));
+    const closed = new AbortController();
+    const loadDialog = vi.fn(() => import("./RatingDialog"));
+    const prompt = new RatingPrompt({
+      preferences: new FakePreferences({ rateApp_firstLaunchDate: day0 }),
+      urlLauncher: new FakeUrlLauncher(),
+      clock: new FakeClock(day0 + 2 * dayMs),
+      turn,
+      closed: closed.signal,
+      loadDialog,
+    });
+    const key = new NavigatorKey();
+    render(<Navigator routeMap={{ "/": () => <div>home page</div> }} initialRoute="/" navigatorKey={key} />);
+    prompt.setUp(config);
+    await waitFor(() => expect(prompt.isReady).toBe(true));
+    act(() => prompt.showIfDue(key.current!));
+    closed.abort();
+    await act(async () => noticesDone());
+    act(() => prompt.showIfDue(key.current!));
+    await act(async () => {});
+    expect(loadDialog).not.toHaveBeenCalled();
+    expect(dialog()).toBeNull();
+  });
+
   it("shows the dialog once however often pages are built while it is up", async () => {
     const preferences = new FakePreferences({ rateApp_firstLaunchDate: day0 });
     const { build } = await start(preferences, day0 + 2 * dayMs);

@@ -6,6 +6,10 @@
  * prompt shows at start.
  * While the dialog is up, later builds do not show it a second time. The dialog is a chunk of its
  * own, loaded when it is due.
+ *
+ * Like the consent form, the prompt waits for its turn (`turn`: the launch notices have left the
+ * screen), so it never stands over a licence that has not been answered; pages built before then
+ * are asked again, the latest of them, when it comes. Once the app has been closed it shows nothing.
  */
 import type { AppConfig } from "../../config/appConfig";
 import type { RatingConfig } from "../../config/services";
@@ -21,6 +25,10 @@ export interface RatingPromptDeps {
   readonly urlLauncher: UrlLauncherPort;
   readonly clock: Clock;
   readonly loadDialog?: () => Promise<RatingDialogModule>;
+  /** Resolves once the launch notices have left the screen. */
+  readonly turn?: Promise<void>;
+  /** Aborted when the app closes. */
+  readonly closed?: AbortSignal;
 }
 
 /** The store page of an app; on Android the browser hands it to the store app. */
@@ -34,8 +42,22 @@ export class RatingPrompt {
   private ready = false;
   private showing = false;
   private askedBeforeReady: NavigatorState | undefined;
+  private turnCame: boolean;
 
-  constructor(private readonly deps: RatingPromptDeps) {}
+  constructor(private readonly deps: RatingPromptDeps) {
+    this.turnCame = deps.turn === undefined;
+    deps.turn?.then(() => {
+      this.turnCame = true;
+      this.askAgain();
+    });
+    deps.closed?.addEventListener("abort", () => (this.askedBeforeReady = undefined), { once: true });
+  }
+
+  private askAgain(): void {
+    const asked = this.askedBeforeReady;
+    this.askedBeforeReady = undefined;
+    if (asked) this.showIfDue(asked);
+  }
 
   get isReady(): boolean {
     return this.ready;
@@ -60,9 +82,7 @@ export class RatingPrompt {
     component.initialize().then(
       () => {
         this.ready = true;
-        const asked = this.askedBeforeReady;
-        this.askedBeforeReady = undefined;
-        if (asked) this.showIfDue(asked);
+        this.askAgain();
       },
       // Preferences that cannot be read: the prompt stays off for this run.
       () => {},
@@ -71,9 +91,10 @@ export class RatingPrompt {
 
   /** Shows the dialog over `navigator` when it is due; returns at once. */
   showIfDue(navigator: NavigatorState): void {
-    // React runs a page's effects before the root's, so a page may ask before the set-up: that
-    // page is asked again once the component is ready, rather than failing its build.
-    if (!this.config || !this.component || !this.ready) {
+    if (this.deps.closed?.aborted) return;
+    // A page may ask before the set-up has finished loading: that page is asked again once the
+    // component is ready (and the prompt's turn has come), rather than failing its build.
+    if (!this.config || !this.component || !this.ready || !this.turnCame) {
       this.askedBeforeReady = navigator;
       return;
     }

@@ -4,6 +4,7 @@ import type { StatsServiceConfig } from "../../config/services";
 import { FakeHttp } from "../../platform/http/fake";
 import { FakeLifecycle } from "../../platform/lifecycle/fake";
 import { FakeClock } from "../../toolkit/clock";
+import { TimeoutException } from "../../toolkit/failures";
 import { pingIntervalMs, StatsService } from "./statsService";
 import { statsOrigin } from "./statsUrls";
 import { randomIntInRange } from "./pingReply";
@@ -26,7 +27,7 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function makeService(overrides: Partial<StatsServiceConfig> = {}, reply: unknown = {}) {
+function makeService(overrides: Partial<StatsServiceConfig> = {}, reply: unknown = {}, closed?: AbortSignal) {
   const http = new FakeHttp();
   http.respond = () => ({ status: 200, body: typeof reply === "string" ? reply : JSON.stringify(reply) });
   const lifecycle = new FakeLifecycle();
@@ -41,6 +42,7 @@ function makeService(overrides: Partial<StatsServiceConfig> = {}, reply: unknown
     subtle,
     print: (m) => prints.push(m),
     random: () => 0.5,
+    closed,
   });
   return { service, http, lifecycle, clock, prints, delays };
 }
@@ -214,6 +216,61 @@ describe("ping replies", () => {
       expect(value).toBeLessThanOrEqual(max);
     }
     expect(randomIntInRange(min, max, () => 0.9999999)).toBe(max);
+  });
+});
+
+describe("stats service at its limits", () => {
+  it("goes on pinging after a ping that timed out, 30 minutes after it ended", async () => {
+    const { http, clock, prints } = makeService();
+    await settle();
+    http.respond = () => Promise.reject(new TimeoutException("No answer within 20000 ms"));
+    clock.advance(pingIntervalMs);
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    expect(prints).toContain("TimeoutException: No answer within 20000 ms");
+    http.respond = () => ({ status: 200, body: "{}" });
+    clock.advance(pingIntervalMs - 1);
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    clock.advance(1);
+    await settle();
+    expect(http.requests).toHaveLength(3);
+  });
+
+  it("stops for good when the app closes: the ping under way is cut, no timer, no ping on resume, no report", async () => {
+    const closed = new AbortController();
+    let answer!: (body: string) => void;
+    const { service, http, lifecycle, clock } = makeService({}, {}, closed.signal);
+    await settle();
+    http.respond = () => new Promise((resolve) => (answer = (body) => resolve({ status: 200, body })));
+    clock.advance(pingIntervalMs);
+    await settle();
+    expect(http.requests).toHaveLength(2);
+    // The ping under way was handed the app's signal, so closing cuts it.
+    expect(http.signals[1]).toBe(closed.signal);
+    closed.abort();
+    answer("{}");
+    await settle();
+    expect(clock.pending).toBe(0);
+    lifecycle.set("paused");
+    lifecycle.set("resumed");
+    clock.advance(10 * pingIntervalMs);
+    await service.ping();
+    await service.reportImpression();
+    await settle();
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it("sends nothing at all when made after the app closed", async () => {
+    const closed = new AbortController();
+    closed.abort();
+    const { http, lifecycle, clock } = makeService({}, {}, closed.signal);
+    lifecycle.set("paused");
+    lifecycle.set("resumed");
+    clock.advance(pingIntervalMs);
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(clock.pending).toBe(0);
   });
 });
 

@@ -5,7 +5,11 @@
  * configuration disabled it sends nothing at all.
  *
  * Two pings may overlap (a resume during a slow ping): each applies its own reply when it comes,
- * and each re-arms the one ping timer, so at most one timer is ever pending.
+ * and each re-arms the one ping timer, so at most one timer is ever pending. A ping that hangs
+ * ends at the HTTP client's time limit like any failed one, so the schedule goes on after it.
+ *
+ * Once the app has been closed the service stops for good: no timer, no lifecycle listener, no
+ * request (one under way is cut).
  */
 import { Subject, type Observable } from "rxjs";
 import type { StatsServiceConfig } from "../../config/services";
@@ -30,6 +34,8 @@ export interface StatsServiceDeps {
   /** The plain console print (not the silenced debug print). */
   readonly print?: (message: string) => void;
   readonly random?: () => number;
+  /** Aborted when the app closes. */
+  readonly closed?: AbortSignal;
 }
 
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -51,8 +57,22 @@ export class StatsService {
     private readonly deps: StatsServiceDeps,
   ) {
     this.print = deps.print ?? ((message) => console.log(message));
-    deps.lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
+    if (this.stopped) return;
+    const unlisten = deps.lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
+    deps.closed?.addEventListener(
+      "abort",
+      () => {
+        unlisten();
+        this.pingTimer?.cancel();
+        this.pingTimer = undefined;
+      },
+      { once: true },
+    );
     if (config.enabled) void this.ping();
+  }
+
+  private get stopped(): boolean {
+    return this.deps.closed?.aborted ?? false;
   }
 
   /** Splash delays offered by ping replies; nothing in this app listens. */
@@ -78,6 +98,7 @@ export class StatsService {
 
   /** Never fails: every failure is printed, and the next ping is armed in every case. */
   async ping(): Promise<void> {
+    if (this.stopped) return;
     try {
       const url = pingUrl(statsOrigin(this.config.baseUrl) + this.pingPath, {
         appUuid: this.config.appUuid,
@@ -86,7 +107,7 @@ export class StatsService {
         time: this.deps.clock.now(),
       });
       this.print("Ping url -> " + url);
-      const response = await this.deps.http.get(url);
+      const response = await this.deps.http.get(url, { signal: this.deps.closed });
       const decoded: unknown = JSON.parse(response.body);
       this.print(JSON.stringify(decoded));
       applyPingReply(decoded, {
@@ -104,6 +125,8 @@ export class StatsService {
 
   private armPingTimer(): void {
     this.pingTimer?.cancel();
+    this.pingTimer = undefined;
+    if (this.stopped) return;
     this.pingTimer = this.deps.clock.after(pingIntervalMs, () => {
       this.pingTimer = undefined;
       void this.ping();
@@ -123,7 +146,7 @@ export class StatsService {
 
   /** Fire and forget: a failed report is printed and not retried. "isEnabled" is not consulted. */
   async reportImpression(): Promise<void> {
-    if (!this.config.enabled) return;
+    if (!this.config.enabled || this.stopped) return;
     try {
       const time = String(this.deps.clock.now());
       const signature = await this.sign(`${this.config.appUuid}:${time}:admob:i`);
@@ -133,7 +156,7 @@ export class StatsService {
         signature,
       });
       this.print("Report url -> " + url);
-      await this.deps.http.get(url);
+      await this.deps.http.get(url, { signal: this.deps.closed });
     } catch (error) {
       this.print(String(error));
     }

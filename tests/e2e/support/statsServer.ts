@@ -16,13 +16,23 @@ export interface StatsRequest {
 export class StatsServer {
   private readonly requests: StatsRequest[] = [];
   private readonly replies = new Map<string, unknown>();
+  private readonly holds = new Map<string, number>();
+  private readonly cut: StatsRequest[] = [];
   private server?: Server;
 
   async start(): Promise<void> {
     this.server = createServer((req, res) => {
       const url = new URL(req.url ?? "/", "http://127.0.0.1");
       const userAgent = req.headers["user-agent"] ?? "";
-      this.requests.push({ path: url.pathname, query: [...url.searchParams.entries()], userAgent });
+      const request = { path: url.pathname, query: [...url.searchParams.entries()], userAgent };
+      this.requests.push(request);
+      const held = [...this.holds.keys()].find((m) => userAgent.includes(m));
+      if (held && url.pathname === "/v3/ping/" && this.holds.get(held)! > 0) {
+        // Held: never answered. The page gives up on it, which closes the connection.
+        this.holds.set(held, this.holds.get(held)! - 1);
+        res.on("close", () => this.cut.push(request));
+        return;
+      }
       const mark = [...this.replies.keys()].find((m) => userAgent.includes(m));
       res.writeHead(200, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
       res.end(url.pathname === "/v3/ping/" ? JSON.stringify(mark ? this.replies.get(mark) : {}) : "");
@@ -34,12 +44,23 @@ export class StatsServer {
   }
 
   async stop(): Promise<void> {
+    this.server?.closeAllConnections();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 
   /** What pings from pages with `mark` in their user agent are answered. */
   reply(mark: string, body: unknown): void {
     this.replies.set(mark, body);
+  }
+
+  /** The next `count` pings from pages with `mark` get no answer at all. */
+  hold(mark: string, count = 1): void {
+    this.holds.set(mark, count);
+  }
+
+  /** Held requests of `mark` whose connection the page has closed. */
+  cutOff(mark: string): StatsRequest[] {
+    return this.cut.filter((r) => r.userAgent.includes(mark));
   }
 
   received(mark: string, path?: string): StatsRequest[] {
