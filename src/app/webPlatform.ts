@@ -25,16 +25,6 @@ import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import { assetUrl } from "../toolkit/assetBundle";
 
-/**
- * The web view's code (its frames, bridge and page preparation) is only needed once a book opens:
- * it loads then, with the book page's own code.
- */
-const LazyWebView: WebViewComponent = lazy(() =>
-  import("../platform/webView/web").then((m) => ({
-    default: m.createIframeWebView(m.browserWebViewOptions(window)),
-  })),
-);
-
 export interface WebPlatformOptions {
   /** When the consent form may show: once the launch notices have left the screen. */
   readonly consentTurn: () => Promise<void>;
@@ -44,6 +34,14 @@ export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform
   const tempFiles = createWebTempFiles();
   const preferences = createWebPreferences();
   const serviceWorker = createServiceWorkerClient();
+  // The web view's code (its frames, bridge and page preparation) is only needed once a book
+  // opens: it loads then, with the book page's own code. Books keep their pages' storage in the
+  // preferences.
+  const webView: WebViewComponent = lazy(() =>
+    import("../platform/webView/web").then((m) => ({
+      default: m.createIframeWebView(m.browserWebViewOptions(window, { preferences })),
+    })),
+  );
   return {
     preferences,
     urlLauncher: createWebUrlLauncher(),
@@ -56,7 +54,7 @@ export function createWebPlatform({ consentTurn }: WebPlatformOptions): Platform
     tempFiles,
     audioEngine: createWebAudioEngineFactory({ assetUrl }),
     backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
-    webView: LazyWebView,
+    webView,
     adNetwork: createTestAdNetwork(),
     consent: createWebConsent({ preferences, waitForTurn: consentTurn }),
     deviceInfo: createWebDeviceInfo(),
