@@ -55,6 +55,8 @@ async function openHostileBook(page: Page): Promise<void> {
   await openAppAccepted(page);
   await page.getByText(winter, { exact: true }).first().click();
   await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
+  // Its script ran: every road below is really tried by it.
+  await expect(bookFrame(page, winter).locator(":root")).toHaveAttribute("data-script", "ran");
 }
 
 /** What the app's own window shows and stores: none of it may change. */
@@ -79,7 +81,7 @@ test.describe("a hostile book page", () => {
     await openHostileBook(page);
 
     const attacks = bookFrame(page, winter).locator("#attacks li");
-    await expect(attacks).toHaveCount(8);
+    await expect(attacks).toHaveCount(9);
     await expect(attacks).toHaveText([
       /^top-location: blocked/,
       /^parent-document: blocked/,
@@ -89,6 +91,7 @@ test.describe("a hostile book page", () => {
       /^nested-parent-open: blocked/,
       /^bridge-token: blocked/,
       "forged-messages: sent",
+      /^inline-script: blocked \(SecurityError\)/,
     ]);
     expect(await appState(page)).toEqual({ url: baseURL, title: appTitle, licence: "true", root: 1 });
 
