@@ -13,15 +13,17 @@ const ferry = {
 };
 type Book = typeof winter;
 
-// The app fetches book pages itself; without the service worker that fetch can be routed.
-test.use({ serviceWorkers: "block" });
-
 const scriptedPage = readFileSync(new URL("fixtures/scripted/scripted.html", import.meta.url), "utf8");
 
+/**
+ * Serves the scripted page in place of the books' start pages, also to the service worker, which
+ * asks for them (with a revision in the query) when it precaches the app.
+ */
 async function serveScriptedBooks(context: BrowserContext): Promise<void> {
   for (const book of [winter, ferry]) {
-    await context.route(`**/${book.start}`, (route) =>
-      route.fulfill({ contentType: "text/html", body: scriptedPage }),
+    await context.route(
+      (url) => url.pathname.endsWith("/" + book.start),
+      (route) => route.fulfill({ contentType: "text/html", body: scriptedPage }),
     );
   }
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
@@ -52,6 +54,14 @@ test.describe("a book page's own scripts", () => {
   test.beforeEach(async ({ page, context }) => {
     await serveScriptedBooks(context);
     await openAppAccepted(page);
+    // After one visit, without a network: the service worker serves the app, its page holder and
+    // the books' pages.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await appLive(page);
   });
 
   test("run inline, in handlers and at load, and the page's own link handling is kept", async ({ page }) => {
@@ -125,4 +135,23 @@ test.describe("a book page's own scripts", () => {
       "talvenor.webView.storage.downloaded_assets/htmlarchive_1675073634_68e0ea0bf1",
     ]);
   });
+});
+
+test("a book page opened on its own is sandboxed by its policy, away from the app's origin", async ({
+  page,
+}) => {
+  for (const path of [winter.start, "web-view-holder.html"]) {
+    await page.goto(path);
+    expect(
+      await page.evaluate(() => {
+        let storage: string;
+        try {
+          storage = typeof window.localStorage.length;
+        } catch (error) {
+          storage = (error as Error).name;
+        }
+        return { origin: self.origin, storage };
+      }),
+    ).toEqual({ origin: "null", storage: "SecurityError" });
+  }
 });
