@@ -56,8 +56,8 @@ export interface FrameSessionHost {
   readonly holderUrl: string;
   /** Each book's storage, by the URL of one of its pages; absent: pages get none. */
   readonly storage?: PageStorageHost;
-  /** Puts a frame made by `createFrame` in front. */
-  showFrame(frame: FrameElement): void;
+  /** Puts a frame made by `createFrame` in front, showing the page at `url`. */
+  showFrame(frame: FrameElement, url: string): void;
   /** Where the frames' messages arrive: the app's window. */
   readonly messages: Pick<EventTarget, "addEventListener" | "removeEventListener">;
   /** The sandbox of a frame for one of the app's own pages, or for anything else. */
@@ -371,7 +371,7 @@ export class FrameSession implements WebViewController {
       for (const timer of slot.timers.splice(0)) clearTimeout(timer);
       const previous = this.shown;
       this.shown = slot;
-      this.host.showFrame(slot.frame);
+      this.host.showFrame(slot.frame, slot.url);
       this.drop(previous);
       this.shownUrl = slot.url;
       if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);

@@ -38,7 +38,10 @@ describe("createPageStorage", () => {
     books.change(atlas + "index.html", { op: "clear" });
     await settle();
 
-    expect(await books.read(winter + "lamps.html")).toEqual({ licenseAgreementAccepted: "false", visits: "2" });
+    expect(await books.read(winter + "lamps.html")).toEqual({
+      licenseAgreementAccepted: "false",
+      visits: "2",
+    });
     expect(await books.read(atlas + "index.html")).toEqual({});
     expect(await books.read(`${base}index.html`)).toBeUndefined();
     expect([...local.keys()]).toEqual([
@@ -49,7 +52,10 @@ describe("createPageStorage", () => {
 
     // What was kept is there for the next visit.
     const again = createPageStorage(createWebPreferences(storage), base);
-    expect(await again.read(winter + "start.html")).toEqual({ licenseAgreementAccepted: "false", visits: "2" });
+    expect(await again.read(winter + "start.html")).toEqual({
+      licenseAgreementAccepted: "false",
+      visits: "2",
+    });
   });
 
   it("reads a store in another form as empty and turns away a change past the quota", async () => {

@@ -139,8 +139,10 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewCompo
           if (holder) frame.setAttribute("sandbox", sandbox);
           return frame;
         },
-        showFrame: (element: FrameElement) => {
+        showFrame: (element: FrameElement, url) => {
           const frame = element as HTMLIFrameElement;
+          // Which page the frame shows, for the app's side (its document is the page holder).
+          frame.dataset.page = url;
           frame.title = latest.current.title;
           frame.removeAttribute("aria-hidden");
           frame.removeAttribute("tabindex");

@@ -4,7 +4,7 @@ import { installFrameBridge, linkAction, type FrameBridgeOptions } from "./frame
 
 const page = "http://127.0.0.1:4173/downloaded_assets/htmlarchive_1675001431_f508c03994/01.html";
 
-/** The page as the frame shows it: its document is about:srcdoc, its base is where it lives. */
+/** The page as the frame shows it: its document is the page holder, its base is where it lives. */
 function setUp(overrides: Partial<FrameBridgeOptions> = {}) {
   document.head.innerHTML = `<base href="${page}">`;
   document.body.innerHTML = `

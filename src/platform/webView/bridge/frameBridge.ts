@@ -23,7 +23,7 @@ import { attachPullGesture } from "../../../toolkit/refresh/pullGesture";
 import { installPageStorage } from "./storage";
 
 export interface FrameBridgeOptions {
-  /** The page's own URL: the document's is about:srcdoc. */
+  /** The page's own URL: the document's is its page holder's. */
   readonly pageUrl: string;
   readonly multipleWindows: boolean;
   readonly pullToRefresh: boolean;
@@ -146,7 +146,7 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
       .trim()
       .toLowerCase();
     const raw = submitter?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
-    // An empty action is the page itself; the document's own URL is about:srcdoc.
+    // An empty action is the page itself; the document's own URL is the page holder's.
     const address = raw.trim() === "" ? withoutHash(options.pageUrl) : addressText(raw, doc.baseURI);
     if (address === null) return;
     if (method === "post") return navigate(address, gesture, true);
