@@ -99,10 +99,13 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
    * Runs `handle` after every listener of the page's own, those on the window included: a listener
    * added while the event is on its way down is the last one the window calls on its way up.
    */
+  // Taken now, before the page's scripts could replace them.
+  const addListener = win.addEventListener.bind(win);
+  const removeListener = win.removeEventListener.bind(win);
   const afterPage = (type: string, handle: (event: Event) => void) => {
     let pending: ((event: Event) => void) | null = null;
     const forget = () => {
-      if (pending) win.removeEventListener(type, pending);
+      if (pending) removeListener(type, pending);
       pending = null;
     };
     listen(
@@ -117,7 +120,7 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
           handle(event);
         };
         pending = after;
-        win.addEventListener(type, after);
+        addListener(type, after);
       },
       true,
     );
