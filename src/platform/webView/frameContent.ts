@@ -15,7 +15,7 @@
 import { addressText } from "./address";
 import { inlineAssets, type AssetLoader } from "./inlineAssets";
 
-/** The bridge's code and the hash source by which the app's policy allows it. */
+/** The bridge's code, and the hash source by which a page's policy allows it with JavaScript off. */
 export interface BridgeScript {
   readonly code: string;
   readonly hash: string;

@@ -22,7 +22,7 @@ export interface IframeWebViewOptions {
   /** The app's window: the frames' messages arrive there. */
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
   readonly isOnline: () => boolean;
-  /** The bridge script written into each page, and its hash in the app's policy. */
+  /** The bridge script written into each page, and its hash. */
   readonly bridge: BridgeScript;
   readonly randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   /** How long a page may take to load before the error page stands in. */
