@@ -64,6 +64,8 @@ export default defineConfig({
         globPatterns: [
           // The plugin adds the web app manifest and its icons itself.
           "index.html",
+          // The web view's page holder, which every book page is written into.
+          "web-view-holder.html",
           "bundle/**/*.{js,css,woff2,png,svg}",
           "downloaded_assets/**/*.{html,htm,css,jpg,jpeg,png,m3u,mp3,json,woff2}",
           "assets/**/*.{html,htm,css,jpg,jpeg,png,m3u,mp3,json,woff2}",

@@ -263,11 +263,8 @@ async function makeStaticPages(browser, appUrl, buildDir, bookChoice) {
     const region = iframe.closest('[aria-label="Web view page"]');
     const header = region.querySelector("header");
     return {
-      // A book page is written into its frame; the bridge it carries names the page.
-      src: iframe.srcdoc
-        ? new DOMParser().parseFromString(iframe.srcdoc, "text/html").querySelector("script[data-url]")
-            ?.dataset.url
-        : iframe.src,
+      // A book page is written into its frame's page holder; the frame names the page.
+      src: iframe.dataset.page ?? iframe.src,
       title: header?.querySelector("h1")?.textContent ?? iframe.title,
       backIcon: header?.querySelector("button svg")?.outerHTML,
     };

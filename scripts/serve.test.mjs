@@ -72,27 +72,33 @@ const policy = (response, directive) =>
 
 describe("serve: which file answers", () => {
   it.each([
-    ["/", 200, "text/html; charset=utf-8", "no-cache"],
-    ["/index.html", 200, "text/html; charset=utf-8", "no-cache"],
-    ["/sw.js", 200, "text/javascript; charset=utf-8", "no-cache"],
-    ["/manifest.webmanifest", 200, "application/manifest+json; charset=utf-8", "no-cache"],
-    ["/bundle/index-abc.js", 200, "text/javascript; charset=utf-8", "public, max-age=31536000, immutable"],
-    ["/downloaded_assets/book/01.htm", 200, "text/html; charset=utf-8", "no-cache"],
-    ["/downloaded_assets/book/list.m3u", 200, "audio/x-mpegurl; charset=utf-8", "no-cache"],
+    ["/", 200, "text/html; charset=utf-8", "no-cache", "app"],
+    ["/index.html", 200, "text/html; charset=utf-8", "no-cache", "app"],
+    ["/sw.js", 200, "text/javascript; charset=utf-8", "no-cache", "app"],
+    ["/manifest.webmanifest", 200, "application/manifest+json; charset=utf-8", "no-cache", "app"],
+    [
+      "/bundle/index-abc.js",
+      200,
+      "text/javascript; charset=utf-8",
+      "public, max-age=31536000, immutable",
+      "app",
+    ],
+    ["/downloaded_assets/book/01.htm", 200, "text/html; charset=utf-8", "no-cache", "book"],
+    ["/downloaded_assets/book/list.m3u", 200, "audio/x-mpegurl; charset=utf-8", "no-cache", "book"],
     // The app's own page paths fall back to the app; files and deeper paths never do.
-    ["/dashboard_1674987750_919ff323f0", 200, "text/html; charset=utf-8", "no-cache"],
-    ["/a/b/c", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/downloaded_assets/book/missing.html", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/assets/kestrin_v3_error_page", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/bundle/gone.js", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/favicon.ico", 404, "text/plain; charset=utf-8", "no-cache"],
+    ["/dashboard_1674987750_919ff323f0", 200, "text/html; charset=utf-8", "no-cache", "app"],
+    ["/a/b/c", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/downloaded_assets/book/missing.html", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/assets/kestrin_v3_error_page", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/bundle/gone.js", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/favicon.ico", 404, "text/plain; charset=utf-8", "no-cache", "book"],
     // No directory index, no source maps, no rule file.
-    ["/downloaded_assets/book/", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/downloaded_assets/book", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/downloaded_assets", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/bundle/index-abc.js.map", 404, "text/plain; charset=utf-8", "no-cache"],
-    ["/_headers", 404, "text/plain; charset=utf-8", "no-cache"],
-  ])("%s answers %i as %s", async (path, status, type, cache) => {
+    ["/downloaded_assets/book/", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/downloaded_assets/book", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/downloaded_assets", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/bundle/index-abc.js.map", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+    ["/_headers", 404, "text/plain; charset=utf-8", "no-cache", "book"],
+  ])("%s answers %i as %s", async (path, status, type, cache, kind) => {
     const response = await request(path);
     expect([response.status, response.headers["content-type"], response.headers["cache-control"]]).toEqual([
       status,
@@ -101,8 +107,19 @@ describe("serve: which file answers", () => {
     ]);
     expect(response.headers["x-content-type-options"]).toBe("nosniff");
     expect(response.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
-    expect(policy(response, "script-src")).toBe("script-src 'self'");
-    expect(policy(response, "form-action")).toBe("form-action 'self'");
+    // What the book's frame may show (and the server's own answers, which are the error page's) runs
+    // sandboxed under a book page's policy; everything else under the app's.
+    if (kind === "book") {
+      expect(policy(response, "sandbox")).toBe(
+        "sandbox allow-scripts allow-forms allow-modals allow-downloads",
+      );
+      expect(policy(response, "script-src")).toBe("script-src 'self' 'unsafe-inline'");
+      expect(policy(response, "form-action")).toBe("form-action 'none'");
+    } else {
+      expect(policy(response, "sandbox")).toBeUndefined();
+      expect(policy(response, "script-src")).toBe("script-src 'self'");
+      expect(policy(response, "form-action")).toBe("form-action 'self'");
+    }
   });
 
   it("answers a page load of a missing path with the builder's error page, its links kept working", async () => {
@@ -300,6 +317,7 @@ describe("serve: headers from the build's rules", () => {
       "/*",
       "/downloaded_assets/*",
       "/assets/*",
+      "/web-view-holder.html",
       "/sw.js",
       "/bundle/*",
     ]);

@@ -1,15 +1,17 @@
 // Builds the web view's bridge (src/platform/webView/bridge/webViewBridge.ts) on its own, as one
 // classic script with nothing imported at run time. Book pages run in an opaque origin, which no
 // service worker controls, so the bridge cannot be loaded from the app's files while offline: the
-// web view writes it into each page, and the app's Content-Security-Policy allows exactly this
-// script by its hash. The app imports the code and the hash from "virtual:web-view-bridge"; the
-// build writes the hash to csp-script-hashes.json for the server's policy. (After changing the
-// bridge, restart the dev server.)
+// web view writes it into each page. With JavaScript off, the page's policy allows this script
+// alone, by its hash. The app imports the code and the hash from "virtual:web-view-bridge". The
+// dev server sends the page holder with a book page's policy, as the build's `_headers` says.
+// (After changing the bridge, restart the dev server.)
 import { createHash } from "node:crypto";
-import { build } from "vite";
+import { bookPagePolicy, pageHolderPath } from "./build/securityHeaders.mjs";
+import { build, loadEnv } from "vite";
 
 const virtualId = "virtual:web-view-bridge";
 const resolvedId = "\0" + virtualId;
+/** Inline scripts of the app's own pages, by hash, for the server's policy (scripts/build/). */
 export const scriptHashesFile = "csp-script-hashes.json";
 
 async function bundleBridge(entry, root) {
@@ -44,6 +46,14 @@ export function webViewBridge(entry) {
     configResolved(resolved) {
       config = resolved;
     },
+    configureServer(server) {
+      const policy = bookPagePolicy(loadEnv(config.mode, config.envDir ?? config.root, "VITE_"));
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0].endsWith(pageHolderPath))
+          res.setHeader("Content-Security-Policy", policy);
+        next();
+      });
+    },
     resolveId(id) {
       return id === virtualId ? resolvedId : null;
     },
@@ -53,8 +63,6 @@ export function webViewBridge(entry) {
       if (process.env.VITEST) return `export const code = ""; export const hash = "";`;
       const code = await bundleBridge(entry, config.root);
       const hash = `sha256-${createHash("sha256").update(code).digest("base64")}`;
-      if (config.command === "build")
-        this.emitFile({ type: "asset", fileName: scriptHashesFile, source: JSON.stringify([hash]) });
       return `export const code = ${JSON.stringify(code)};\nexport const hash = ${JSON.stringify(hash)};`;
     },
   };

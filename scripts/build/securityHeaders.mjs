@@ -65,11 +65,10 @@ export function connectOrigins(env) {
 }
 
 /**
- * `frameAncestors`: `'none'` for the app's own page, `'self'` for what the app shows in its book
- * frame. `worker`: the service worker's policy; a worker's own fetches are checked against
- * `connect-src`, and it fetches every https picture the pages may show for the image cache.
- * `scriptHashes`: the inline scripts the build allows (the web view's bridge, which it writes into
- * book pages), as "sha256-…" sources.
+ * `frameAncestors`: `'none'` for the app's own page. `worker`: the service worker's policy; a
+ * worker's own fetches are checked against `connect-src`, and it fetches every https picture the
+ * pages may show for the image cache. `scriptHashes`: the inline scripts the build allows (the first
+ * screen's), as "sha256-…" sources.
  */
 export function contentSecurityPolicy(env, { frameAncestors, worker = false, scriptHashes = [] }) {
   const settings = readSettings(env);
@@ -99,13 +98,45 @@ export function contentSecurityPolicy(env, { frameAncestors, worker = false, scr
   ].join("; ");
 }
 
+/** The flags of a book page's sandbox, the same as its frame's (src/platform/webView/web.tsx). */
+export const bookPageSandbox = "allow-scripts allow-forms allow-modals allow-downloads";
+
+/**
+ * The policy of what the web view's frame shows of the app: the page holder, into which a book
+ * page is written, and the book and error pages and their files. The `sandbox` directive gives the
+ * document an opaque origin wherever it is shown (also opened on its own), so its scripts reach
+ * nothing of the app; inside it the page runs as web pages do, its inline scripts and handlers
+ * too. Forms go nowhere: the web view's bridge hands them over.
+ */
+export function bookPagePolicy(env) {
+  return [
+    `sandbox ${bookPageSandbox}`,
+    "default-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "media-src 'self' data: blob: https: http:",
+    "connect-src 'self'",
+    "font-src 'self' data:",
+    `frame-src 'self' https:${flag(env, frameHttpSetting) ? " http:" : ""}`,
+    "worker-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'self'",
+  ].join("; ");
+}
+
+/** The page holder's file (src/platform/webView/web.tsx). */
+export const pageHolderPath = "/web-view-holder.html";
+
 /**
  * The blocks of `_headers` in order, each a path (exact, or a prefix ending in `*`) and its
  * headers. Where several match a path, a later block's header replaces an earlier one's (as
  * Netlify applies them), so the general block comes first.
  */
 export function headerRules(env, { scriptHashes = [] } = {}) {
-  const framed = contentSecurityPolicy(env, { frameAncestors: "'self'", scriptHashes });
+  const framed = bookPagePolicy(env);
   return [
     {
       path: "/*",
@@ -120,6 +151,7 @@ export function headerRules(env, { scriptHashes = [] } = {}) {
     // Book pages and the error page are shown in the app's own frame.
     { path: "/downloaded_assets/*", headers: { "Content-Security-Policy": framed } },
     { path: "/assets/*", headers: { "Content-Security-Policy": framed } },
+    { path: pageHolderPath, headers: { "Content-Security-Policy": framed } },
     {
       path: "/sw.js",
       headers: {

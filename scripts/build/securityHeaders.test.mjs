@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { connectOrigins, contentSecurityPolicy, headerRules } from "./securityHeaders.mjs";
+import { bookPagePolicy, connectOrigins, contentSecurityPolicy, headerRules } from "./securityHeaders.mjs";
 
 const firebase = {
   VITE_FIREBASE_API_KEY: "key",
@@ -13,6 +13,9 @@ const directive = (policy, name) =>
     .find((d) => d.startsWith(name + " "))
     ?.slice(name.length + 1)
     .split(" ");
+/** The blocks for what the web view's frame shows, and the app's own. */
+const bookPaths = ["/downloaded_assets/*", "/assets/*", "/web-view-holder.html"];
+const appRules = (env, options) => headerRules(env, options).filter((rule) => !bookPaths.includes(rule.path));
 
 describe("connectOrigins", () => {
   it.each([
@@ -84,9 +87,9 @@ describe("contentSecurityPolicy", () => {
     ]);
   });
 
-  it("allows exactly the inline scripts listed by hash, on every block", () => {
+  it("allows exactly the inline scripts listed by hash, on every block of the app's own", () => {
     const hash = "sha256-YnJpZGdlIGNvZGU=";
-    for (const rule of headerRules({}, { scriptHashes: [hash] })) {
+    for (const rule of appRules({}, { scriptHashes: [hash] })) {
       const policy = rule.headers["Content-Security-Policy"];
       if (policy) expect(directive(policy, "script-src")).toEqual(["'self'", `'${hash}'`]);
     }
@@ -109,8 +112,8 @@ describe("contentSecurityPolicy", () => {
     ).toThrow(/VITE_FRAME_ALLOW_HTTP/);
   });
 
-  it("keeps forms, framing and plugins to the app in every policy", () => {
-    for (const rule of headerRules(firebase)) {
+  it("keeps forms, framing and plugins to the app in every policy of the app's own", () => {
+    for (const rule of appRules(firebase)) {
       const policy = rule.headers["Content-Security-Policy"];
       if (!policy) continue;
       expect(directive(policy, "form-action"), rule.path).toEqual(["'self'"]);
@@ -119,5 +122,29 @@ describe("contentSecurityPolicy", () => {
       expect(directive(policy, "script-src"), rule.path).not.toContain("'unsafe-inline'");
       expect(policy, rule.path).not.toContain("127.0.0.1:*");
     }
+  });
+});
+
+describe("bookPagePolicy", () => {
+  it("is what the web view's frame is sent, and sandboxes it apart from the app wherever it is shown", () => {
+    const rules = headerRules(firebase, { scriptHashes: ["sha256-YnJpZGdlIGNvZGU="] });
+    for (const path of bookPaths) {
+      expect(rules.filter((rule) => rule.path === path).map((rule) => rule.headers)).toEqual([
+        { "Content-Security-Policy": bookPagePolicy(firebase) },
+      ]);
+    }
+    const policy = bookPagePolicy(firebase);
+    expect(directive(policy, "sandbox")).toEqual([
+      "allow-scripts",
+      "allow-forms",
+      "allow-modals",
+      "allow-downloads",
+    ]);
+    // The page's own inline scripts run only inside that sandbox; none of the app's hashes are here.
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(directive(policy, "form-action")).toEqual(["'none'"]);
+    expect(directive(policy, "object-src")).toEqual(["'none'"]);
+    expect(directive(policy, "frame-ancestors")).toEqual(["'self'"]);
+    expect(policy).not.toContain("googletagmanager");
   });
 });

@@ -40,7 +40,7 @@ export function servingFiles() {
 }
 
 /**
- * The inline scripts the build allows by hash, from the file the web view's bridge plugin wrote;
+ * The inline scripts the build allows by hash, from the file the first screen's render wrote;
  * the file is not served. A hash of another shape fails the build.
  */
 async function readScriptHashes(path) {

@@ -25,18 +25,6 @@ import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import type { AssetBundle } from "../toolkit/assetBundle";
 
-/**
- * The web view's code (its frames, bridge and page preparation) is only needed once a book opens:
- * it loads then, with the book page's own code.
- */
-function lazyWebView(assets: AssetBundle): WebViewComponent {
-  return lazy(() =>
-    import("../platform/webView/web").then((m) => ({
-      default: m.createIframeWebView({ ...m.browserWebViewOptions(window), assetUrl: assets.url }),
-    })),
-  );
-}
-
 export interface WebPlatformOptions {
   /** When the consent form may show: once the launch notices have left the screen. */
   readonly consentTurn: () => Promise<void>;
@@ -48,6 +36,17 @@ export function createWebPlatform({ consentTurn, assets }: WebPlatformOptions): 
   const tempFiles = createWebTempFiles();
   const preferences = createWebPreferences();
   const serviceWorker = createServiceWorkerClient();
+  // The web view's code (its frames, bridge and page preparation) is only needed once a book
+  // opens: it loads then, with the book page's own code. Books keep their pages' storage in the
+  // preferences.
+  const webView: WebViewComponent = lazy(() =>
+    import("../platform/webView/web").then((m) => ({
+      default: m.createIframeWebView({
+        ...m.browserWebViewOptions(window, { preferences }),
+        assetUrl: assets.url,
+      }),
+    })),
+  );
   return {
     preferences,
     urlLauncher: createWebUrlLauncher(),
@@ -60,7 +59,7 @@ export function createWebPlatform({ consentTurn, assets }: WebPlatformOptions): 
     tempFiles,
     audioEngine: createWebAudioEngineFactory({ assetUrl: assets.url }),
     backgroundMedia: createWebMediaSession({ mediaSession: globalThis.navigator?.mediaSession, tempFiles }),
-    webView: lazyWebView(assets),
+    webView,
     adNetwork: createTestAdNetwork(),
     consent: createWebConsent({ preferences, waitForTurn: consentTurn }),
     deviceInfo: createWebDeviceInfo(),

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type BrowserContext, type Locator, type Page, type Request } from "@playwright/test";
-import { openAppAccepted } from "./support/app";
+import { developerLog, openAppAccepted } from "./support/app";
 
 // The hostile page stands in for the start page of "Winter at Talvenor Bay", a book that opens web
 // links outside; it is served for these tests only, never among the shipped books.
@@ -55,6 +55,8 @@ async function openHostileBook(page: Page): Promise<void> {
   await openAppAccepted(page);
   await page.getByText(winter, { exact: true }).first().click();
   await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
+  // Its script ran: every road below is really tried by it.
+  await expect(bookFrame(page, winter).locator(":root")).toHaveAttribute("data-script", "ran");
 }
 
 /** What the app's own window shows and stores: none of it may change. */
@@ -79,7 +81,7 @@ test.describe("a hostile book page", () => {
     await openHostileBook(page);
 
     const attacks = bookFrame(page, winter).locator("#attacks li");
-    await expect(attacks).toHaveCount(8);
+    await expect(attacks).toHaveCount(9);
     await expect(attacks).toHaveText([
       /^top-location: blocked/,
       /^parent-document: blocked/,
@@ -89,6 +91,7 @@ test.describe("a hostile book page", () => {
       /^nested-parent-open: blocked/,
       /^bridge-token: blocked/,
       "forged-messages: sent",
+      /^inline-script: blocked \(SecurityError\)/,
     ]);
     expect(await appState(page)).toEqual({ url: baseURL, title: appTitle, licence: "true", root: 1 });
 
@@ -198,6 +201,42 @@ test.describe("a hostile book page", () => {
     await expect(frames).toHaveAttribute("sandbox", "allow-forms allow-modals allow-downloads allow-scripts");
     expect(page.url()).toBe(baseURL);
   });
+});
+
+test("a host that sends the page holder without its sandbox gets no book page into it", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const holder = readFileSync(new URL("../../static/web-view-holder.html", import.meta.url), "utf8");
+  // No policy: the holder is a document of the app's own origin. A script of the test's, put in
+  // front of the holder's own, tells the app's window that it ran and what the holder was given.
+  const report = `<script>
+    parent.holders = (parent.holders ?? 0) + 1;
+    addEventListener("message", (event) => {
+      if (event.data?.type === "document") parent.handedOver = true;
+    });
+  </script>`;
+  await context.route("**/web-view-holder.html", (route) =>
+    route.fulfill({ contentType: "text/html", body: holder.replace("<head>", "<head>" + report) }),
+  );
+  await openAppAccepted(page);
+  await page.getByText(winter, { exact: true }).first().click();
+
+  // The book's page and then the error page: each holder ran, and neither was given its page.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const app = window as Window & { holders?: number; handedOver?: boolean };
+        return { holders: app.holders ?? 0, handedOver: app.handedOver ?? false };
+      }),
+    )
+    .toEqual({ holders: 2, handedOver: false });
+  expect(await developerLog(page)).toContainEqual(
+    expect.stringMatching(/page holder came without its sandbox/),
+  );
+  await expect(page.locator("iframe")).toHaveCount(0);
+  expect(await appState(page)).toEqual({ url: baseURL, title: appTitle, licence: "true", root: 1 });
 });
 
 test.describe("a page of another site kept inside a book", () => {

@@ -27,9 +27,22 @@ export type FrameMessage =
       readonly post: boolean;
     }
   | { readonly type: "pull"; readonly distance: number }
-  | { readonly type: "pulled" };
+  | { readonly type: "pulled" }
+  /** A change the page made to its `localStorage`, for the book's store. */
+  | { readonly type: "storage"; readonly change: StorageChange };
+
+export type StorageChange =
+  | { readonly op: "set"; readonly key: string; readonly value: string }
+  | { readonly op: "remove"; readonly key: string }
+  | { readonly op: "clear" };
 
 export type ParentCommand = { readonly type: "scroll"; readonly fragment: string };
+
+/** What the frame's first document (the page holder) takes: the page to write in its place. */
+export type HolderCommand = { readonly type: "document"; readonly html: string };
+
+/** The most a book keeps in its storage, in characters of keys and values. */
+export const maxStorageChars = 1024 * 1024;
 
 export type Wire<T> = T & { readonly channel: typeof bridgeChannel; readonly token?: string };
 
@@ -53,9 +66,21 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
         return null;
       return { type: "navigate", url, gesture, replace, post };
     }
+    case "storage":
+      return readStorageChange(wire.change);
     default:
       return null;
   }
+}
+
+function readStorageChange(data: unknown): FrameMessage | null {
+  if (typeof data !== "object" || data === null) return null;
+  const { op, key, value } = data as Record<string, unknown>;
+  if (op === "clear") return { type: "storage", change: { op } };
+  if (typeof key !== "string" || key.length > maxStorageChars) return null;
+  if (op === "remove") return { type: "storage", change: { op, key } };
+  if (op !== "set" || typeof value !== "string" || key.length + value.length > maxStorageChars) return null;
+  return { type: "storage", change: { op, key, value } };
 }
 
 /** The command the web view sent, or null when `data` is none. */
@@ -68,7 +93,10 @@ export function readParentCommand(data: unknown): ParentCommand | null {
     : null;
 }
 
-export function wire<T extends FrameMessage | ParentCommand>(message: T, token?: string): Wire<T> {
+export function wire<T extends FrameMessage | ParentCommand | HolderCommand>(
+  message: T,
+  token?: string,
+): Wire<T> {
   return token === undefined
     ? { ...message, channel: bridgeChannel }
     : { ...message, channel: bridgeChannel, token };

@@ -1,10 +1,11 @@
 /**
  * Turns one of the app's own pages into the document its sandboxed frame shows. The frame has an
- * opaque origin and receives the page as `srcdoc`, so the page gets, ahead of its own content:
+ * opaque origin and its page holder writes the page in (frameSession.ts), so the page gets, ahead of
+ * its own content:
  * - a policy that forbids it every form submission (the bridge hands forms to the web view) and,
  *   with JavaScript off, every script but the bridge;
- * - the bridge itself, written in (the app's policy allows it by its hash), before any script of
- *   the page's own;
+ * - the bridge itself, written in, before any script of the page's own (with JavaScript off, the
+ *   page's policy allows it alone, by its hash);
  * - a base URL, so that its links resolve where the page lives;
  * - the web view's defaults, before the page's style sheets so that those win.
  * Its style sheets and pictures are written in too (inlineAssets.ts), so that it reads offline. A
@@ -14,7 +15,7 @@
 import { addressText } from "./address";
 import { inlineAssets, type AssetLoader } from "./inlineAssets";
 
-/** The bridge's code and the hash source by which the app's policy allows it. */
+/** The bridge's code, and the hash source by which a page's policy allows it with JavaScript off. */
 export interface BridgeScript {
   readonly code: string;
   readonly hash: string;
@@ -31,6 +32,8 @@ export interface FrameContentOptions {
   readonly scriptsEnabled: boolean;
   readonly pullToRefresh: boolean;
   readonly multipleWindows: boolean;
+  /** What the page's book keeps in its storage; absent: the page gets none. */
+  readonly storage?: Readonly<Record<string, string>>;
   /** Loads the app's files the page uses. */
   readonly load: AssetLoader;
 }
@@ -75,6 +78,7 @@ export async function frameContent(source: string, options: FrameContentOptions)
   bridge.dataset.origin = options.appOrigin;
   bridge.dataset.pull = options.pullToRefresh ? "1" : "0";
   bridge.dataset.windows = options.multipleWindows ? "1" : "0";
+  if (options.storage) bridge.dataset.storage = JSON.stringify(options.storage);
   const baseElement = doc.createElement("base");
   baseElement.href = base;
   const defaults = doc.createElement("style");

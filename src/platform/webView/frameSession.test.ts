@@ -1,23 +1,29 @@
 import { wire, type FrameMessage } from "./bridgeProtocol";
-import { FrameSession, type FrameElement, type FrameSessionHost } from "./frameSession";
+import { FrameSession, type FrameElement, type FrameSessionHost, type PageStorageHost } from "./frameSession";
 import type { NavigationPolicy, WebViewCallbacks } from "./port";
 
 const origin = "http://127.0.0.1:4173";
 const book = `${origin}/downloaded_assets/htmlarchive_1675001431_f508c03994/`;
 const sandbox = "allow-forms allow-modals allow-downloads allow-scripts";
 
-/** A frame stand-in: what it was made with, and its page's side of the bridge. */
+/**
+ * A frame stand-in: what it was made with, and its page's side of the bridge. The app's own pages
+ * go into a page holder, whose first load hands the page over.
+ */
 class FakeFrame implements FrameElement {
   readonly posted: unknown[] = [];
   readonly contentWindow = {
     postMessage: (data: unknown) => void this.posted.push(data),
   } as unknown as Window;
+  /** Null: the holder's document is opaque, as its policy makes it. */
+  contentDocument: Document | null = null;
   shown = false;
   removed = false;
+  private holderLoaded = false;
   private readonly listeners: Array<() => void> = [];
 
   constructor(
-    readonly init: { sandbox: string; srcdoc?: string; src?: string },
+    readonly init: { sandbox: string; src: string; holder?: boolean },
     private readonly messages: EventTarget,
   ) {}
 
@@ -28,12 +34,21 @@ class FakeFrame implements FrameElement {
     this.removed = true;
   }
 
+  /** The page the holder was handed, or undefined before then. */
+  get html(): string | undefined {
+    const command = this.posted.find((data) => (data as { type?: string }).type === "document") as
+      { html: string } | undefined;
+    return command?.html;
+  }
   /** The document the frame shows: its page's address or its own text. */
   get page(): string {
-    return this.init.src ?? this.doc.querySelector("script[data-url]")!.getAttribute("data-url")!;
+    return this.init.holder
+      ? this.doc.querySelector("script[data-url]")!.getAttribute("data-url")!
+      : this.init.src;
   }
   get doc(): Document {
-    return new DOMParser().parseFromString(this.init.srcdoc ?? "", "text/html");
+    this.loadHolder();
+    return new DOMParser().parseFromString(this.html ?? "", "text/html");
   }
   get token(): string {
     return this.doc.querySelector("script[data-token]")?.getAttribute("data-token") ?? "";
@@ -48,13 +63,20 @@ class FakeFrame implements FrameElement {
   say(message: FrameMessage) {
     this.send(wire(message, this.token));
   }
+  /** The page holder's own load, after which it has its page. */
+  loadHolder() {
+    if (!this.init.holder || this.holderLoaded) return;
+    this.holderLoaded = true;
+    for (const listener of this.listeners) listener();
+  }
   /** The frame's load event, without the bridge's report. */
   fireLoad() {
+    this.loadHolder();
     for (const listener of this.listeners) listener();
   }
   /** The page and its bridge have loaded. */
   load() {
-    if (this.init.srcdoc !== undefined) this.say({ type: "loaded" });
+    if (this.init.holder) this.say({ type: "loaded" });
     this.fireLoad();
   }
   click(url: string, post = false) {
@@ -68,7 +90,8 @@ type Answer =
 function setUp({
   status = () => 200,
   isOnline = () => true,
-}: { status?: (url: string) => Answer; isOnline?: () => boolean } = {}) {
+  storage,
+}: { status?: (url: string) => Answer; isOnline?: () => boolean; storage?: PageStorageHost } = {}) {
   const frames: FakeFrame[] = [];
   const events: string[] = [];
   const fetched: string[] = [];
@@ -93,10 +116,12 @@ function setUp({
       frames.push(frame);
       return frame;
     },
-    showFrame: (frame) => void ((frame as FakeFrame).shown = true),
+    showFrame: (frame) => void ((frame as unknown as FakeFrame).shown = true),
     messages,
     sandbox: () => sandbox,
     bridge: { code: "/* bridge */", hash: "sha256-YnJpZGdl" },
+    holderUrl: `${origin}/web-view-holder.html`,
+    storage,
     pageDefaults: { css: "", scriptsEnabled: true, multipleWindows: false },
     origin,
     isOnline,
@@ -176,6 +201,55 @@ describe("FrameSession", () => {
     expect(events).toEqual(["progress 0", "progress 100", `stop ${book}01.html`]);
     expect(await session.getUrl()).toBe(book + "01.html");
     expect(await session.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it("hands the page to its holder only once the holder has loaded in an opaque document", async () => {
+    const { session, frames } = setUp();
+    await session.start(book + "01.html");
+    const [frame] = frames;
+    expect(frame.init).toEqual({ sandbox, src: `${origin}/web-view-holder.html`, holder: true });
+    expect(frame.posted).toEqual([]);
+    frame.loadHolder();
+    expect(frame.posted).toEqual([{ channel: "talvenor-web-view", type: "document", html: frame.html }]);
+    expect(frame.html).toContain("<h1>page</h1>");
+  });
+
+  it("puts nothing into a holder that came without its sandbox, and reports the load as failed", async () => {
+    const { session, events, frames } = setUp();
+    const start = session.start(book + "01.html");
+    await start;
+    const [frame] = frames;
+    // A host that sent the holder without its policy: the document is the app's own origin.
+    frame.contentDocument = document;
+    frame.loadHolder();
+    expect(frame.posted).toEqual([]);
+    expect(frame.removed).toBe(true);
+    expect(frame.shown).toBe(false);
+    expect(events).toEqual(["progress 0", `error ${book}01.html -1`]);
+  });
+
+  it("gives a page its book's storage and keeps only the changes its own bridge reports", async () => {
+    const changes: Array<[string, unknown]> = [];
+    const { session, last } = setUp({
+      storage: {
+        read: async (url) => (url.includes("/downloaded_assets/") ? { score: "3" } : undefined),
+        change: (url, change) => void changes.push([url, change]),
+      },
+    });
+    await session.start(book + "01.html");
+    const frame = last();
+    frame.load();
+    expect(JSON.parse(frame.doc.querySelector("script")!.dataset.storage!)).toEqual({ score: "3" });
+
+    frame.say({ type: "storage", change: { op: "set", key: "score", value: "4" } });
+    // Forged: no token, another frame's token, a malformed change.
+    frame.send(wire({ type: "storage", change: { op: "clear" } }));
+    frame.send(wire({ type: "storage", change: { op: "clear" } }, "token-9"));
+    frame.send(wire({ type: "storage", change: { op: "set", key: "x", value: 5 } } as never, frame.token));
+    expect(changes).toEqual([[book + "01.html", { op: "set", key: "score", value: "4" }]]);
+
+    await session.start(`${origin}/assets/error.html`);
+    expect(last().doc.querySelector("script")!.dataset.storage).toBeUndefined();
   });
 
   it("asks before a link loads, loads allowed links as new entries in fresh frames and steps back exactly", async () => {
@@ -457,7 +531,7 @@ describe("FrameSession", () => {
     shown().click(book + "01.html#notes");
     await settle();
     expect(frames).toHaveLength(1);
-    expect(frames[0].posted).toEqual([wire({ type: "scroll", fragment: "notes" })]);
+    expect(frames[0].posted.slice(1)).toEqual([wire({ type: "scroll", fragment: "notes" })]);
     expect(await session.canGoBackOrForward(-1)).toBe(true);
 
     await session.reload();
@@ -493,8 +567,8 @@ describe("FrameSession", () => {
   });
 
   it.each([
-    ["a picture", "image/jpeg", "img", undefined],
-    ["plain text", "text/plain; charset=utf-8", "pre", undefined],
+    ["a picture", "image/jpeg", "img", `${origin}/web-view-holder.html`],
+    ["plain text", "text/plain; charset=utf-8", "pre", `${origin}/web-view-holder.html`],
     ["any other file", "application/pdf", null, `${book}book.pdf`],
   ])("shows %s in a page of its own or by its address", async (_, type, element, src) => {
     const { session, last } = setUp({ status: () => ({ status: 200, type }) });

@@ -3,11 +3,18 @@
  * entry in a fresh frame, so the browser's own session history never grows and the step counts the
  * page asks about are exact.
  *
- * Every frame is sandboxed from the moment it exists (scripts and forms, never the app's origin,
- * the top window or popups), whatever it shows. No service worker controls such a frame, so the
- * app's own pages are fetched here, through the service worker, which also tells a missing page
- * before anything is shown; each is shown as `srcdoc` with the bridge, its style sheets and its
- * pictures written in (frameContent.ts). The bridge's messages, each carrying the frame's token,
+ * Every document a frame shows is sandboxed (scripts and forms, never the app's origin, the top
+ * window or popups). No service worker controls such a document, so the app's own pages are fetched
+ * here, through the service worker, which also tells a missing page before anything is shown, and
+ * get the bridge, their style sheets and their pictures written in (frameContent.ts).
+ *
+ * Such a page is then handed to the frame's page holder: a fixed document of the app whose response
+ * policy is a book page's own (its inline scripts and handlers may run, in a `sandbox` of the same
+ * flags), so the page does not run under the app's policy and the app's policy allows nothing for
+ * it. The browsers send a sandboxed frame's navigations past the service worker, so the holder's
+ * frame starts its one navigation unsandboxed (the worker answers it offline) and is sandboxed
+ * right after, for every later one; the holder's own policy sandboxes it, which is checked (an
+ * opaque document) before the page goes in. The bridge's messages, each carrying the frame's token,
  * are the only thing a page can send the app. Pages of other sites (and the app's media files) are
  * shown by their address: nothing of other sites can be checked, only a missing network and a load
  * that takes too long.
@@ -17,7 +24,7 @@
  * overtaken by a newer one (a second link clicked while the first is still loading) is dropped.
  */
 import { debugLog } from "../../toolkit/debug";
-import { readFrameMessage, wire, type FrameMessage } from "./bridgeProtocol";
+import { readFrameMessage, wire, type FrameMessage, type StorageChange } from "./bridgeProtocol";
 import { frameContent, type BridgeScript, type FrameContent } from "./frameContent";
 import { WebViewHistory } from "./history";
 import type { NavigationRequest, PullToRefreshPort, WebViewCallbacks, WebViewController } from "./port";
@@ -25,6 +32,8 @@ import type { NavigationRequest, PullToRefreshPort, WebViewCallbacks, WebViewCon
 /** What the session needs of a frame element. */
 export interface FrameElement {
   readonly contentWindow: Window | null;
+  /** Null while the frame's document is of another origin (an opaque one included). */
+  readonly contentDocument: Document | null;
   addEventListener(type: "load", listener: () => void): void;
   remove(): void;
 }
@@ -35,16 +44,20 @@ export interface FrameSessionHost {
   pullToRefresh(): PullToRefreshPort | undefined;
   onPullDistance(pixels: number): void;
   /**
-   * A new frame, hidden, with its sandbox set before its document is: `srcdoc` for the app's own
-   * pages, `src` for others.
+   * A new frame, hidden, showing `src`, with its sandbox set before its document is; for the page
+   * holder (`holder`), just after its navigation has started.
    */
   createFrame(init: {
     readonly sandbox: string;
-    readonly srcdoc?: string;
-    readonly src?: string;
+    readonly src: string;
+    readonly holder?: boolean;
   }): FrameElement;
-  /** Puts a frame made by `createFrame` in front. */
-  showFrame(frame: FrameElement): void;
+  /** The URL of the page holder, which writes in the app's own pages. */
+  readonly holderUrl: string;
+  /** Each book's storage, by the URL of one of its pages; absent: pages get none. */
+  readonly storage?: PageStorageHost;
+  /** Puts a frame made by `createFrame` in front, showing the page at `url`. */
+  showFrame(frame: FrameElement, url: string): void;
   /** Where the frames' messages arrive: the app's window. */
   readonly messages: Pick<EventTarget, "addEventListener" | "removeEventListener">;
   /** The sandbox of a frame for one of the app's own pages, or for anything else. */
@@ -70,6 +83,13 @@ export interface FrameSessionHost {
   readonly loadTimeoutMs?: number;
   /** How long a loaded own page may take to hear from its bridge. */
   readonly bridgeWaitMs?: number;
+}
+
+export interface PageStorageHost {
+  /** What the book of the page at `url` keeps; undefined for a page of no book. */
+  read(url: string): Promise<Readonly<Record<string, string>> | undefined>;
+  /** Keeps a change that the page at `url` made. */
+  change(url: string, change: StorageChange): void;
 }
 
 interface LoadFailure {
@@ -99,6 +119,8 @@ interface Slot {
   readonly own: boolean;
   readonly token: string;
   readonly refresh: FrameContent["refresh"];
+  /** The page its holder is still to write in; null once handed over (and for other sites). */
+  html: string | null;
   /** The bridge reported its document loaded since the frame's last load. */
   ready: boolean;
   /** A load waiting for the bridge to speak. */
@@ -233,6 +255,7 @@ export class FrameSession implements WebViewController {
       if (source === null) return { kind: "other", url: finalUrl };
       const token = this.host.newToken();
       const { pageDefaults, bridge, origin } = this.host;
+      const storage = pageDefaults.scriptsEnabled ? await this.host.storage?.read(finalUrl) : undefined;
       const content = await frameContent(source, {
         url: finalUrl,
         bridge,
@@ -242,6 +265,7 @@ export class FrameSession implements WebViewController {
         scriptsEnabled: pageDefaults.scriptsEnabled,
         multipleWindows: pageDefaults.multipleWindows,
         pullToRefresh: this.host.pullToRefresh()?.enabled ?? false,
+        storage,
         load: (asset) => this.loadFile(asset, abort.signal),
       });
       return { kind: "own", url: finalUrl, content, token };
@@ -275,7 +299,7 @@ export class FrameSession implements WebViewController {
     const own = prepared.kind === "own";
     const frame = this.host.createFrame(
       own
-        ? { sandbox: this.host.sandbox(true), srcdoc: prepared.content.html }
+        ? { sandbox: this.host.sandbox(true), src: this.host.holderUrl, holder: true }
         : { sandbox: this.host.sandbox(false), src: prepared.url },
     );
     const slot: Slot = {
@@ -284,6 +308,7 @@ export class FrameSession implements WebViewController {
       own,
       token: own ? prepared.token : "",
       refresh: own ? prepared.content.refresh : null,
+      html: own ? prepared.content.html : null,
       ready: false,
       waiting: null,
       timers: [],
@@ -302,6 +327,7 @@ export class FrameSession implements WebViewController {
 
   private onLoad(slot: Slot): void {
     if (this.disposed || (slot !== this.pending && slot !== this.shown)) return;
+    if (slot.html !== null) return this.handOver(slot, slot.html);
     if (slot.own && !slot.ready) {
       // The bridge's report may arrive just after the load event; a document without one is not
       // the page this frame was made for.
@@ -315,6 +341,21 @@ export class FrameSession implements WebViewController {
     this.settle(slot, true);
   }
 
+  /** The page holder has loaded: it gets its page, once its document is known to be sandboxed. */
+  private handOver(slot: Slot, html: string): void {
+    slot.html = null;
+    if (slot !== this.pending) return;
+    if (slot.frame.contentDocument !== null) {
+      // Of the app's own origin: the host sent the holder without its policy, so nothing goes in.
+      debugLog("The web view's page holder came without its sandbox; is the book page policy sent?");
+      this.pending = null;
+      this.drop(slot);
+      return this.fail(slot.url, { code: errorUnknown, message: "The page holder is not sandboxed" });
+    }
+    // An opaque origin cannot be named as the target; only this frame's holder listens yet.
+    slot.frame.contentWindow?.postMessage(wire({ type: "document", html }), "*");
+  }
+
   /** A load of `slot`'s frame has ended; `bridged` when the bridge spoke in its document. */
   private settle(slot: Slot, bridged: boolean): void {
     if (slot.waiting !== null) clearTimeout(slot.waiting);
@@ -323,15 +364,14 @@ export class FrameSession implements WebViewController {
     if (slot === this.pending) {
       this.pending = null;
       if (!bridged) {
-        // Most likely the page's policy lacks the bridge's hash (a host that does not send it).
-        debugLog(`The web view's bridge did not start in ${slot.url}; is its script hash in script-src?`);
+        debugLog(`The web view's bridge did not start in ${slot.url}`);
         this.drop(slot);
         return this.fail(slot.url, { code: errorUnknown, message: "The page's bridge did not start" });
       }
       for (const timer of slot.timers.splice(0)) clearTimeout(timer);
       const previous = this.shown;
       this.shown = slot;
-      this.host.showFrame(slot.frame);
+      this.host.showFrame(slot.frame, slot.url);
       this.drop(previous);
       this.shownUrl = slot.url;
       if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
@@ -411,6 +451,9 @@ export class FrameSession implements WebViewController {
         return;
       case "pulled":
         if (slot === this.shown) this.host.pullToRefresh()?.pulled();
+        return;
+      case "storage":
+        this.host.storage?.change(slot.url, message.change);
         return;
     }
   };

@@ -9,8 +9,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { code as bridgeCode, hash as bridgeHash } from "virtual:web-view-bridge";
 import { PullIndicator } from "../../toolkit/refresh/PullIndicator";
 import type { BridgeScript } from "./frameContent";
-import { FrameSession, type FrameElement } from "./frameSession";
+import { FrameSession, type FrameElement, type PageStorageHost } from "./frameSession";
+import { createPageStorage } from "./pageStorage";
 import type { PullToRefreshPort, WebViewComponent, WebViewProps, WebViewSettings } from "./port";
+import type { PreferencesPort } from "../preferences/port";
 
 /** What the browser's web view needs: the app's window and where its files are. */
 export interface IframeWebViewOptions {
@@ -22,12 +24,17 @@ export interface IframeWebViewOptions {
   /** The app's window: the frames' messages arrive there. */
   readonly window: Pick<Window, "addEventListener" | "removeEventListener">;
   readonly isOnline: () => boolean;
-  /** The bridge script written into each page, and its hash in the app's policy. */
+  /** The bridge script written into each page, and its hash. */
   readonly bridge: BridgeScript;
   readonly randomBytes: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   /** How long a page may take to load before the error page stands in. */
   readonly loadTimeoutMs?: number;
+  /** The books' storage for their pages; absent: pages have none. */
+  readonly storage?: PageStorageHost;
 }
+
+/** The page holder: a file of the app, served with a book page's policy (see the README). */
+export const pageHolderFile = "web-view-holder.html";
 
 /** The app's folders of files that pages may show; anything else of the app is not a page. */
 const assetFolders = ["downloaded_assets/", "assets/", "packages/"];
@@ -56,9 +63,13 @@ export function defaultsCss(settings: WebViewSettings = {}): string {
 }
 
 /** The options of the browser this code runs in. */
-export function browserWebViewOptions(win: Window = window): IframeWebViewOptions {
+export function browserWebViewOptions(
+  win: Window = window,
+  { preferences }: { readonly preferences?: PreferencesPort } = {},
+): IframeWebViewOptions {
   const baseUrl = new URL(".", win.document.baseURI).href;
   return {
+    storage: preferences && createPageStorage(preferences, baseUrl),
     fetch: (input, init) => win.fetch(input, init),
     baseUrl,
     window: win,
@@ -115,27 +126,33 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewCompo
         callbacks: () => latest.current,
         pullToRefresh: () => latest.current.pullToRefresh,
         onPullDistance: setPullDistance,
-        createFrame: ({ sandbox, srcdoc, src }) => {
+        createFrame: ({ sandbox, src, holder = false }) => {
           const frame = container.ownerDocument.createElement("iframe");
-          // The sandbox comes first: it holds for whatever the frame ever shows.
-          frame.setAttribute("sandbox", sandbox);
+          // The sandbox comes first: it holds for whatever the frame ever shows. The page holder's
+          // own policy sandboxes it; its navigation starts unsandboxed so that the service worker
+          // answers it, and the frame's sandbox holds from the next one on.
+          if (!holder) frame.setAttribute("sandbox", sandbox);
           frame.setAttribute("allow", allow);
           frame.setAttribute("aria-hidden", "true");
           frame.tabIndex = -1;
           frame.style.cssText = frameStyle + ";visibility:hidden";
-          if (srcdoc !== undefined) frame.srcdoc = srcdoc;
-          else if (src !== undefined) frame.src = src;
+          frame.src = src;
           container.append(frame);
+          if (holder) frame.setAttribute("sandbox", sandbox);
           return frame;
         },
-        showFrame: (element: FrameElement) => {
+        showFrame: (element: FrameElement, url) => {
           const frame = element as HTMLIFrameElement;
+          // Which page the frame shows, for the app's side (its document is the page holder).
+          frame.dataset.page = url;
           frame.title = latest.current.title;
           frame.removeAttribute("aria-hidden");
           frame.removeAttribute("tabindex");
           frame.style.cssText = frameStyle;
         },
         messages: options.window,
+        holderUrl: assetUrl(pageHolderFile),
+        storage: options.storage,
         sandbox: (own) => sandboxOf(initialSettings, own),
         bridge: options.bridge,
         pageDefaults: {

@@ -1,10 +1,10 @@
 import type { FrameMessage } from "../bridgeProtocol";
 import { wire } from "../bridgeProtocol";
-import { installFrameBridge, type FrameBridgeOptions } from "./frameBridge";
+import { installFrameBridge, linkAction, type FrameBridgeOptions } from "./frameBridge";
 
 const page = "http://127.0.0.1:4173/downloaded_assets/htmlarchive_1675001431_f508c03994/01.html";
 
-/** The page as the frame shows it: its document is about:srcdoc, its base is where it lives. */
+/** The page as the frame shows it: its document is the page holder, its base is where it lives. */
 function setUp(overrides: Partial<FrameBridgeOptions> = {}) {
   document.head.innerHTML = `<base href="${page}">`;
   document.body.innerHTML = `
@@ -56,6 +56,42 @@ const navigate = (url: string, post = false) => ({
   gesture: false,
   replace: false,
   post,
+});
+
+describe("linkAction", () => {
+  const next = page.replace("01.html", "02.html");
+  it.each([
+    ["a page of the book", "02.html", page, { kind: "navigate", url: next }],
+    ["another page's fragment", "02.html#notes", page, { kind: "navigate", url: next + "#notes" }],
+    ["the page itself without a fragment, a reload", "01.html", page, { kind: "navigate", url: page }],
+    ["a bare #", "#", page, { kind: "scroll", fragment: "" }],
+    ["a fragment", "#notes", page, { kind: "scroll", fragment: "notes" }],
+    ["the page's own address with a fragment", "01.html#notes", page, { kind: "scroll", fragment: "notes" }],
+    [
+      "a fragment while the page's base is elsewhere",
+      "#notes",
+      page.replace("01.html", "x/"),
+      {
+        kind: "navigate",
+        url: page.replace("01.html", "x/#notes"),
+      },
+    ],
+    ["a javascript: URL", "javascript:void(0)", page, { kind: "leave" }],
+    ["a javascript: URL in capitals, with spaces", "  JavaScript:void(0) ", page, { kind: "leave" }],
+    ["a javascript: URL with a tab in its scheme", "java\tscript:void(0)", page, { kind: "leave" }],
+    [
+      "a builder link, written as it is",
+      "KESTRINV3://a_1/02.html",
+      page,
+      {
+        kind: "navigate",
+        url: "KESTRINV3://a_1/02.html",
+      },
+    ],
+    ["a mail link", "mailto:anya@example.org", page, { kind: "navigate", url: "mailto:anya@example.org" }],
+  ])("%s", (_name, href, base, expected) => {
+    expect(linkAction(href, page + "#top", base)).toEqual(expected);
+  });
 });
 
 describe("installFrameBridge", () => {
@@ -142,6 +178,48 @@ describe("installFrameBridge", () => {
       navigate("KESTRINV3://htmlarchive_1681221621_268fa162e3/02.html"),
       navigate("INTENT://x/#Intent;end"),
     ]);
+  });
+
+  it("runs after the page's own handlers: what they cancelled, javascript: links and fragments load nothing", () => {
+    const scrolled: string[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this.id);
+    };
+    window.scrollTo = () => void scrolled.push("top");
+    const bridge = setUp();
+    detach = bridge.detach;
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      `<a id="cancelled" href="03.html">Cancelled</a><a id="hash" href="#">Menu</a>
+       <a id="js" href="javascript:void(0)">Run</a><a id="to-notes" href="#notes">Notes</a><h2 id="notes">Notes</h2>
+       <form id="own-form" action="https://example.org/find"><input name="q" value="tea"></form>`,
+    );
+    const ran: string[] = [];
+    // The page's handlers, one of them on the window itself, added after the bridge.
+    window.addEventListener("click", (event) => {
+      if ((event.target as Element).id === "cancelled") event.preventDefault();
+      ran.push((event.target as Element).id);
+    });
+    document.getElementById("hash")!.addEventListener("click", () => ran.push("menu opened"));
+    document.getElementById("own-form")!.addEventListener("submit", (event) => event.preventDefault());
+
+    expect(click("cancelled").defaultPrevented).toBe(true);
+    expect(click("hash").defaultPrevented).toBe(true);
+    expect(click("js").defaultPrevented).toBe(false);
+    click("to-notes");
+    const submit = new Event("submit", { bubbles: true, cancelable: true });
+    document.getElementById("own-form")!.dispatchEvent(submit);
+
+    expect(ran).toEqual(["cancelled", "menu opened", "hash", "js", "to-notes"]);
+    expect(scrolled).toEqual(["top", "notes"]);
+    expect(bridge.navigations()).toEqual([]);
+    // A click whose propagation was stopped leaves nothing behind for the next one.
+    document
+      .getElementById("next")!
+      .addEventListener("click", (event) => event.stopPropagation(), { once: true });
+    click("next");
+    click("next");
+    expect(bridge.navigations()).toEqual([navigate(page.replace("01.html", "02.html"))]);
   });
 
   it("leaves clicks that follow no address alone and stops middle clicks on links", () => {
@@ -239,6 +317,40 @@ describe("installFrameBridge", () => {
     mouse("pointerup", 100, 0);
     expect(pulled()).toBe(1);
     expect(bridge.sent.filter((m) => m.type === "pull").at(-1)).toEqual({ type: "pull", distance: 0 });
+  });
+
+  it("gives the page a localStorage of its book's that reports every change, within a quota", () => {
+    const bridge = setUp({ storage: { visits: "2" } });
+    detach = bridge.detach;
+    const storage = window.localStorage;
+    const changes = () => bridge.sent.filter((m) => m.type === "storage").map((m) => m.change);
+
+    expect(storage.getItem("visits")).toBe("2");
+    storage.setItem("visits", "3");
+    (storage as unknown as Record<string, string>).answer = "42";
+    expect(storage.answer).toBe("42");
+    expect([storage.length, storage.key(0), storage.key(5), Object.keys(storage)]).toEqual([
+      2,
+      "visits",
+      null,
+      ["visits", "answer"],
+    ]);
+    delete (storage as unknown as Record<string, string>).answer;
+    storage.removeItem("missing");
+    expect(() => storage.setItem("big", "x".repeat(1024 * 1024))).toThrow(
+      expect.objectContaining({ name: "QuotaExceededError" }),
+    );
+    storage.clear();
+    expect(changes()).toEqual([
+      { op: "set", key: "visits", value: "3" },
+      { op: "set", key: "answer", value: "42" },
+      { op: "remove", key: "answer" },
+      { op: "clear" },
+    ]);
+    expect(storage.getItem("big")).toBeNull();
+
+    bridge.detach();
+    expect(window.localStorage).not.toBe(storage);
   });
 
   it("does not refresh when pulling is off", () => {

@@ -5,16 +5,25 @@
  * their target), form submissions (also `form.submit()`, which fires no submit event) and
  * `window.open` are caught; a pull down at the top of the page is reported for pull to refresh.
  *
+ * Clicks and submissions are taken after the page's own handlers (those on the window too), so
+ * the page keeps its own link handling: what it prevented is left alone, as are `javascript:` links.
+ * A link to a fragment of the page itself moves within the page and loads nothing.
+ *
+ * The opaque origin has no DOM storage of its own; the page gets a `localStorage` backed by its
+ * book's store in the app (storage.ts).
+ *
  * What cannot be caught here: a script that sets `location` (the Navigation API reports nothing in
- * an opaque origin). The web view notices the frame leaving the page and shows the page again.
+ * an opaque origin), and a click whose propagation a handler stopped. The web view notices the frame
+ * leaving the page and shows the page again.
  */
 import type { FrameMessage } from "../bridgeProtocol";
 import { readParentCommand } from "../bridgeProtocol";
 import { addressText } from "../address";
 import { attachPullGesture } from "../../../toolkit/refresh/pullGesture";
+import { installPageStorage } from "./storage";
 
 export interface FrameBridgeOptions {
-  /** The page's own URL: the document's is about:srcdoc. */
+  /** The page's own URL: the document's is its page holder's. */
   readonly pageUrl: string;
   readonly multipleWindows: boolean;
   readonly pullToRefresh: boolean;
@@ -22,14 +31,44 @@ export interface FrameBridgeOptions {
   post(message: FrameMessage): void;
   /** The window the web view's commands come from. */
   readonly parent: MessageEventSource | null;
+  /** What the book's storage holds as the page loads; absent: the page gets no storage. */
+  readonly storage?: Readonly<Record<string, string>>;
+}
+
+/** What a click on a link does: nothing of the bridge's, a move within the page, or a navigation. */
+export type LinkAction =
+  | { readonly kind: "leave" }
+  | { readonly kind: "scroll"; readonly fragment: string }
+  | { readonly kind: "navigate"; readonly url: string };
+
+/**
+ * The bridge's rule for a link's `href` on the page at `pageUrl`, whose links resolve against
+ * `base`: a `javascript:` URL is the page's own to run; a fragment of the page itself (a bare "#"
+ * too) moves within it; anything else is a navigation the web view asks about.
+ */
+export function linkAction(raw: string, pageUrl: string, base: string): LinkAction {
+  const address = addressText(raw, base);
+  if (address === null) return { kind: "leave" };
+  let resolved: URL;
+  try {
+    resolved = new URL(address);
+  } catch {
+    return { kind: "navigate", url: address };
+  }
+  // The parser has dropped the tabs and line breaks that may hide the scheme.
+  if (resolved.protocol === "javascript:") return { kind: "leave" };
+  const hash = resolved.href.indexOf("#");
+  if (hash >= 0 && resolved.href.slice(0, hash) === withoutHash(pageUrl))
+    return { kind: "scroll", fragment: resolved.href.slice(hash + 1) };
+  return { kind: "navigate", url: address };
 }
 
 function isElement(node: EventTarget): node is Element {
   return (node as Node).nodeType === 1;
 }
 
-/** The address of the link the event went through, or null when it went through none. */
-function linkAddress(event: Event, base: string): string | null {
+/** The `href` of the link the event went through, or null when it went through none. */
+function linkHref(event: Event): string | null {
   for (const node of event.composedPath()) {
     // Elements of the frame belong to the frame's realm, so `instanceof Element` would not hold.
     if (!isElement(node)) continue;
@@ -38,7 +77,7 @@ function linkAddress(event: Event, base: string): string | null {
     if (node.hasAttribute("download")) return null;
     const raw = node.getAttribute("href") ?? node.getAttributeNS("http://www.w3.org/1999/xlink", "href");
     if (raw === null) continue;
-    return addressText(raw, base);
+    return raw;
   }
   return null;
 }
@@ -56,27 +95,52 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
   };
   const navigate = (url: string, gesture: boolean, post = false) =>
     options.post({ type: "navigate", url, gesture, replace: false, post });
+  /**
+   * Runs `handle` after every listener of the page's own, those on the window included: a listener
+   * added while the event is on its way down is the last one the window calls on its way up.
+   */
+  // Taken now, before the page's scripts could replace them.
+  const addListener = win.addEventListener.bind(win);
+  const removeListener = win.removeEventListener.bind(win);
+  const afterPage = (type: string, handle: (event: Event) => void) => {
+    let pending: ((event: Event) => void) | null = null;
+    const forget = () => {
+      if (pending) removeListener(type, pending);
+      pending = null;
+    };
+    listen(
+      win,
+      type,
+      (event) => {
+        // One whose propagation a page's handler stopped never came back up.
+        forget();
+        const after = (late: Event) => {
+          if (late !== event) return;
+          forget();
+          handle(event);
+        };
+        pending = after;
+        addListener(type, after);
+      },
+      true,
+    );
+    undo.push(forget);
+  };
 
-  // On the window in the capture phase: before any listener of the page's own.
-  listen(
-    win,
-    "click",
-    (event) => {
-      if ((event as MouseEvent).button !== 0) return;
-      const address = linkAddress(event, doc.baseURI);
-      if (address === null) return;
-      event.preventDefault();
-      navigate(address, event.isTrusted);
-    },
-    true,
-  );
+  // After the page's own listeners, which may cancel the click.
+  afterPage("click", (event) => {
+    if ((event as MouseEvent).button !== 0 || event.defaultPrevented) return;
+    const href = linkHref(event);
+    if (href === null) return;
+    const action = linkAction(href, options.pageUrl, doc.baseURI);
+    if (action.kind === "leave") return;
+    // The document's own address is the frame's, not the page's: the browser would load the page anew.
+    event.preventDefault();
+    if (action.kind === "scroll") scrollToFragment(win, doc, action.fragment);
+    else navigate(action.url, event.isTrusted);
+  });
   // A middle click would open a browser tab past the URL policy.
-  listen(
-    win,
-    "auxclick",
-    (event) => linkAddress(event, doc.baseURI) !== null && event.preventDefault(),
-    true,
-  );
+  listen(win, "auxclick", (event) => linkHref(event) !== null && event.preventDefault(), true);
 
   const HTMLForm = (win as Window & typeof globalThis).HTMLFormElement;
   /** Hands a form's address to the web view: a GET form with its query, a POST form without its body. */
@@ -85,7 +149,7 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
       .trim()
       .toLowerCase();
     const raw = submitter?.getAttribute("formaction") ?? form.getAttribute("action") ?? "";
-    // An empty action is the page itself; the document's own URL is about:srcdoc.
+    // An empty action is the page itself; the document's own URL is the page holder's.
     const address = raw.trim() === "" ? withoutHash(options.pageUrl) : addressText(raw, doc.baseURI);
     if (address === null) return;
     if (method === "post") return navigate(address, gesture, true);
@@ -103,21 +167,18 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
     target.search = query.toString();
     navigate(target.href, gesture);
   };
-  listen(
-    win,
-    "submit",
-    (event) => {
-      const form = event.target;
-      if (!(form instanceof HTMLForm)) return;
-      const submitter = (event as SubmitEvent).submitter;
-      // A dialog form closes its dialog and navigates nowhere.
-      const method = submitter?.getAttribute("formmethod") ?? form.getAttribute("method") ?? "";
-      if (method.trim().toLowerCase() === "dialog") return;
-      event.preventDefault();
-      submit(form, submitter, event.isTrusted);
-    },
-    true,
-  );
+  afterPage("submit", (event) => {
+    const form = event.target;
+    if (!(form instanceof HTMLForm)) return;
+    // The page's script handled the form itself.
+    if (event.defaultPrevented) return;
+    const submitter = (event as SubmitEvent).submitter;
+    // A dialog form closes its dialog and navigates nowhere.
+    const method = submitter?.getAttribute("formmethod") ?? form.getAttribute("method") ?? "";
+    if (method.trim().toLowerCase() === "dialog") return;
+    event.preventDefault();
+    submit(form, submitter, event.isTrusted);
+  });
   // `form.submit()` skips the submit event. The page's defences forbid every form navigation as
   // well, so replacing this is for the page's sake, not the app's.
   const nativeSubmit = HTMLForm.prototype.submit;
@@ -150,6 +211,12 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
     },
     false,
   );
+
+  if (options.storage) {
+    undo.push(
+      installPageStorage(win, options.storage, (change) => options.post({ type: "storage", change })),
+    );
+  }
 
   if (options.pullToRefresh) {
     undo.push(

@@ -11,7 +11,7 @@ import { installFrameBridge } from "./frameBridge";
   const script = document.currentScript;
   const app = window.parent;
   if (!(script instanceof HTMLScriptElement) || app === window) return;
-  const { token = "", url = "", origin = "", pull, windows } = script.dataset;
+  const { token = "", url = "", origin = "", pull, windows, storage } = script.dataset;
   for (const name of script.getAttributeNames()) {
     if (name.startsWith("data-")) script.removeAttribute(name);
   }
@@ -20,7 +20,22 @@ import { installFrameBridge } from "./frameBridge";
     multipleWindows: windows === "1",
     pullToRefresh: pull === "1",
     parent: app,
+    storage: readStorage(storage),
     // Only the app's window may hear the page's bridge.
     post: (message) => app.postMessage(wire(message, token), origin),
   });
 })();
+
+/** The book's storage as the web view wrote it in; anything else is no storage at all. */
+function readStorage(text: string | undefined): Record<string, string> | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+    return Object.fromEntries(
+      Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+    );
+  } catch {
+    return undefined;
+  }
+}
