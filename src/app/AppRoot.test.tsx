@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { FakePreferences } from "../platform/preferences/fake";
 import { DialogRoute, SheetRoute } from "../toolkit/navigator/routes";
-import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppRoot } from "./AppRoot";
 import { launchNoticeShownKey, licenseAgreementAcceptedKey } from "../config/launchNotice";
 import { composeTestApp, testConfig } from "./testing";
@@ -17,9 +16,7 @@ function setUp(languages: readonly string[] = ["en-US"]) {
   const ratingSetUp = vi.spyOn(app.ratingPrompt, "setUp");
   const pushSetUp = vi.spyOn(app.pushNotifications, "setUp");
   const view = render(
-    <ProviderContainer overrides={app.rootOverrides}>
-      <AppRoot app={app} statsService={undefined} />
-    </ProviderContainer>,
+    <AppRoot app={app} />,
   );
   return { ...testApp, ratingSetUp, pushSetUp, view, navigatorKey: app.navigatorKey };
 }
@@ -48,9 +45,7 @@ describe("AppRoot", () => {
   it("sets up the rating prompt and push notifications once, with the navigator key and the placements", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
     view.rerender(
-      <ProviderContainer overrides={app.rootOverrides}>
-        <AppRoot app={app} statsService={undefined} />
-      </ProviderContainer>,
+      <AppRoot app={app} />,
     );
     expect(ratingSetUp.mock.calls).toEqual([[testConfig]]);
     expect(pushSetUp.mock.calls).toEqual([[navigatorKey, testConfig.placements]]);

@@ -10,9 +10,6 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState }
 import type { Activity } from "../../config/activity";
 import { bannerSize, type AdNetworkPort, type BannerAd } from "../../platform/adNetwork/port";
 import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
-import { Equatable } from "../../toolkit/equality";
-import { createHolderScope } from "../../toolkit/holders";
-import { Cubit } from "../../toolkit/stateHolder";
 import type { BannerAdRegistry } from "./bannerAdRegistry";
 import { bannerPlacementName, pickBannerAdUnit, type BannerPick } from "./bannerPick";
 
@@ -24,21 +21,6 @@ export interface BannerSlotDeps {
   readonly log: (message: string) => void;
   readonly random?: () => number;
 }
-
-/** The slot's one constant state. */
-export class BannerSlotState extends Equatable {
-  props() {
-    return [];
-  }
-}
-
-export class BannerSlotCubit extends Cubit<BannerSlotState> {
-  constructor() {
-    super(new BannerSlotState());
-  }
-}
-
-export const BannerSlotScope = createHolderScope<BannerSlotCubit, BannerSlotState>("BannerSlotCubit");
 
 /** The slot view for an activity: nothing at all unless its show-banner switch is on. */
 export function bannerSlotFor(activity: Activity, deps: BannerSlotDeps): ReactNode {
@@ -68,24 +50,21 @@ export function BannerAdSlot({
     [deps, activity],
   );
   return (
-    <BannerSlotScope.Provider create={() => new BannerSlotCubit()}>
-      <BannerSlotFrame route={activity.route}>
-        {pick && (
-          <BannerAdWidget
-            adUnitId={pick.adUnitId}
-            adNetwork={deps.adNetwork}
-            onImpression={() => logBannerImpression(deps.analytics)}
-            log={deps.log}
-          />
-        )}
-      </BannerSlotFrame>
-    </BannerSlotScope.Provider>
+    <BannerSlotFrame route={activity.route}>
+      {pick && (
+        <BannerAdWidget
+          adUnitId={pick.adUnitId}
+          adNetwork={deps.adNetwork}
+          onImpression={() => logBannerImpression(deps.analytics)}
+          log={deps.log}
+        />
+      )}
+    </BannerSlotFrame>
   );
 }
 
 /** Border and padding always; inside them the safe area and the banner, centred. */
 function BannerSlotFrame({ route, children }: { readonly route: string; readonly children?: ReactNode }) {
-  BannerSlotScope.useRead();
   return (
     <Box
       data-banner-slot={route}
