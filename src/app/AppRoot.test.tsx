@@ -15,9 +15,7 @@ function setUp(languages: readonly string[] = ["en-US"]) {
   const { app } = testApp;
   const ratingSetUp = vi.spyOn(app.ratingPrompt, "setUp");
   const pushSetUp = vi.spyOn(app.pushNotifications, "setUp");
-  const view = render(
-    <AppRoot app={app} />,
-  );
+  const view = render(<AppRoot app={app} />);
   return { ...testApp, ratingSetUp, pushSetUp, view, navigatorKey: app.navigatorKey };
 }
 
@@ -44,9 +42,7 @@ describe("AppRoot", () => {
 
   it("sets up the rating prompt and push notifications once, with the navigator key and the placements", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
-    view.rerender(
-      <AppRoot app={app} />,
-    );
+    view.rerender(<AppRoot app={app} />);
     expect(ratingSetUp.mock.calls).toEqual([[testConfig]]);
     expect(pushSetUp.mock.calls).toEqual([[navigatorKey, testConfig.placements]]);
     expect(navigatorKey.current).not.toBeNull();

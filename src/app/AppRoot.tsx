@@ -7,14 +7,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from "react";
 import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { Navigator } from "../toolkit/navigator/Navigator";

@@ -54,9 +54,7 @@ describe("ProviderContainer", () => {
     const useLeft = createProvider("useLeft", true);
     const left = createProvider("left", "a");
     const right = createProvider("right", "b");
-    const compute = vi.fn((watch: Watch) =>
-      watch(useLeft) ? watch(left) : watch(right),
-    );
+    const compute = vi.fn((watch: Watch) => (watch(useLeft) ? watch(left) : watch(right)));
     const chosen = createDerivedProvider("chosen", compute);
     const container = new ProviderContainer();
     expect(container.read(chosen)).toBe("a");

@@ -84,7 +84,10 @@ export function createDerivedProvider<T>(name: string, compute: (watch: Watch) =
  * Computes on first read. A failure stays until the provider is refreshed or a watched input
  * changes; either computes anew and shows loading meanwhile (the previous outcome is not kept).
  */
-export function createAsyncProvider<T>(name: string, compute: (watch: Watch) => Promise<T>): AsyncProvider<T> {
+export function createAsyncProvider<T>(
+  name: string,
+  compute: (watch: Watch) => Promise<T>,
+): AsyncProvider<T> {
   return new AsyncProvider(name, compute);
 }
 
@@ -268,7 +271,9 @@ class AsyncCell<T> extends Cell<AsyncValue<T>> {
     let pending: Promise<T>;
     try {
       // Watches after the computation's first await still count, as long as it is the current one.
-      pending = this.compute((provider) => (current() ? this.watch(provider) : this.container.read(provider)));
+      pending = this.compute((provider) =>
+        current() ? this.watch(provider) : this.container.read(provider),
+      );
     } catch (error) {
       pending = Promise.reject(error);
     }
