@@ -127,6 +127,13 @@ describe("ProviderContainer", () => {
     });
   });
 
+  it("computes an asynchronous provider once when its first use is a refresh", () => {
+    const compute = vi.fn(() => new Promise<never>(() => {}));
+    const container = new ProviderContainer();
+    container.refresh(createAsyncProvider("pending", compute));
+    expect(compute).toHaveBeenCalledTimes(1);
+  });
+
   it("stops telling a listener once it unsubscribes", () => {
     const count = createProvider("count", 0);
     const container = new ProviderContainer();

@@ -119,7 +119,9 @@ export class ProviderContainer {
 
   /** Computes an asynchronous provider anew. */
   refresh(provider: AsyncProvider<unknown>): void {
-    (this.cell(provider) as AsyncCell<unknown>).start();
+    // A provider not read yet computes for the first time, once.
+    if (!this.cells.has(provider)) this.cell(provider);
+    else (this.cell(provider) as AsyncCell<unknown>).start();
   }
 
   /** Calls `listener` after each change of `provider`'s value; answers the unsubscription. */
