@@ -563,7 +563,7 @@ function print(result, summary) {
         .trimEnd(),
     );
   if (lh?.error && lh.app) console.log(`\nLighthouse runs that failed: ${lh.error}`);
-  console.log("\nBudgets are reported, not enforced (DESIGN.md section 8). kB = 1000 bytes.");
+  console.log("\nEach figure is reported beside its budget, never enforced. kB = 1000 bytes.");
 }
 
 try {

@@ -58,7 +58,7 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
     });
     return new Response(prelude).text();
   };
-  const html = await render(appTree(app, undefined));
+  const html = await render(appTree(app));
   // The licence's HTML goes through the sanitiser as in the browser, over a DOM of jsdom's.
   sanitizeOnWindow(new JSDOM("").window);
   const theme = toMuiTheme(appThemeFor(config, "light"));

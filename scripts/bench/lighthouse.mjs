@@ -5,7 +5,10 @@
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
-/** The metrics, with the budgets of DESIGN.md section 8. */
+/**
+ * The metrics, each with its budget for a first visit on a phone: FCP at most 1.8 s, LCP at most
+ * 2.5 s, total blocking time at most 200 ms, layout shift at most 0.1; and a score of at least 0.9.
+ */
 export const lighthouseMetrics = [
   { key: "fcp", audit: "first-contentful-paint", label: "FCP", budget: 1800 },
   { key: "lcp", audit: "largest-contentful-paint", label: "LCP", budget: 2500 },

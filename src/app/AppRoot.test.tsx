@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { FakePreferences } from "../platform/preferences/fake";
 import { DialogRoute, SheetRoute } from "../toolkit/navigator/routes";
-import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppRoot } from "./AppRoot";
 import { launchNoticeShownKey, licenseAgreementAcceptedKey } from "../config/launchNotice";
 import { composeTestApp, testConfig } from "./testing";
@@ -16,11 +15,7 @@ function setUp(languages: readonly string[] = ["en-US"]) {
   const { app } = testApp;
   const ratingSetUp = vi.spyOn(app.ratingPrompt, "setUp");
   const pushSetUp = vi.spyOn(app.pushNotifications, "setUp");
-  const view = render(
-    <ProviderContainer overrides={app.rootOverrides}>
-      <AppRoot app={app} statsService={undefined} />
-    </ProviderContainer>,
-  );
+  const view = render(<AppRoot app={app} />);
   return { ...testApp, ratingSetUp, pushSetUp, view, navigatorKey: app.navigatorKey };
 }
 
@@ -47,11 +42,7 @@ describe("AppRoot", () => {
 
   it("sets up neither the rating prompt nor push notifications itself: start-up did, before the root", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();
-    view.rerender(
-      <ProviderContainer overrides={app.rootOverrides}>
-        <AppRoot app={app} statsService={undefined} />
-      </ProviderContainer>,
-    );
+    view.rerender(<AppRoot app={app} />);
     expect(ratingSetUp).not.toHaveBeenCalled();
     expect(pushSetUp).not.toHaveBeenCalled();
     expect(navigatorKey.current).not.toBeNull();

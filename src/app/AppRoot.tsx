@@ -8,9 +8,9 @@ import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
-import { CompositionProvider } from "../toolkit/composition";
+import { ClockProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
@@ -19,8 +19,10 @@ import type { ActivityPlacement } from "../config/placement";
 import type { AppTheme, Brightness } from "../config/theme";
 import { appSupportedLocales, localeDirection } from "../frame/locales";
 import { RouteListObserver } from "../config/navigation/routeListObserver";
-import { PageOverlayCubit, PageOverlayScope } from "../frame/pageOverlay";
 import { toMuiTheme } from "../frame/theme/muiTheme";
+import { ConfigComposition } from "../config/appConfigContext";
+import { FrameComposition } from "../frame/frameScope";
+import { AppComposition } from "./appContext";
 import type { App } from "./composeApp";
 import { CrashReportNavigationObserver } from "./navigation/crashReportNavigationObserver";
 import { PageFailure, PlacementPage } from "./pageFactory";
@@ -33,13 +35,9 @@ export const themeChangeMs = 200;
 
 export interface AppRootProps {
   readonly app: App;
-  /** Made by the ads start-up before the root; the overlay holder is made with it. */
-  readonly statsService: object | undefined;
 }
 
-export function AppRoot({ app, statsService }: AppRootProps) {
-  // Made at once, not on first read, as the root is first built.
-  const [pageOverlay] = useState(() => new PageOverlayCubit(statsService));
+export function AppRoot({ app }: AppRootProps) {
   useEffect(() => {
     // The page is the app's now: a tap kept while it was only painted reaches its handler (once:
     // taking the kept tap empties it).
@@ -47,28 +45,26 @@ export function AppRoot({ app, statsService }: AppRootProps) {
   }, []);
 
   return (
-    <AppProviders app={app} pageOverlay={pageOverlay}>
+    <AppProviders app={app}>
       <AppShell app={app} />
     </AppProviders>
   );
 }
 
-/** The composed app and its app-wide state holders, above every page. */
-export function AppProviders({
-  app,
-  pageOverlay,
-  children,
-}: {
-  readonly app: App;
-  readonly pageOverlay: PageOverlayCubit;
-  readonly children?: ReactNode;
-}) {
+/** The composed app, to each layer's slice of it, and its app-wide state holders, above every page. */
+export function AppProviders({ app, children }: { readonly app: App; readonly children?: ReactNode }) {
   return (
-    <CompositionProvider value={app}>
-      <CurrentAudioActivityScope.ValueProvider value={app.audio.currentAudioActivity}>
-        <PageOverlayScope.ValueProvider value={pageOverlay}>{children}</PageOverlayScope.ValueProvider>
-      </CurrentAudioActivityScope.ValueProvider>
-    </CompositionProvider>
+    <ConfigComposition.Provider value={app}>
+      <FrameComposition.Provider value={app}>
+        <AppComposition.Provider value={app}>
+          <ClockProvider clock={app.clock}>
+            <CurrentAudioActivityScope.ValueProvider value={app.audio.currentAudioActivity}>
+              {children}
+            </CurrentAudioActivityScope.ValueProvider>
+          </ClockProvider>
+        </AppComposition.Provider>
+      </FrameComposition.Provider>
+    </ConfigComposition.Provider>
   );
 }
 

@@ -1,7 +1,9 @@
-import { useComposition } from "../toolkit/composition";
+import { createComposition } from "../toolkit/composition";
 import type { App } from "./composeApp";
 
 /** The composed app, for the views of the app layer (shell pages, page factory). */
+export const AppComposition = createComposition<App>("App");
+
 export function useApp(): App {
-  return useComposition<App>();
+  return AppComposition.use();
 }

@@ -2,7 +2,7 @@
  * The composition root: builds every long-lived object of the app once, in start-up order, from
  * the platform's adapters and the configuration, and answers them as one record. The entry point
  * calls it with the browser adapters; tests call it with fakes. Views reach the record through
- * the one composition context (`AppRoot` provides it), each layer through its own slice.
+ * the typed compositions that `AppRoot` provides, each layer through its own slice.
  *
  * What the ads start-up makes with effects (the stats service pings as it is made) is made by
  * start-up itself (startup.ts), in its turn; the managers and registries it fills exist from here.
@@ -16,7 +16,6 @@ import {
   type LaunchExternal,
 } from "../config/navigation/activityNavigator";
 import { createPageSearch } from "../content/search/pageSearch";
-import type { SearchResultsScope } from "../content/search/SearchResultsView";
 import type { GalleryPageDeps } from "../content/gallery/galleryDeps";
 import type { WebPageDeps } from "../content/webpage/WebPage";
 import type { FrameScope, FrameSlots } from "../frame/frameScope";
@@ -31,7 +30,7 @@ import { createAssetBundle, type AssetBundle } from "../toolkit/assetBundle";
 import { systemClock, type Clock } from "../toolkit/clock";
 import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
-import type { ProviderOverride } from "../toolkit/providerContainer";
+import { ProviderContainer } from "../toolkit/providers";
 
 /** The app state handed to the root; its construction warms up the preferences. */
 export class AppState {
@@ -41,7 +40,7 @@ export class AppState {
   }
 }
 
-export interface App extends FrameScope, SearchResultsScope {
+export interface App extends FrameScope {
   readonly platform: Platform;
   readonly config: AppConfig;
   readonly appState: AppState;
@@ -52,8 +51,8 @@ export interface App extends FrameScope, SearchResultsScope {
   readonly navigatorKey: NavigatorKey;
   readonly activityNavigator: ActivityNavigator;
   readonly launchExternal: LaunchExternal;
-  /** The root provider container's overrides. */
-  readonly rootOverrides: readonly ProviderOverride[];
+  /** The root provider container, with its one override: the configuration's commerce settings. */
+  readonly providers: ProviderContainer;
   /** The current audio activity, the one audio handler's holder and what player pages need. */
   readonly audio: AudioServices;
   /** The interstitial manager and the unit registries, filled by the ads start-up. */
@@ -141,7 +140,7 @@ export function composeApp({
     navigatorKey: new NavigatorKey(),
     activityNavigator,
     launchExternal: openExternally,
-    rootOverrides: [commerceConfigOverride(config)],
+    providers: new ProviderContainer([commerceConfigOverride(config)]),
     audio,
     ads,
     ratingPrompt,

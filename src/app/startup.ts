@@ -13,7 +13,6 @@ import type {
   CrashScope,
 } from "../platform/crashReporter/port";
 import { debugLog, debugPrint, setDebugPrint } from "../toolkit/debug";
-import { ProviderContainer } from "../toolkit/providerContainer";
 import { initializeAds, type AdsServices } from "../services/ads/initializeAds";
 import { startAnalyticsAgent } from "../services/analytics/analytics";
 import { AppRoot } from "./AppRoot";
@@ -47,7 +46,7 @@ export function crashReportBeforeSend(event: CrashEvent, hint: CaptureHint | und
 }
 
 export function appRunner(app: App, mount: MountRoot): void {
-  void startAds(app).then((ads) => runSecondStage(app, mount, ads));
+  void startAds(app).then(() => runSecondStage(app, mount));
 }
 
 function startAds(app: App): Promise<AdsServices> {
@@ -80,13 +79,13 @@ export function setCrashReportScope(scope: CrashScope, config: AppConfig): void 
   scope.setTag("versionCode", String(config.buildNumber));
 }
 
-export function runSecondStage(app: App, mount: MountRoot, ads: AdsServices): void {
+export function runSecondStage(app: App, mount: MountRoot): void {
   app.platform.firebase
     .initializeApp()
     .then(() => addFirebaseAnalyticsSink(app))
     .catch(logFirebaseInitFailure);
   setUpRootServices(app);
-  mount(appTree(app, ads.statsService));
+  mount(appTree(app));
   startAnalyticsAgent(app.config, app.platform.analyticsAgent);
 }
 
@@ -100,13 +99,12 @@ export function setUpRootServices(app: App): void {
   app.pushNotifications.setUp(app.navigatorKey, app.config.placements);
 }
 
-/** The root view under the root provider container: what is mounted, and what the build prerenders. */
-export function appTree(app: App, statsService: object | undefined): ReactNode {
-  return createElement(
-    ProviderContainer,
-    { overrides: app.rootOverrides },
-    createElement(AppRoot, { app, statsService }),
-  );
+/**
+ * The root view: what is mounted, and what the build prerenders. The root provider container is
+ * the composed app's, made with its override by the composition root.
+ */
+export function appTree(app: App): ReactNode {
+  return createElement(AppRoot, { app });
 }
 
 export function addFirebaseAnalyticsSink(app: App): void {

@@ -7,12 +7,10 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/appConfig";
 import { buildAppConfig } from "../config/generated/appConfig";
-import { PageOverlayCubit } from "../frame/pageOverlay";
 import { toMuiTheme } from "../frame/theme/muiTheme";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import type { NavigatorObserver, NavigatorState, RouteMap } from "../toolkit/navigator/types";
-import { ProviderContainer } from "../toolkit/providerContainer";
 import { AppProviders } from "./AppRoot";
 import { composeApp, type App } from "./composeApp";
 
@@ -35,11 +33,9 @@ export function composeTestApp(
 export function renderWithApp(children: ReactNode, testApp: TestApp = composeTestApp()) {
   const { app } = testApp;
   const view = render(
-    <ProviderContainer overrides={app.rootOverrides}>
-      <AppProviders app={app} pageOverlay={new PageOverlayCubit(undefined)}>
-        <ThemeProvider theme={toMuiTheme(app.config.theme)}>{children}</ThemeProvider>
-      </AppProviders>
-    </ProviderContainer>,
+    <AppProviders app={app}>
+      <ThemeProvider theme={toMuiTheme(app.config.theme)}>{children}</ThemeProvider>
+    </AppProviders>,
   );
   return { ...testApp, view };
 }

@@ -6,10 +6,7 @@ import {
   DashboardActivity,
   GalleryActivity,
   GridTileStyle,
-  SearchType,
   WebViewActivity,
-  gridTileStyleText,
-  searchTypeText,
   type Activity,
   type ActivityInit,
 } from "./activity";
@@ -123,12 +120,6 @@ describe("kind constants", () => {
       pageName,
       kindName,
     ]);
-  });
-
-  it("gives the text forms of the enumerations", () => {
-    expect(searchTypeText(SearchType.activityTags)).toBe("SearchType.activityTags");
-    expect(searchTypeText(SearchType.none)).toBe("SearchType.none");
-    expect(gridTileStyleText(GridTileStyle.imageOnly)).toBe("GridTileStyle.imageOnly");
   });
 
   it("puts the About activity on /about", () => {

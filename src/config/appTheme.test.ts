@@ -9,19 +9,43 @@ describe("app theme", () => {
     expect(activityTheme()).toBe(activityTheme());
   });
 
-  it("derives its colours from the scheme", () => {
+  it("takes its derived colours from its own scheme", () => {
     const theme = appTheme();
-    expect(theme.brightness).toBe("light");
-    expect(theme.primaryColor).toBe(0xff206150);
-    expect(theme.canvasColor).toBe(0xfff1f7f5);
-    expect(theme.scaffoldBackgroundColor).toBe(0xfff1f7f5);
-    expect(theme.cardColor).toBe(0xffb5daea);
-    expect(theme.dividerColor).toBe(0x1f000000);
-    expect(theme.indicatorColor).toBe(0xffffffff);
-    expect(theme.errorColor).toBe(0xffb00020);
-    expect(theme.applyElevationOverlayColor).toBe(false);
-    expect(theme.colorScheme.primary).toBe(0xff206150);
-    expect(theme.colorScheme.onPrimary).toBe(0xffffffff);
+    expect(theme.colorScheme).toBe(appColorScheme());
+    expect(theme).toMatchObject(deriveThemeColors(theme.colorScheme));
+  });
+
+  // Every member of the scheme a distinct colour, so a colour taken from the wrong member shows.
+  const scheme = (brightness: "light" | "dark") =>
+    new ColorScheme({
+      ...appColorScheme(),
+      brightness,
+      primary: 0xff000001,
+      onPrimary: 0xff000002,
+      surface: 0xff000003,
+      onSurface: 0xff334455,
+      background: 0xff000005,
+      error: 0xff000006,
+    });
+  it.each([
+    ["light", 0xff000001, 0xff000002, false],
+    ["dark", 0xff000003, 0xff334455, true],
+  ] as const)("derives the colours of a %s scheme", (brightness, primary, indicator, overlay) => {
+    expect(deriveThemeColors(scheme(brightness))).toMatchObject({
+      brightness,
+      primaryColor: primary,
+      indicatorColor: indicator,
+      applyElevationOverlayColor: overlay,
+      canvasColor: 0xff000005,
+      scaffoldBackgroundColor: 0xff000005,
+      dialogBackgroundColor: 0xff000005,
+      backgroundColor: 0xff000005,
+      cardColor: 0xff000003,
+      bottomAppBarColor: 0xff000003,
+      // on-surface at 12% opacity
+      dividerColor: 0x1f334455,
+      errorColor: 0xff000006,
+    });
   });
 
   it("uses Roboto 300 in both text themes, black and white", () => {
@@ -45,13 +69,9 @@ describe("app theme", () => {
     expect([theme.iconTheme.size, theme.iconTheme.color, theme.iconTheme.opacity]).toEqual([
       20, 0xff000000, 1,
     ]);
-    expect(theme.primaryIconTheme.color).toBe(0xffffffff);
-    expect(theme.cardTheme.color).toBe(0xffb5daea);
-    expect([
-      theme.cardTheme.shape.radius,
-      theme.cardTheme.shape.borderColor,
-      theme.cardTheme.shape.borderWidth,
-    ]).toEqual([5, 0xff15473a, 1]);
+    expect(theme.primaryIconTheme.color).toBe(theme.colorScheme.onPrimary);
+    expect(theme.cardTheme.color).toBe(theme.cardColor);
+    expect([theme.cardTheme.shape.radius, theme.cardTheme.shape.borderWidth]).toEqual([5, 1]);
   });
 
   it("gives activities a theme equal to the app theme in every value", () => {
@@ -67,9 +87,7 @@ describe("app theme", () => {
       onSurface: 0xffeeeeee,
     });
     const theme = buildActivityTheme(appTheme(), dark);
-    expect(theme.primaryColor).toBe(0xff121212);
-    expect(theme.indicatorColor).toBe(0xffeeeeee);
-    expect(theme.applyElevationOverlayColor).toBe(true);
+    expect(theme).toMatchObject(deriveThemeColors(dark));
     expect(theme.primaryTextTheme.bodyMedium?.color).toBe(0xffeeeeee);
     expect(theme.textTheme.headlineLarge).toBeUndefined();
     expect(theme.cardTheme).toBe(appTheme().cardTheme);

@@ -1,4 +1,4 @@
-import { createProvider, overrideWithValue } from "../toolkit/providerContainer";
+import { createProvider, overrideWithValue } from "../toolkit/providers";
 import type { AppConfig } from "./appConfig";
 import type { CommerceConfig } from "./services";
 

@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
 import type { Activity } from "../config/activity";
 import type { ConfigScope } from "../config/appConfigContext";
 import type { ActivityNavigator } from "../config/navigation/activityNavigator";
-import { useComposition } from "../toolkit/composition";
+import { createComposition } from "../toolkit/composition";
 import type { NavigatorKey } from "../toolkit/navigator/routes";
 import type { NavigatorState } from "../toolkit/navigator/types";
 
@@ -38,6 +38,8 @@ export interface FrameScope extends ConfigScope {
   readonly navigatorKey: NavigatorKey;
 }
 
+export const FrameComposition = createComposition<FrameScope>("FrameScope");
+
 export function useFrameScope(): FrameScope {
-  return useComposition<FrameScope>();
+  return FrameComposition.use();
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { Activity } from "../config/activity";
+import { useProviderSelect } from "../config/appConfigContext";
 import { commerceConfigProvider } from "../config/commerce";
 import { lazyModule, useLazyModule } from "../toolkit/lazyModule";
-import { useProviderSelect } from "../toolkit/providerContainer";
 import { AppBarTitle } from "./appBar/AppBarToolbar";
 import { commerceTitleSelector } from "./appBar/appBarRules";
 

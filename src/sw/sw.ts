@@ -26,39 +26,8 @@ import {
   webLaunchUrl,
 } from "./routing";
 
-// The worker's own library types cannot join the app's program (they clash with the DOM's), so the
-// few parts of the worker scope used here are declared locally.
-interface WindowClientLike {
-  readonly focused: boolean;
-  focus(): Promise<WindowClientLike>;
-  postMessage(message: unknown): void;
-}
-
-interface ExtendableEventLike extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-
-interface NotificationClickEventLike extends Event {
-  readonly notification: Notification;
-  waitUntil(promise: Promise<unknown>): void;
-}
-
-interface PushEventLike extends Event {
-  readonly data: { text(): string } | null;
-  waitUntil(promise: Promise<unknown>): void;
-}
-
-declare const self: {
-  readonly registration: ServiceWorkerRegistration;
-  readonly clients: {
-    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly WindowClientLike[]>;
-    openWindow(url: string): Promise<WindowClientLike | null>;
-  };
-  skipWaiting(): Promise<void>;
-  addEventListener(type: "notificationclick", listener: (event: NotificationClickEventLike) => void): void;
-  addEventListener(type: "install", listener: (event: ExtendableEventLike) => void): void;
-  readonly location: Location;
-  addEventListener(type: "push", listener: (event: PushEventLike) => void): void;
+declare const self: ServiceWorkerGlobalScope & {
+  /** The precache manifest, written in by the build. */
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 

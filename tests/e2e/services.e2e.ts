@@ -276,7 +276,10 @@ test.describe("push notifications", () => {
     await page.close();
     const windows = () =>
       sw.evaluate(async () => {
-        const scope = self as unknown as { clients: Clients };
+        // The tests' world has no worker types: only what this call needs.
+        const scope = self as unknown as {
+          clients: { matchAll(options: object): Promise<readonly unknown[]> };
+        };
         return (await scope.clients.matchAll({ type: "window", includeUncontrolled: true })).length;
       });
     await expect.poll(windows).toBe(0);

@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 /** Reads cover pictures off the page's thread: a request is { id, bytes }, the answer { id, picture? }. */
 import { coverArtFromId3 } from "./id3Picture";
 import type { CoverArtRequest, CoverArtResponse } from "./coverArtWorkerClient";

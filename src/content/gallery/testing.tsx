@@ -1,15 +1,15 @@
 /** For the gallery's component tests: its deps on fakes, and the configured gallery activity. */
 import { GalleryActivity } from "../../config/activity";
+import { buildAppConfig } from "../../config/generated/appConfig";
 import { FakeConnectivity } from "../../platform/connectivity/fake";
 import { FakeShare } from "../../platform/share/fake";
 import { FakeTempFiles } from "../../platform/tempFiles/fake";
 import { FakeWallpaperSetter } from "../../platform/wallpaper/fake";
 import type { AssetBundle, AssetLoadProgress } from "../../toolkit/assetBundle";
 import type { AppRoute, NavigatorState } from "../../toolkit/navigator/types";
-import { testConfig } from "../../app/testing";
 import type { GalleryPageDeps } from "./galleryDeps";
 
-export const galleryActivity = testConfig.placements.find((p) => p.kind === "gallery")!
+export const galleryActivity = buildAppConfig().placements.find((p) => p.kind === "gallery")!
   .activity as GalleryActivity;
 
 /** Assets by key: a few bytes named after the key, or the failure set for it. */

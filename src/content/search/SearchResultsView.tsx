@@ -12,19 +12,13 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
-import { navigateToActivity, type ActivityNavigator } from "../../config/navigation/activityNavigator";
-import type { SearchResultsVariant } from "../../frame/frameScope";
-import { useComposition } from "../../toolkit/composition";
+import { navigateToActivity } from "../../config/navigation/activityNavigator";
+import { useFrameScope, type SearchResultsVariant } from "../../frame/frameScope";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
 import type { SearchResult } from "./searchRepository";
 import { SearchCubitScope } from "./searchScopes";
 
 export type { SearchResultsVariant };
-
-/** What the results need from the composed app. */
-export interface SearchResultsScope {
-  readonly activityNavigator: ActivityNavigator;
-}
 
 /** Rows of the dashboard's results list are exactly this high. */
 export const dashboardResultRowHeight = 80;
@@ -157,7 +151,7 @@ export interface SearchResultTileProps {
 
 export function SearchResultTile({ result, height }: SearchResultTileProps) {
   const navigator = useNavigator();
-  const { activityNavigator } = useComposition<SearchResultsScope>();
+  const { activityNavigator } = useFrameScope();
   return (
     <ListItem disablePadding data-search-result-tile="">
       <ListItemButton

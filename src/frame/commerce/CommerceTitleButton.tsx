@@ -1,7 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useRef } from "react";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
-import { useProviderContainer } from "../../toolkit/derivedProviders";
 import { useFrameScope } from "../frameScope";
 import { CommerceCounter } from "./CommerceCounter";
 import { openCommerceBubble, preloadCommerceBubble } from "./openCommerceBubble";
@@ -9,7 +8,6 @@ import { openCommerceBubble, preloadCommerceBubble } from "./openCommerceBubble"
 /** In an app bar in place of the title: the commerce counter; a tap opens the commerce bubble. */
 export function CommerceTitleButton() {
   const button = useRef<HTMLButtonElement>(null);
-  const container = useProviderContainer();
   const { navigatorKey } = useFrameScope();
   const pageNavigator = useNavigator();
   return (
@@ -22,7 +20,6 @@ export function CommerceTitleButton() {
       onClick={() =>
         openCommerceBubble({
           button: button.current!,
-          container,
           navigator: navigatorKey.current ?? pageNavigator,
         })
       }

@@ -6,8 +6,8 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
-import { useRefreshProvider, type AsyncValue } from "../../toolkit/derivedProviders";
-import { useProvider } from "../../toolkit/providerContainer";
+import { useProvider, useRefreshProvider } from "../../config/appConfigContext";
+import type { AsyncValue } from "../../toolkit/providers";
 import {
   compareAppLanguages,
   languagesProvider,

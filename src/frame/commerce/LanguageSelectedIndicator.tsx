@@ -2,7 +2,7 @@ import LanguageIcon from "@mui/icons-material/Language";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme } from "@mui/material/styles";
-import { useProvider } from "../../toolkit/providerContainer";
+import { useProvider } from "../../config/appConfigContext";
 import { currentLanguageProvider } from "./languageProviders";
 import { progressThickness } from "./progress";
 

@@ -1,6 +1,6 @@
 import { commerceConfigOverride, commerceConfigProvider } from "../../config/commerce";
 import { testConfig } from "../../app/testing";
-import { createProviderContainer, type AsyncProvider } from "../../toolkit/derivedProviders";
+import { ProviderContainer, type AsyncProvider } from "../../toolkit/providers";
 import {
   AppLanguageRepository,
   currentLanguageProvider,
@@ -10,7 +10,7 @@ import {
 } from "./languageProviders";
 
 const commerceContainer = () =>
-  createProviderContainer([commerceConfigOverride({ ...testConfig, commerce: {} })]);
+  new ProviderContainer([commerceConfigOverride({ ...testConfig, commerce: {} })]);
 
 describe("AppLanguageRepository", () => {
   it.each([

@@ -6,7 +6,7 @@
 import { commerceConfigProvider } from "../../config/commerce";
 import { Cubit } from "../../toolkit/stateHolder";
 import { createHolderScope } from "../../toolkit/holders";
-import { createAsyncProvider, createDerivedProvider } from "../../toolkit/derivedProviders";
+import { createAsyncProvider, createDerivedProvider } from "../../toolkit/providers";
 
 /** One language that the repository offers. */
 export interface AppLanguage {

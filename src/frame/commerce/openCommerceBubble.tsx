@@ -12,7 +12,6 @@ import { useId } from "react";
 import { DialogSurface } from "../../toolkit/navigator/DialogSurface";
 import { showDialog } from "../../toolkit/navigator/Navigator";
 import type { NavigatorState } from "../../toolkit/navigator/types";
-import { ProviderScope, type ProviderContainerRef } from "../../toolkit/derivedProviders";
 import { lazyModule } from "../../toolkit/lazyModule";
 import { useLazyModuleState } from "../../toolkit/lazyModuleState";
 
@@ -26,21 +25,17 @@ export function preloadCommerceBubble(): void {
 export interface CommerceBubbleOrigin {
   /** The commerce title button, which the bubble hangs from. */
   readonly button: HTMLElement;
-  /** The providers the button was drawn with; the bubble sees the same ones. */
-  readonly container: ProviderContainerRef;
   /** The app root's navigator. */
   readonly navigator: NavigatorState;
 }
 
 /** Shows the bubble; does not wait for it to close. */
-export function openCommerceBubble({ button, container, navigator }: CommerceBubbleOrigin): void {
+export function openCommerceBubble({ button, navigator }: CommerceBubbleOrigin): void {
   void showDialog(navigator, {
     barrierDismissible: true,
-    builder: () => (
-      <ProviderScope container={container}>
-        <LoadedBubble button={button} />
-      </ProviderScope>
-    ),
+    // The root navigator is drawn inside the composed app, so the bubble reads the same root
+    // provider container as the button.
+    builder: () => <LoadedBubble button={button} />,
   });
 }
 

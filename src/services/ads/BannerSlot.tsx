@@ -10,9 +10,6 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState }
 import type { Activity } from "../../config/activity";
 import { bannerSize, type AdNetworkPort, type BannerAd } from "../../platform/adNetwork/port";
 import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
-import { Equatable } from "../../toolkit/equality";
-import { createHolderScope } from "../../toolkit/holders";
-import { Cubit } from "../../toolkit/stateHolder";
 import type { BannerAdRegistry } from "./bannerAdRegistry";
 import { bannerPlacementName, pickBannerAdUnit, type BannerPick } from "./bannerPick";
 
@@ -24,21 +21,6 @@ export interface BannerSlotDeps {
   readonly log: (message: string) => void;
   readonly random?: () => number;
 }
-
-/** The slot's one constant state. */
-export class BannerSlotState extends Equatable {
-  props() {
-    return [];
-  }
-}
-
-export class BannerSlotCubit extends Cubit<BannerSlotState> {
-  constructor() {
-    super(new BannerSlotState());
-  }
-}
-
-export const BannerSlotScope = createHolderScope<BannerSlotCubit, BannerSlotState>("BannerSlotCubit");
 
 /** The slot view for an activity: nothing at all unless its show-banner switch is on. */
 export function bannerSlotFor(activity: Activity, deps: BannerSlotDeps): ReactNode {
@@ -68,18 +50,16 @@ export function BannerAdSlot({
     [deps, activity],
   );
   return (
-    <BannerSlotScope.Provider create={() => new BannerSlotCubit()}>
-      <BannerSlotFrame route={activity.route}>
-        {pick && (
-          <BannerAdWidget
-            adUnitId={pick.adUnitId}
-            adNetwork={deps.adNetwork}
-            onImpression={() => logBannerImpression(deps.analytics)}
-            log={deps.log}
-          />
-        )}
-      </BannerSlotFrame>
-    </BannerSlotScope.Provider>
+    <BannerSlotFrame route={activity.route}>
+      {pick && (
+        <BannerAdWidget
+          adUnitId={pick.adUnitId}
+          adNetwork={deps.adNetwork}
+          onImpression={() => logBannerImpression(deps.analytics)}
+          log={deps.log}
+        />
+      )}
+    </BannerSlotFrame>
   );
 }
 
@@ -88,7 +68,6 @@ export function BannerAdSlot({
  * the bottom of the screen, so of the safe area it keeps clear of the bottom and the sides only.
  */
 function BannerSlotFrame({ route, children }: { readonly route: string; readonly children?: ReactNode }) {
-  BannerSlotScope.useRead();
   return (
     <Box
       data-banner-slot={route}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { SnackBarHost, useSnackBarMessenger } from "./SnackBarHost";
-import { CompositionProvider } from "../composition";
+import { ClockProvider } from "../composition";
 import { FakeClock } from "../clock";
 import { SnackBarQueue, type SnackBarMessenger } from "./snackBarQueue";
 
@@ -55,11 +55,11 @@ describe("SnackBarHost", () => {
   it("counts a snack bar's time on the composed app's clock and closes it when the host goes", async () => {
     const clock = new FakeClock();
     const view = render(
-      <CompositionProvider value={{ clock }}>
+      <ClockProvider clock={clock}>
         <SnackBarHost>
           <Capture />
         </SnackBarHost>
-      </CompositionProvider>,
+      </ClockProvider>,
     );
     let first!: ReturnType<SnackBarMessenger["show"]>;
     act(() => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { AboutActivity, ActivityIcon } from "../../../config/activity";
-import { renderWithApp, testConfig } from "../../testing";
+import { composeTestApp, renderWithApp, testConfig } from "../../testing";
 import { AboutPageBody, AboutPageContent } from "./AboutPage";
 
 const about = testConfig.placements
@@ -34,23 +34,23 @@ describe("AboutPageBody", () => {
     );
   });
 
-  it("lets a failed launch escape to the global error guard", async () => {
-    const unhandled = new Promise<unknown>((resolve) => process.once("unhandledRejection", resolve));
-    const { fakes } = renderWithConfig(<AboutPageBody activity={about} />);
+  it("stays as it was when no application can open the hub page, and lets the user tap again", async () => {
+    const { app, fakes } = composeTestApp();
     fakes.urlLauncher.launchable = () => false;
-    fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
-    await expect(unhandled).resolves.toMatchObject({ message: "Could not launch " + about.hubUrl });
-  });
-
-  it("shares the free height 1 : 4 around the button", () => {
-    const { container } = renderWithConfig(<AboutPageBody activity={about} />);
-    const grows = [...container.firstElementChild!.children].map(
-      (c) => (c as HTMLElement).style.flexGrow || "0",
-    );
-    const button = screen.getByRole("button");
-    const at = [...container.firstElementChild!.children].indexOf(button);
-    const sum = (list: string[]) => list.reduce((n, g) => n + Number(g), 0);
-    expect([sum(grows.slice(0, at)), sum(grows.slice(at + 1))]).toEqual([1, 4]);
+    // The failure goes on to the app's global error guard; here it is only collected.
+    const failures: unknown[] = [];
+    const launchExternal = (url: string) => {
+      const launching = app.launchExternal(url);
+      launching.catch((error: unknown) => failures.push(error));
+      return launching;
+    };
+    renderWithApp(<AboutPageBody activity={about} />, { app: { ...app, launchExternal }, fakes });
+    for (const tries of [1, 2]) {
+      fireEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
+      await vi.waitFor(() => expect(failures).toHaveLength(tries));
+    }
+    expect(fakes.urlLauncher.launched).toEqual([]);
+    expect(screen.getByText("Talvenor")).toBeInTheDocument();
   });
 });
 

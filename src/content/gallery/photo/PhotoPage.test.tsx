@@ -196,30 +196,33 @@ describe("PhotoPage", () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  const tapSetAsWallpaper = async () =>
+    fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
+  const cropAndSet = async () => {
+    await openCropMode();
+    fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
+  };
   it.each([
     [
       "the picture cannot be downloaded",
       (deps: FakeGalleryDeps) =>
         deps.assets.failing.set(fifth.assetImage, new SocketException("Failed host lookup")),
+      tapSetAsWallpaper,
       "Could not download the wallpaper. Please, check the internet connection.",
     ],
     [
       "the crop cannot be encoded",
       () => (encode = (callback) => callback(null)),
+      cropAndSet,
       "An error has occurred while trying to set wallpaper.",
     ],
   ])(
     "shows the error message in the error colours when %s, back on the viewer",
-    async (name, breakIt, message) => {
+    async (_name, breakIt, setWallpaper, message) => {
       const deps = fakeGalleryDeps();
       breakIt(deps);
       renderViewer(deps);
-      if (name.includes("crop")) {
-        await openCropMode();
-        fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
-      } else {
-        fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
-      }
+      await setWallpaper();
       const bar = await snackBar();
       expect(bar).toHaveTextContent(message);
       expect(colourOf(bar.parentElement!)).toBe(css(scheme.error));
