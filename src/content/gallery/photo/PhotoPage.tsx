@@ -323,6 +323,7 @@ function CropMode({
       aspect={screen.width / screen.height}
       theme={theme}
       onCancel={() => photo.showViewing()}
+      onUnreadable={(error) => photo.cropFailed(error)}
       onCrop={(cropped) => {
         photo.showProcessing();
         cropped.then(
