@@ -66,6 +66,21 @@ async function recordHeroFlights(page: Page): Promise<void> {
   });
 }
 
+/** Marks the document while a view transition runs: it takes the pointer until it has finished. */
+async function markViewTransitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      const root = document.documentElement;
+      root.setAttribute("data-view-transition", "");
+      void transition.finished.finally(() => root.removeAttribute("data-view-transition"));
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
 async function openGallery(page: Page): Promise<void> {
   await openAppAccepted(page);
   await page
@@ -80,6 +95,7 @@ async function openGallery(page: Page): Promise<void> {
 async function viewerReady(page: Page): Promise<void> {
   await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
   await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
+  await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "shown");
   await expect(page.locator("[data-hero-flying]")).toHaveCount(0);
 }
 
@@ -364,9 +380,12 @@ test.describe("gallery", () => {
   }) => {
     // Held for good: the fifth picture never arrives.
     const requests = await routeFifthPicture(context, () => new Promise<void>(() => {}));
+    await markViewTransitions(page);
     await openGallery(page);
     await cells(page).nth(4).click();
     await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
+    // The thumbnail's flight gives up waiting for the picture and lands; then the pager has the pointer.
+    await expect(page.locator("html[data-view-transition]")).toHaveCount(0);
     await expect(topTitle(page)).toHaveText(fifthTitle);
     await expect(page.getByRole("progressbar", { name: "Loading picture" })).toBeVisible();
     expect(requests()).toBeGreaterThan(0);
@@ -408,11 +427,12 @@ test.describe("gallery", () => {
         await tap(page);
         await expect(viewer(page)).toHaveAttribute("data-chrome", "hidden");
       }
+      // The scan covers the whole page; what is judged here is the viewer's own text.
       const violations = await seriousViolations(page);
-      expect(
-        violations.filter((v) => v.id === "color-contrast"),
-        chrome,
-      ).toEqual([]);
+      const unreadable = violations.filter(
+        (v) => v.id === "color-contrast" && v.targets.some((target) => target.includes("pswp")),
+      );
+      expect(unreadable, chrome).toEqual([]);
       // axe passes text it cannot judge as "incomplete": the ratio is checked here as well.
       const ratio = await failed.evaluate((element) => {
         const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);

@@ -56,7 +56,7 @@ function GalleryPageView({ activity, deps }: GalleryPageProps) {
   const size = useScreenSize();
   // Every new screen size loads again, as a rebuild of the page does.
   useEffect(() => {
-    void cubit.loadPictures(size);
+    void cubit.loadPictures();
   }, [cubit, size]);
   usePreloadPhotoPage();
   return (
@@ -95,10 +95,10 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
   const onScroll = useCallback(
     (element: HTMLElement, delta: number) => {
       if (!scrolledToEnd(element, delta)) return;
+      // Paging has nothing to fetch: every picture is in the list after the first fetch.
       debugLog("onPaginationTriggered");
-      void cubit.loadMore();
     },
-    [cubit],
+    [],
   );
 
   if (state instanceof GalleryError) {
@@ -106,7 +106,7 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
       <ErrorRetryView
         title={state.title}
         message={state.message}
-        retry={() => void cubit.loadPictures({ width: window.innerWidth, height: window.innerHeight })}
+        retry={() => void cubit.loadPictures()}
       />
     );
   }

@@ -94,7 +94,6 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
   useEffect(() => {
     const element = container.current!;
     const { pictures, startIndex, urlOf, handleRef } = latest.current;
-    let pswp: PhotoSwipe | undefined;
     let reported: ScaleState | undefined;
     const sizes = new Map<number, Size>();
     // The viewer asks for the viewport's size on every gesture step; reading it from layout each
@@ -102,32 +101,6 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
     const viewport = { x: element.clientWidth, y: element.clientHeight };
     let fallback: Size = { width: viewport.x || 1, height: viewport.y || 1 };
     let measured = false;
-
-    const report = (slide: SlideLike | undefined) => {
-      if (!slide) return;
-      const state = scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide));
-      if (state === reported) return;
-      reported = state;
-      latest.current.onScaleStateChanged(state);
-    };
-    const zoomToState = (state: ScaleState, point?: Point) => {
-      const slide = pswp?.currSlide as SlideLike | undefined;
-      if (!slide) return;
-      const scale = scaleForState(state, scalesOfSlide(slide));
-      if (scale !== undefined) slide.zoomTo(scale, point, zoomAnimationMs);
-    };
-    const doubleTap = (point: Point) => {
-      const slide = pswp?.currSlide as SlideLike | undefined;
-      if (!slide) return;
-      zoomToState(galleryScaleStateCycle(scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide))), point);
-    };
-    // PhotoSwipe tells touch taps from double taps itself but reports every mouse click.
-    const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap);
-
-    handleRef.current = {
-      currentPage: () => pswp?.currIndex,
-      setScaleState: (state) => zoomToState(state),
-    };
 
     const dataSource: SlideData[] = pictures.map((picture) => ({
       src: urlOf(picture),
@@ -143,7 +116,7 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         const area = levels.panAreaSize ?? picture;
         return pick(zoomScales({ width: picture.x, height: picture.y }, { width: area.x, height: area.y }));
       };
-    pswp = new PhotoSwipe({
+    const pswp = new PhotoSwipe({
       appendToEl: element,
       dataSource,
       index: startIndex,
@@ -179,6 +152,32 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       errorMsg: photoLoadFailedText,
       getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
     });
+    const report = (slide: SlideLike | undefined) => {
+      if (!slide) return;
+      const state = scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide));
+      if (state === reported) return;
+      reported = state;
+      latest.current.onScaleStateChanged(state);
+    };
+    const zoomToState = (state: ScaleState, point?: Point) => {
+      const slide = pswp.currSlide as SlideLike | undefined;
+      if (!slide) return;
+      const scale = scaleForState(state, scalesOfSlide(slide));
+      if (scale !== undefined) slide.zoomTo(scale, point, zoomAnimationMs);
+    };
+    const doubleTap = (point: Point) => {
+      const slide = pswp.currSlide as SlideLike | undefined;
+      if (!slide) return;
+      zoomToState(galleryScaleStateCycle(scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide))), point);
+    };
+    // PhotoSwipe tells touch taps from double taps itself but reports every mouse click.
+    const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap);
+
+    handleRef.current = {
+      currentPage: () => pswp.currIndex,
+      setScaleState: (state) => zoomToState(state),
+    };
+
     const viewer = pswp;
     viewer.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
     viewer.on("contentAppend", ({ content }) => {
@@ -197,8 +196,7 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         fallback = size;
       }
       // Laid out in another shape than its own: laid out again in its own.
-      if (size.width !== slide.width || size.height !== slide.height)
-        viewer.refreshSlideContent(content.index);
+      if (size.width !== slide.width || size.height !== slide.height) reshape(slide as ShapedSlide, size);
     });
     viewer.on("change", () => {
       latest.current.onPageChanged(viewer.currIndex);
@@ -218,14 +216,14 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
       viewport.x = box.width;
       viewport.y = box.height;
-      pswp?.updateSize(true);
+      pswp.updateSize(true);
     });
     resized.observe(element);
     return () => {
       resized.disconnect();
       clicks.dispose();
       handleRef.current = null;
-      pswp?.destroy();
+      pswp.destroy();
     };
   }, []);
 
@@ -272,6 +270,23 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
     </Box>
   );
 });
+
+interface ShapedSlide {
+  width: number;
+  height: number;
+  readonly content: { width: number; height: number };
+  resize(): void;
+}
+
+/**
+ * Lays a slide out again in its picture's own size. The image element stays: a hero may be flying
+ * into it, and the picture need not be fetched or decoded again.
+ */
+function reshape(slide: ShapedSlide, size: Size): void {
+  slide.width = slide.content.width = size.width;
+  slide.height = slide.content.height = size.height;
+  slide.resize();
+}
 
 function sizeData(size: Size): Pick<SlideData, "width" | "height"> {
   return { width: size.width, height: size.height };
