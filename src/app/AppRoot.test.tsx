@@ -36,14 +36,25 @@ describe("AppRoot", () => {
   });
 
   it.each([
-    [["iw-IL"], "he-IL", "rtl"],
-    [["fr-FR"], "en-US", "ltr"],
-    [[], "en-US", "ltr"],
-  ])("for the preferred languages %j lays the document out as %s, %s", (languages, lang, dir) => {
-    setUp(languages);
-    expect(document.documentElement.lang).toBe(lang);
-    expect(document.documentElement.dir).toBe(dir);
-  });
+    [["iw-IL"], "he-IL", "rtl", "פתיחה של תפריט הניווט"],
+    [["ar-EG"], "ar-EG", "rtl", "فتح قائمة التنقل"],
+    [["fa-IR"], "fa-IR", "rtl", "باز کردن منوی پیمایش"],
+    [["ps-AF"], "ps-AF", "rtl", "د نیویګیشن مینو پرانیستل"],
+    [["ur"], "ur", "rtl", "نیویگیشن مینو کھولیں"],
+    [["fr-FR"], "en-US", "ltr", "Open navigation menu"],
+    [[], "en-US", "ltr", "Open navigation menu"],
+  ])(
+    "for the preferred languages %j lays the document out as %s, %s, with the toolkit's labels in it",
+    async (languages, lang, dir, menu) => {
+      setUp(languages);
+      expect(document.documentElement.lang).toBe(lang);
+      expect(await screen.findByRole("button", { name: menu })).toBeInTheDocument();
+      await vi.waitFor(() => expect(document.documentElement.dir).toBe(dir));
+      // Mirrored styles come from the right-to-left style cache, whose class names are its own.
+      const menuButton = screen.getByRole("button", { name: menu });
+      await vi.waitFor(() => expect(menuButton.className.includes("muirtl-")).toBe(dir === "rtl"));
+    },
+  );
 
   it("sets up the rating prompt and push notifications once, with the navigator key and the placements", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();

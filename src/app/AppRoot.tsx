@@ -3,6 +3,11 @@
  * the document, and the navigator with one named route per activity under the launch notices.
  * It owns the navigator key and sets up the rating prompt and push notifications once.
  */
+import {
+  CacheProvider,
+  __unsafe_useEmotionCache as useEmotionCache,
+  type EmotionCache,
+} from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -19,12 +24,15 @@ import {
 import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { CompositionProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
+import { lazyModule, useLazyModule } from "../toolkit/lazyModule";
+import { ToolkitTextsProvider, toolkitTextsFor } from "../toolkit/localizations";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
 import type { AppConfig } from "../config/appConfig";
 import type { ActivityPlacement } from "../config/placement";
 import type { AppTheme, Brightness } from "../config/theme";
 import { appSupportedLocales, localeDirection } from "../frame/locales";
+import { MuiLocalizationContext, type MuiLocalization } from "../frame/muiLocalization";
 import { RouteListObserver } from "../config/navigation/routeListObserver";
 import { PageOverlayCubit, PageOverlayScope } from "../frame/pageOverlay";
 import { toMuiTheme } from "../frame/theme/muiTheme";
@@ -33,6 +41,8 @@ import { CrashReportNavigationObserver } from "./navigation/crashReportNavigatio
 import { PageFailure, PlacementPage } from "./pageFactory";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
 import { RemoveLaunchPlaceholder } from "./shell/launch/launchPlaceholder";
+
+const rightToLeftModule = lazyModule(() => import("../frame/rightToLeft"));
 
 /** How long a change of theme takes, linearly. */
 export const themeChangeMs = 200;
@@ -99,10 +109,23 @@ export function appThemeFor(config: AppConfig, _brightness: Brightness): AppThem
 function AppShell({ app }: { readonly app: App }) {
   const { config, navigatorKey } = app;
   const locale = useSupportedLocale();
-  const direction = localeDirection(locale);
+  const rightToLeft = localeDirection(locale) === "rtl";
+  // The document is mirrored once MUI's mirroring has come: until then (or should its chunk not
+  // come) the page stays laid out left to right, whole, rather than half mirrored.
+  const mirroring = useLazyModule(rightToLeftModule, rightToLeft);
+  const direction = rightToLeft && mirroring ? "rtl" : "ltr";
+  const rtlCache = useMemo(() => mirroring?.createRightToLeftCache(), [mirroring]);
+  const localization = useMemo<MuiLocalization | undefined>(() => {
+    const pack = rightToLeft ? mirroring?.muiLocalePackFor(locale) : undefined;
+    return pack && { locale, pack };
+  }, [rightToLeft, mirroring, locale]);
+  const texts = useMemo(() => toolkitTextsFor(locale), [locale]);
   const brightness: Brightness = useMediaQuery("(prefers-color-scheme: dark)") ? "dark" : "light";
   const appTheme = appThemeFor(config, brightness);
-  const muiTheme = useMemo(() => toMuiTheme(appTheme, { direction }), [appTheme, direction]);
+  const muiTheme = useMemo(
+    () => toMuiTheme(appTheme, { direction, localization }),
+    [appTheme, direction, localization],
+  );
 
   useLayoutEffect(() => {
     document.title = config.title;
@@ -121,41 +144,56 @@ function AppShell({ app }: { readonly app: App }) {
   );
 
   return (
-    <ThemeProvider theme={muiTheme}>
-      <CssBaseline />
-      <GlobalStyles
-        styles={{
-          body: {
-            transition: `background-color ${themeChangeMs}ms linear, color ${themeChangeMs}ms linear`,
-          },
-        }}
-      />
-      {/* Pages catch their own failures; this catches the rest, so the root never goes empty. */}
-      <ErrorBoundary
-        onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
-        fallback={(error, retry) => (
-          <>
-            <PageFailure error={error} retry={retry} />
-            <RemoveLaunchPlaceholder />
-          </>
-        )}
-      >
-        <LaunchNoticeGate
-          notice={config.launchNotice}
-          licenseAgreement={config.licenseAgreement}
-          navigatorKey={navigatorKey}
-          onNoticesDone={app.onLaunchNoticesDone}
-        >
-          <Navigator
-            routeMap={routeMap}
-            initialRoute={config.homeRoute}
-            observers={observers}
-            navigatorKey={navigatorKey}
-          />
-        </LaunchNoticeGate>
-      </ErrorBoundary>
-    </ThemeProvider>
+    <StyleCache cache={direction === "rtl" ? rtlCache : undefined}>
+      <ToolkitTextsProvider value={texts}>
+        <MuiLocalizationContext.Provider value={localization}>
+          <ThemeProvider theme={muiTheme}>
+            <CssBaseline />
+            <GlobalStyles
+              styles={{
+                body: {
+                  transition: `background-color ${themeChangeMs}ms linear, color ${themeChangeMs}ms linear`,
+                },
+              }}
+            />
+            {/* Pages catch their own failures; this catches the rest, so the root never goes empty. */}
+            <ErrorBoundary
+              onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
+              fallback={(error, retry) => (
+                <>
+                  <PageFailure error={error} retry={retry} />
+                  <RemoveLaunchPlaceholder />
+                </>
+              )}
+            >
+              <LaunchNoticeGate
+                notice={config.launchNotice}
+                licenseAgreement={config.licenseAgreement}
+                navigatorKey={navigatorKey}
+                onNoticesDone={app.onLaunchNoticesDone}
+              >
+                <Navigator
+                  routeMap={routeMap}
+                  initialRoute={config.homeRoute}
+                  observers={observers}
+                  navigatorKey={navigatorKey}
+                />
+              </LaunchNoticeGate>
+            </ErrorBoundary>
+          </ThemeProvider>
+        </MuiLocalizationContext.Provider>
+      </ToolkitTextsProvider>
+    </StyleCache>
   );
+}
+
+/**
+ * The style cache of the document's direction: the mirroring one, else the one above. The provider
+ * is always there, so a change of direction restyles the app without remounting it.
+ */
+function StyleCache({ cache, children }: { readonly cache?: EmotionCache; readonly children: ReactNode }) {
+  const inherited = useEmotionCache();
+  return <CacheProvider value={cache ?? inherited}>{children}</CacheProvider>;
 }
 
 function subscribeToLanguages(onChange: () => void): () => void {

@@ -14,6 +14,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject }
 import ReactCrop, { type PercentCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
 import type { GalleryPicture } from "../../../config/contentSource";
+import { useToolkitTexts } from "../../../toolkit/localizations";
 import { argbToCss, iconGlyphCss } from "../../../config/css";
 import type { AppTheme } from "../../../config/theme";
 import { AppBarTitle } from "../../../frame/appBar/AppBarToolbar";
@@ -67,6 +68,7 @@ export function CropLayout({
   onCrop,
   onUnreadable,
 }: CropLayoutProps) {
+  const texts = useToolkitTexts();
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()], { type: "image/jpeg" })), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const image = useRef<HTMLImageElement>(null);
@@ -94,7 +96,7 @@ export function CropLayout({
       <AppBar position="static" sx={{ pt: statusBarInset, flex: "none" }}>
         <Box sx={{ display: "flex", alignItems: "center", height: toolbarHeight }}>
           <Box sx={{ width: toolbarHeight, display: "flex", justifyContent: "center" }}>
-            <IconButton color="inherit" aria-label="Close" onClick={onCancel}>
+            <IconButton color="inherit" aria-label={texts.closeButtonTooltip} onClick={onCancel}>
               <CloseIcon />
             </IconButton>
           </Box>

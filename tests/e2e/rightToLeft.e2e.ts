@@ -1,0 +1,42 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openAppAccepted } from "./support/app";
+
+const viewportWidth = 412;
+
+/** The dashboard's menu button, wherever the app bar puts it. */
+function menuButton(page: Page, name: string) {
+  return page.getByRole("region", { name: "Dashboard page" }).getByRole("button", { name });
+}
+
+test.describe("right-to-left locale", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("under ar-EG the page is mirrored: the menu button reads in Arabic and the drawer opens from the right", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    expect(await page.evaluate(() => navigator.language)).toBe("ar-EG");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar-EG");
+    const menu = menuButton(page, "فتح قائمة التنقل");
+    await expect(menu).toBeVisible();
+    await expect(page.getByRole("button", { name: "Open navigation menu" })).toHaveCount(0);
+    // The leading button stands at the start of the bar: the right.
+    const button = (await menu.boundingBox())!;
+    expect(button.x + button.width).toBeGreaterThan(viewportWidth / 2);
+
+    await menu.click();
+    const drawer = page.getByTestId("app-drawer");
+    await expect(drawer).toBeVisible();
+    // Landed: the sheet stands still against the right edge.
+    await expect
+      .poll(async () => {
+        const box = (await page.locator(".MuiDrawer-paper").boundingBox())!;
+        return Math.round(box.x + box.width);
+      })
+      .toBe(viewportWidth);
+    const sheet = (await page.locator(".MuiDrawer-paper").boundingBox())!;
+    expect(sheet.x).toBeGreaterThan(0);
+    await expect(drawer.getByRole("button", { name: "About" })).toBeVisible();
+  });
+});
