@@ -14,7 +14,7 @@ vi.mock("../frame/rightToLeft", () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-it("stays whole and left to right, with the toolkit's labels in the locale, when the mirroring cannot load", async () => {
+it("stays whole, left to right and in English when the right-to-left chunk cannot load", async () => {
   vi.spyOn(window.navigator, "languages", "get").mockReturnValue(["ar-EG"]);
   const { app } = composeTestApp({
     fakes: {
@@ -31,6 +31,6 @@ it("stays whole and left to right, with the toolkit's labels in the locale, when
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(document.documentElement.lang).toBe("ar-EG");
   expect(document.documentElement.dir).toBe("ltr");
-  const menu = screen.getByRole("button", { name: "فتح قائمة التنقل" });
+  const menu = screen.getByRole("button", { name: "Open navigation menu" });
   expect(menu.className).not.toContain("muirtl-");
 });

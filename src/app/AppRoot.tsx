@@ -25,7 +25,7 @@ import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { CompositionProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
 import { lazyModule, useLazyModule } from "../toolkit/lazyModule";
-import { ToolkitTextsProvider, toolkitTextsFor } from "../toolkit/localizations";
+import { englishToolkitTexts, ToolkitTextsProvider } from "../toolkit/localizations";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
 import type { AppConfig } from "../config/appConfig";
@@ -110,8 +110,8 @@ function AppShell({ app }: { readonly app: App }) {
   const { config, navigatorKey } = app;
   const locale = useSupportedLocale();
   const rightToLeft = localeDirection(locale) === "rtl";
-  // The document is mirrored once MUI's mirroring has come: until then (or should its chunk not
-  // come) the page stays laid out left to right, whole, rather than half mirrored.
+  // The document is mirrored, and the toolkit speaks the locale, once that chunk has come: until
+  // then (or should it not come) the page stays left to right and English, whole, not half done.
   const mirroring = useLazyModule(rightToLeftModule, rightToLeft);
   const direction = rightToLeft && mirroring ? "rtl" : "ltr";
   const rtlCache = useMemo(() => mirroring?.createRightToLeftCache(), [mirroring]);
@@ -119,7 +119,10 @@ function AppShell({ app }: { readonly app: App }) {
     const pack = rightToLeft ? mirroring?.muiLocalePackFor(locale) : undefined;
     return pack && { locale, pack };
   }, [rightToLeft, mirroring, locale]);
-  const texts = useMemo(() => toolkitTextsFor(locale), [locale]);
+  const texts = useMemo(
+    () => (rightToLeft && mirroring ? mirroring.toolkitTextsFor(locale) : englishToolkitTexts),
+    [rightToLeft, mirroring, locale],
+  );
   const brightness: Brightness = useMediaQuery("(prefers-color-scheme: dark)") ? "dark" : "light";
   const appTheme = appThemeFor(config, brightness);
   const muiTheme = useMemo(

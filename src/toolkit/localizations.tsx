@@ -1,7 +1,8 @@
 /**
  * The UI toolkit's own texts (the labels of its back, menu, close and search buttons), in the
  * answered locale. The app's own texts are not translated; these come with the toolkit, as MUI's
- * own component texts come with its locale packs. English wherever no provider says otherwise.
+ * own component texts come with its locale packs. English wherever no provider says otherwise;
+ * the other languages' texts come with the right-to-left chunk (`src/frame/rightToLeft.ts`).
  */
 import { createContext, useContext, type ReactNode } from "react";
 
@@ -20,50 +21,6 @@ export const englishToolkitTexts: ToolkitTexts = {
   showMenuTooltip: "Show menu",
   searchFieldLabel: "Search",
 };
-
-/** By language: the right-to-left languages the supported-locale rule can answer. */
-const translations: Readonly<Record<string, ToolkitTexts>> = {
-  ar: {
-    backButtonTooltip: "رجوع",
-    openAppDrawerTooltip: "فتح قائمة التنقل",
-    closeButtonTooltip: "إغلاق",
-    showMenuTooltip: "عرض القائمة",
-    searchFieldLabel: "بحث",
-  },
-  fa: {
-    backButtonTooltip: "برگشت",
-    openAppDrawerTooltip: "باز کردن منوی پیمایش",
-    closeButtonTooltip: "بستن",
-    showMenuTooltip: "نمایش منو",
-    searchFieldLabel: "جستجو",
-  },
-  he: {
-    backButtonTooltip: "הקודם",
-    openAppDrawerTooltip: "פתיחה של תפריט הניווט",
-    closeButtonTooltip: "סגירה",
-    showMenuTooltip: "הצגת התפריט",
-    searchFieldLabel: "חיפוש",
-  },
-  ps: {
-    backButtonTooltip: "شاته",
-    openAppDrawerTooltip: "د نیویګیشن مینو پرانیستل",
-    closeButtonTooltip: "بندول",
-    showMenuTooltip: "مینو ښودل",
-    searchFieldLabel: "لټون",
-  },
-  ur: {
-    backButtonTooltip: "پیچھے",
-    openAppDrawerTooltip: "نیویگیشن مینو کھولیں",
-    closeButtonTooltip: "بند کریں",
-    showMenuTooltip: "مینو دکھائیں",
-    searchFieldLabel: "تلاش کریں",
-  },
-};
-
-/** The toolkit's texts for a locale tag ("ar-EG", "he"); English for a language it has none for. */
-export function toolkitTextsFor(locale: string): ToolkitTexts {
-  return translations[locale.split("-")[0].toLowerCase()] ?? englishToolkitTexts;
-}
 
 const ToolkitTextsContext = createContext<ToolkitTexts>(englishToolkitTexts);
 ToolkitTextsContext.displayName = "ToolkitTexts";

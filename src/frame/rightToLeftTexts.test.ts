@@ -1,4 +1,5 @@
-import { englishToolkitTexts, toolkitTextsFor } from "./localizations";
+import { englishToolkitTexts } from "../toolkit/localizations";
+import { toolkitTextsFor } from "./rightToLeft";
 
 describe("toolkitTextsFor", () => {
   it.each(["ar-EG", "fa-IR", "he-IL", "ps-AF", "ur-PK"])(
