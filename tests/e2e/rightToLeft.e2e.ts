@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openAppAccepted } from "./support/app";
+import { quotesCollectionTitle } from "../../src/config/generated/content";
+import { openAppAccepted, tileName } from "./support/app";
 
 const viewportWidth = 412;
 
@@ -38,5 +39,30 @@ test.describe("right-to-left locale", () => {
     const sheet = (await page.locator(".MuiDrawer-paper").boundingBox())!;
     expect(sheet.x).toBeGreaterThan(0);
     await expect(drawer.getByRole("button", { name: "About" })).toBeVisible();
+  });
+
+  test("under ar-EG the viewer's back button reads in Arabic and the wallpaper button keeps its icon to the right of its label", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page
+      .locator("[data-staggered-grid]")
+      .getByRole("button", { name: tileName(quotesCollectionTitle) })
+      .click();
+    await page.locator("[data-gallery-cell]").nth(4).click();
+    const viewerPage = page.locator('[data-route-kind="page"]').last();
+    await expect(viewerPage.getByRole("button", { name: "رجوع" })).toBeVisible();
+    const button = viewerPage.getByRole("button", { name: "SET AS WALLPAPER" });
+    await expect(button).toBeVisible();
+    const [icon, label] = await button.evaluate((element) => {
+      const svg = element.querySelector("svg")!.getBoundingClientRect();
+      const range = document.createRange();
+      const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      range.selectNodeContents(text);
+      const words = range.getBoundingClientRect();
+      return [svg.left, words.right];
+    });
+    expect(icon).toBeGreaterThanOrEqual(label);
   });
 });
