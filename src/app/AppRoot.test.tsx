@@ -26,6 +26,9 @@ function setUp(languages: readonly string[] = ["en-US"]) {
 
 afterEach(() => vi.restoreAllMocks());
 
+// The right-to-left chunk (with MUI's locale packs) is transformed once, before the tests wait on it.
+beforeAll(() => import("../frame/rightToLeft"), 60_000);
+
 describe("AppRoot", () => {
   it("opens at the home route and names the document after the app", async () => {
     setUp();
@@ -48,11 +51,13 @@ describe("AppRoot", () => {
     async (languages, lang, dir, menu) => {
       setUp(languages);
       expect(document.documentElement.lang).toBe(lang);
-      expect(await screen.findByRole("button", { name: menu })).toBeInTheDocument();
-      await vi.waitFor(() => expect(document.documentElement.dir).toBe(dir));
+      expect(await screen.findByRole("button", { name: menu }, { timeout: 5000 })).toBeInTheDocument();
+      await vi.waitFor(() => expect(document.documentElement.dir).toBe(dir), { timeout: 5000 });
       // Mirrored styles come from the right-to-left style cache, whose class names are its own.
       const menuButton = screen.getByRole("button", { name: menu });
-      await vi.waitFor(() => expect(menuButton.className.includes("muirtl-")).toBe(dir === "rtl"));
+      await vi.waitFor(() => expect(menuButton.className.includes("muirtl-")).toBe(dir === "rtl"), {
+        timeout: 5000,
+      });
     },
   );
 
