@@ -65,4 +65,27 @@ test.describe("right-to-left locale", () => {
     });
     expect(icon).toBeGreaterThanOrEqual(label);
   });
+
+  test("under ar-EG with the right-to-left chunk cut off, the page stays whole, left to right and in English", async ({
+    page,
+    context,
+  }) => {
+    let cut = 0;
+    // On the context: the service worker's fetches of the chunk are cut too.
+    await context.route(/\/bundle\/rightToLeft-[^/]+\.js$/, (route) => {
+      cut++;
+      return route.abort("internetdisconnected");
+    });
+    await openAppAccepted(page);
+    await expect.poll(() => cut).toBeGreaterThan(0);
+    await expect(page.locator("html")).toHaveAttribute("lang", "ar-EG");
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    const menu = menuButton(page, "Open navigation menu");
+    await expect(menu).toBeVisible();
+    await menu.click();
+    await expect(page.getByTestId("app-drawer")).toBeVisible();
+    await expect
+      .poll(async () => Math.round((await page.locator(".MuiDrawer-paper").boundingBox())!.x))
+      .toBe(0);
+  });
 });
