@@ -148,7 +148,6 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       zoom: false,
       close: false,
       counter: false,
-      preloaderDelay: 0,
       errorMsg: photoLoadFailedText,
       getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
     });
@@ -178,14 +177,13 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       setScaleState: (state) => zoomToState(state),
     };
 
-    const viewer = pswp;
-    viewer.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
-    viewer.on("contentAppend", ({ content }) => {
+    pswp.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
+    pswp.on("contentAppend", ({ content }) => {
       content.element?.setAttribute(heroTagAttribute, String(content.index));
     });
-    const showLoading = () => setLoading(viewer.currSlide?.content.isLoading() ?? false);
-    viewer.on("loadComplete", ({ content, slide, isError }) => {
-      if (content.index === viewer.currIndex) setLoading(false);
+    const showLoading = () => setLoading(pswp.currSlide?.content.isLoading() ?? false);
+    pswp.on("loadComplete", ({ content, slide, isError }) => {
+      if (content.index === pswp.currIndex) setLoading(false);
       const image = content.element;
       if (isError || !(image instanceof HTMLImageElement) || sizes.has(content.index)) return;
       const size = { width: image.naturalWidth, height: image.naturalHeight };
@@ -198,15 +196,15 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       // Laid out in another shape than its own: laid out again in its own.
       if (size.width !== slide.width || size.height !== slide.height) reshape(slide as ShapedSlide, size);
     });
-    viewer.on("change", () => {
-      latest.current.onPageChanged(viewer.currIndex);
-      report(viewer.currSlide as SlideLike | undefined);
+    pswp.on("change", () => {
+      latest.current.onPageChanged(pswp.currIndex);
+      report(pswp.currSlide as SlideLike | undefined);
       showLoading();
     });
-    viewer.on("zoomPanUpdate", ({ slide }) => {
-      if (slide === viewer.currSlide) report(slide as SlideLike);
+    pswp.on("zoomPanUpdate", ({ slide }) => {
+      if (slide === pswp.currSlide) report(slide as SlideLike);
     });
-    viewer.init();
+    pswp.init();
     showLoading();
     // Gestures are taken from here on; tests and tools wait for it.
     frame.current?.setAttribute("data-ready", "");
@@ -245,9 +243,9 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         },
         // A page laid out before its picture's size is known keeps the picture's proportions.
         "& .pswp__img": { userSelect: "none", objectFit: "contain" },
-        // PhotoSwipe's style sheet spins its loading icon even while it is hidden, a frame's work
-        // every frame the viewer is open.
-        "& .pswp__preloader:not(.pswp__preloader--active) .pswp__icn": { animation: "none" },
+        // The viewer draws its own spinner over the page; PhotoSwipe's, in its bar under the app
+        // bar, would only spin unseen (a frame's work every frame).
+        "& .pswp__preloader": { display: "none" },
       }}
     >
       <Box ref={container} sx={{ position: "absolute", inset: 0 }} />
