@@ -92,22 +92,15 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
   });
 
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
-  const onScroll = useCallback(
-    (element: HTMLElement, delta: number) => {
-      if (!scrolledToEnd(element, delta)) return;
-      // Paging has nothing to fetch: every picture is in the list after the first fetch.
-      debugLog("onPaginationTriggered");
-    },
-    [],
-  );
+  const onScroll = useCallback((element: HTMLElement, delta: number) => {
+    if (!scrolledToEnd(element, delta)) return;
+    // Paging has nothing to fetch: every picture is in the list after the first fetch.
+    debugLog("onPaginationTriggered");
+  }, []);
 
   if (state instanceof GalleryError) {
     return (
-      <ErrorRetryView
-        title={state.title}
-        message={state.message}
-        retry={() => void cubit.loadPictures()}
-      />
+      <ErrorRetryView title={state.title} message={state.message} retry={() => void cubit.loadPictures()} />
     );
   }
   if (state.kind === "initial" || state.kind === "loading") {

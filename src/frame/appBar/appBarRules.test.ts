@@ -1,10 +1,6 @@
 import { AppTheme } from "../../config/theme";
 import { appTheme } from "../../config/appTheme";
-import {
-  appBarElevation,
-  commerceTitleSelector,
-  splitAppBarActions,
-} from "./appBarRules";
+import { appBarElevation, commerceTitleSelector, splitAppBarActions } from "./appBarRules";
 
 function withPrimary(primaryColor: number): AppTheme {
   return new AppTheme({ ...appTheme(), primaryColor });
