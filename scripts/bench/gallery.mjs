@@ -79,7 +79,8 @@ export async function measureGallery(page, appUrl) {
   });
 
   await page.locator("[data-gallery-cell]").nth(4).click();
-  await page.waitForSelector("[data-photo-viewer][data-ready]", { timeout: 30_000 });
+  // Set up, and the picture tapped has landed.
+  await page.waitForSelector(`[data-photo-viewer][data-ready][data-picture="shown"]`, { timeout: 30_000 });
   await page.waitForFunction(() => !document.querySelector("[data-hero-flying]"), null, { timeout: 10_000 });
   await page.waitForTimeout(1000);
 

@@ -21,6 +21,9 @@ function setUp(languages: readonly string[] = ["en-US"]) {
 
 afterEach(() => vi.restoreAllMocks());
 
+// The right-to-left chunk (with MUI's locale packs) is transformed once, before the tests wait on it.
+beforeAll(() => import("../frame/rightToLeft"), 60_000);
+
 describe("AppRoot", () => {
   it("opens at the home route and names the document after the app", async () => {
     setUp();
@@ -31,14 +34,27 @@ describe("AppRoot", () => {
   });
 
   it.each([
-    [["iw-IL"], "he-IL", "rtl"],
-    [["fr-FR"], "en-US", "ltr"],
-    [[], "en-US", "ltr"],
-  ])("for the preferred languages %j lays the document out as %s, %s", (languages, lang, dir) => {
-    setUp(languages);
-    expect(document.documentElement.lang).toBe(lang);
-    expect(document.documentElement.dir).toBe(dir);
-  });
+    [["iw-IL"], "he-IL", "rtl", "פתיחה של תפריט הניווט"],
+    [["ar-EG"], "ar-EG", "rtl", "فتح قائمة التنقل"],
+    [["fa-IR"], "fa-IR", "rtl", "باز کردن منوی پیمایش"],
+    [["ps-AF"], "ps-AF", "rtl", "د نیویګیشن مینو پرانیستل"],
+    [["ur"], "ur", "rtl", "نیویگیشن مینو کھولیں"],
+    [["fr-FR"], "en-US", "ltr", "Open navigation menu"],
+    [[], "en-US", "ltr", "Open navigation menu"],
+  ])(
+    "for the preferred languages %j lays the document out as %s, %s, with the toolkit's labels in it",
+    async (languages, lang, dir, menu) => {
+      setUp(languages);
+      expect(document.documentElement.lang).toBe(lang);
+      expect(await screen.findByRole("button", { name: menu }, { timeout: 5000 })).toBeInTheDocument();
+      await vi.waitFor(() => expect(document.documentElement.dir).toBe(dir), { timeout: 5000 });
+      // Mirrored styles come from the right-to-left style cache, whose class names are its own.
+      const menuButton = screen.getByRole("button", { name: menu });
+      await vi.waitFor(() => expect(menuButton.className.includes("muirtl-")).toBe(dir === "rtl"), {
+        timeout: 5000,
+      });
+    },
+  );
 
   it("sets up neither the rating prompt nor push notifications itself: start-up did, before the root", () => {
     const { app, ratingSetUp, pushSetUp, view, navigatorKey } = setUp();

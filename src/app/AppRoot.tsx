@@ -4,6 +4,11 @@
  * The navigator key it hands on is the composed app's; start-up has set up the rating prompt and
  * push notifications with it before the root is first built.
  */
+import {
+  CacheProvider,
+  __unsafe_useEmotionCache as useEmotionCache,
+  type EmotionCache,
+} from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { ThemeProvider } from "@mui/material/styles";
@@ -12,12 +17,15 @@ import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNo
 import { CurrentAudioActivityScope } from "../audio/currentAudioActivity";
 import { ClockProvider } from "../toolkit/composition";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
+import { lazyModule, useLazyModule } from "../toolkit/lazyModule";
+import { englishToolkitTexts, ToolkitTextsProvider } from "../toolkit/localizations";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import type { NavigatorObserver, RouteMap } from "../toolkit/navigator/types";
 import type { AppConfig } from "../config/appConfig";
 import type { ActivityPlacement } from "../config/placement";
 import type { AppTheme, Brightness } from "../config/theme";
 import { appSupportedLocales, localeDirection } from "../frame/locales";
+import { MuiLocalizationContext, type MuiLocalization } from "../frame/muiLocalization";
 import { RouteListObserver } from "../config/navigation/routeListObserver";
 import { toMuiTheme } from "../frame/theme/muiTheme";
 import { ConfigComposition } from "../config/appConfigContext";
@@ -29,6 +37,8 @@ import { PageFailure, PlacementPage } from "./pageFactory";
 import { replayFirstTap } from "./shell/firstTap";
 import { LaunchNoticeGate } from "./shell/launch/LaunchNoticeGate";
 import { RemoveLaunchPlaceholder } from "./shell/launch/launchPlaceholder";
+
+const rightToLeftModule = lazyModule(() => import("../frame/rightToLeft"));
 
 /** How long a change of theme takes, linearly. */
 export const themeChangeMs = 200;
@@ -85,10 +95,26 @@ export function appThemeFor(config: AppConfig, _brightness: Brightness): AppThem
 function AppShell({ app }: { readonly app: App }) {
   const { config, navigatorKey } = app;
   const locale = useSupportedLocale();
-  const direction = localeDirection(locale);
+  const rightToLeft = localeDirection(locale) === "rtl";
+  // The document is mirrored, and the toolkit speaks the locale, once that chunk has come: until
+  // then (or should it not come) the page stays left to right and English, whole, not half done.
+  const mirroring = useLazyModule(rightToLeftModule, rightToLeft);
+  const direction = rightToLeft && mirroring ? "rtl" : "ltr";
+  const rtlCache = useMemo(() => mirroring?.createRightToLeftCache(), [mirroring]);
+  const localization = useMemo<MuiLocalization | undefined>(() => {
+    const pack = rightToLeft ? mirroring?.muiLocalePackFor(locale) : undefined;
+    return pack && { locale, pack };
+  }, [rightToLeft, mirroring, locale]);
+  const texts = useMemo(
+    () => (rightToLeft && mirroring ? mirroring.toolkitTextsFor(locale) : englishToolkitTexts),
+    [rightToLeft, mirroring, locale],
+  );
   const brightness: Brightness = useMediaQuery("(prefers-color-scheme: dark)") ? "dark" : "light";
   const appTheme = appThemeFor(config, brightness);
-  const muiTheme = useMemo(() => toMuiTheme(appTheme, { direction }), [appTheme, direction]);
+  const muiTheme = useMemo(
+    () => toMuiTheme(appTheme, { direction, localization }),
+    [appTheme, direction, localization],
+  );
 
   useLayoutEffect(() => {
     document.title = config.title;
@@ -107,41 +133,56 @@ function AppShell({ app }: { readonly app: App }) {
   );
 
   return (
-    <ThemeProvider theme={muiTheme}>
-      <CssBaseline />
-      <GlobalStyles
-        styles={{
-          body: {
-            transition: `background-color ${themeChangeMs}ms linear, color ${themeChangeMs}ms linear`,
-          },
-        }}
-      />
-      {/* Pages catch their own failures; this catches the rest, so the root never goes empty. */}
-      <ErrorBoundary
-        onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
-        fallback={(error, retry) => (
-          <>
-            <PageFailure error={error} retry={retry} />
-            <RemoveLaunchPlaceholder />
-          </>
-        )}
-      >
-        <LaunchNoticeGate
-          notice={config.launchNotice}
-          licenseAgreement={config.licenseAgreement}
-          navigatorKey={navigatorKey}
-          onNoticesDone={app.onLaunchNoticesDone}
-        >
-          <Navigator
-            routeMap={routeMap}
-            initialRoute={config.homeRoute}
-            observers={observers}
-            navigatorKey={navigatorKey}
-          />
-        </LaunchNoticeGate>
-      </ErrorBoundary>
-    </ThemeProvider>
+    <StyleCache cache={direction === "rtl" ? rtlCache : undefined}>
+      <ToolkitTextsProvider value={texts}>
+        <MuiLocalizationContext.Provider value={localization}>
+          <ThemeProvider theme={muiTheme}>
+            <CssBaseline />
+            <GlobalStyles
+              styles={{
+                body: {
+                  transition: `background-color ${themeChangeMs}ms linear, color ${themeChangeMs}ms linear`,
+                },
+              }}
+            />
+            {/* Pages catch their own failures; this catches the rest, so the root never goes empty. */}
+            <ErrorBoundary
+              onError={(error) => void app.platform.crashReporter.captureException(error).catch(() => {})}
+              fallback={(error, retry) => (
+                <>
+                  <PageFailure error={error} retry={retry} />
+                  <RemoveLaunchPlaceholder />
+                </>
+              )}
+            >
+              <LaunchNoticeGate
+                notice={config.launchNotice}
+                licenseAgreement={config.licenseAgreement}
+                navigatorKey={navigatorKey}
+                onNoticesDone={app.onLaunchNoticesDone}
+              >
+                <Navigator
+                  routeMap={routeMap}
+                  initialRoute={config.homeRoute}
+                  observers={observers}
+                  navigatorKey={navigatorKey}
+                />
+              </LaunchNoticeGate>
+            </ErrorBoundary>
+          </ThemeProvider>
+        </MuiLocalizationContext.Provider>
+      </ToolkitTextsProvider>
+    </StyleCache>
   );
+}
+
+/**
+ * The style cache of the document's direction: the mirroring one, else the one above. The provider
+ * is always there, so a change of direction restyles the app without remounting it.
+ */
+function StyleCache({ cache, children }: { readonly cache?: EmotionCache; readonly children: ReactNode }) {
+  const inherited = useEmotionCache();
+  return <CacheProvider value={cache ?? inherited}>{children}</CacheProvider>;
 }
 
 function subscribeToLanguages(onChange: () => void): () => void {

@@ -34,19 +34,3 @@ export class PlaylistAssetSource extends extendRecord(ContentSource, {
     return this.assetPath;
   }
 }
-
-/**
- * What a content repository answers: the items in order, and an optional meta record that no
- * repository of this app sets. Plain: nothing compares responses.
- */
-export class ContentSourceResponse<T, M = never> {
-  constructor(
-    readonly data: readonly T[],
-    readonly meta?: M,
-  ) {}
-
-  /** For diagnostics only. */
-  toString(): string {
-    return `ContentSourceResponse{data: [${this.data.join(", ")}], meta: ${this.meta ?? "null"}}`;
-  }
-}

@@ -1,25 +1,16 @@
 /** The theme of a page: its activity's own, else the app's, applied below the page's frame. */
-import { ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useAppConfig } from "../config/appConfigContext";
 import type { Activity } from "../config/activity";
 import type { AppTheme } from "../config/theme";
 import { valueEquals } from "../toolkit/equality";
+import { useMuiLocalization } from "./muiLocalization";
 import { toMuiTheme } from "./theme/muiTheme";
 
 export function usePageTheme(activity: Activity): AppTheme {
   const config = useAppConfig();
   return activity.theme ?? config.theme;
-}
-
-const muiThemes = new WeakMap<AppTheme, Map<Theme["direction"], Theme>>();
-
-function muiThemeFor(theme: AppTheme, direction: Theme["direction"]): Theme {
-  let byDirection = muiThemes.get(theme);
-  if (!byDirection) muiThemes.set(theme, (byDirection = new Map()));
-  let made = byDirection.get(direction);
-  if (!made) byDirection.set(direction, (made = toMuiTheme(theme, { direction })));
-  return made;
 }
 
 const sameAsAppTheme = new WeakMap<AppTheme, boolean>();
@@ -34,8 +25,9 @@ export function PageThemeProvider({
 }) {
   const config = useAppConfig();
   const direction = useTheme().direction;
+  const localization = useMuiLocalization();
   let same = sameAsAppTheme.get(theme);
   if (same === undefined) sameAsAppTheme.set(theme, (same = valueEquals(theme, config.theme)));
   if (same) return <>{children}</>;
-  return <ThemeProvider theme={muiThemeFor(theme, direction)}>{children}</ThemeProvider>;
+  return <ThemeProvider theme={toMuiTheme(theme, { direction, localization })}>{children}</ThemeProvider>;
 }

@@ -1,11 +1,35 @@
-import { expect, test, type Download, type Locator, type Page } from "@playwright/test";
+import {
+  expect,
+  test,
+  type BrowserContext,
+  type Download,
+  type Locator,
+  type Page,
+  type Route,
+} from "@playwright/test";
 import { quotesCollectionTitle } from "../../src/config/generated/content";
 import { appLive, openAppAccepted, tileName } from "./support/app";
+import { seriousViolations } from "./support/axe";
 
 const fifthTitle = "file_877381_1578592482194";
 const sixthTitle = "file_865538_1578592482193";
 const fifthFile = "file_1675074111073.jpg";
 const notApplied = "😢 Wallpaper could not be applied.";
+const fifthPicture = new RegExp(`/downloaded_assets/[^/]+/${fifthFile.replace(".", "\\.")}$`);
+
+/** Answers every request for the fifth picture with `answer`; tells how many came. */
+async function routeFifthPicture(
+  context: BrowserContext,
+  answer: (route: Route) => Promise<void> | void,
+): Promise<() => number> {
+  let requests = 0;
+  // On the context, so that the service worker's fetches are caught too.
+  await context.route(fifthPicture, async (route) => {
+    requests++;
+    await answer(route);
+  });
+  return () => requests;
+}
 
 function galleryPage(page: Page): Locator {
   return page.getByRole("region", { name: "Gallery page" });
@@ -42,6 +66,21 @@ async function recordHeroFlights(page: Page): Promise<void> {
   });
 }
 
+/** Marks the document while a view transition runs: it takes the pointer until it has finished. */
+async function markViewTransitions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      const root = document.documentElement;
+      root.setAttribute("data-view-transition", "");
+      void transition.finished.finally(() => root.removeAttribute("data-view-transition"));
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
 async function openGallery(page: Page): Promise<void> {
   await openAppAccepted(page);
   await page
@@ -56,6 +95,7 @@ async function openGallery(page: Page): Promise<void> {
 async function viewerReady(page: Page): Promise<void> {
   await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
   await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
+  await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "shown");
   await expect(page.locator("[data-hero-flying]")).toHaveCount(0);
 }
 
@@ -332,5 +372,101 @@ test.describe("gallery", () => {
         ),
       )
       .toBe(true);
+  });
+
+  test("a picture that is still on its way shows progress in the viewer, and swipes and arrow keys page on", async ({
+    page,
+    context,
+  }) => {
+    // Held for good: the fifth picture never arrives.
+    const requests = await routeFifthPicture(context, () => new Promise<void>(() => {}));
+    await markViewTransitions(page);
+    await openGallery(page);
+    await cells(page).nth(4).click();
+    await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
+    // The thumbnail's flight gives up waiting for the picture and lands; then the pager has the pointer.
+    await expect(page.locator("html[data-view-transition]")).toHaveCount(0);
+    await expect(topTitle(page)).toHaveText(fifthTitle);
+    await expect(page.getByRole("progressbar", { name: "Loading picture" })).toBeVisible();
+    expect(requests()).toBeGreaterThan(0);
+    await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "loading");
+
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 420, { steps: 5 });
+    await page.mouse.move(60, 420, { steps: 5 });
+    await page.mouse.up();
+    await expect(topTitle(page)).toHaveText(sixthTitle);
+    await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "shown");
+    await expect(page.getByRole("progressbar", { name: "Loading picture" })).toHaveCount(0);
+
+    await page.keyboard.press("ArrowLeft");
+    await expect(topTitle(page)).toHaveText(fifthTitle);
+    await expect(page.getByRole("progressbar", { name: "Loading picture" })).toBeVisible();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await expect(topTitle(page)).not.toHaveText(sixthTitle);
+    await expect(topTitle(page)).not.toHaveText(fifthTitle);
+  });
+
+  test("the viewer's text for a picture that failed reads on the chrome's background and on black", async ({
+    page,
+    context,
+  }) => {
+    const requests = await routeFifthPicture(context, (route) =>
+      route.fulfill({ status: 404, contentType: "text/plain", body: "gone" }),
+    );
+    await openGallery(page);
+    await cells(page).nth(4).click();
+    const failed = page.locator(".pswp__error-msg").filter({ hasText: "The picture could not be loaded." });
+    await expect(failed).toBeVisible();
+    expect(requests()).toBeGreaterThan(0);
+
+    for (const chrome of ["shown", "hidden"]) {
+      if (chrome === "hidden") {
+        await tap(page);
+        await expect(viewer(page)).toHaveAttribute("data-chrome", "hidden");
+      }
+      // The scan covers the whole page; what is judged here is the viewer's own text.
+      const violations = await seriousViolations(page);
+      const unreadable = violations.filter(
+        (v) => v.id === "color-contrast" && v.targets.some((target) => target.includes("pswp")),
+      );
+      expect(unreadable, chrome).toEqual([]);
+      // axe passes text it cannot judge as "incomplete": the ratio is checked here as well.
+      const ratio = await failed.evaluate((element) => {
+        const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = (css: string) => {
+          const [r, g, b] = channels(css).map((c) => {
+            const v = c / 255;
+            return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const text = luminance(getComputedStyle(element).color);
+        const back = luminance(getComputedStyle(element.closest("[data-chrome]")!).backgroundColor);
+        return (Math.max(text, back) + 0.05) / (Math.min(text, back) + 0.05);
+      });
+      expect(ratio, chrome).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  test("SET AS WALLPAPER on a picture that does not decode gives the failure message", async ({
+    page,
+    context,
+  }) => {
+    const requests = await routeFifthPicture(context, (route) =>
+      route.fulfill({ status: 200, contentType: "image/jpeg", body: "these bytes are no picture at all" }),
+    );
+    await openGallery(page);
+    await cells(page).nth(4).click();
+    await expect(page.locator(".pswp__error-msg")).toHaveText("The picture could not be loaded.");
+    // The garbage came with an image type and a 200: it reached the viewer, which could not draw it.
+    expect(requests()).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();
+    await expect(page.getByRole("status")).toHaveText("An error has occurred while trying to set wallpaper.");
+    await expect(viewer(page)).toHaveAttribute("data-chrome", "shown");
+    await expect(page.getByRole("button", { name: "Crop and set as wallpaper" })).toHaveCount(0);
+    expect(await tmpFiles(page)).toEqual([]);
   });
 });

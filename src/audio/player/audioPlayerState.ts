@@ -29,10 +29,6 @@ export type ActivePlayerStatus = (typeof ActivePlayerStatus)[keyof typeof Active
 export const AudioPlayerType = { regular: "regular" } as const;
 export type AudioPlayerType = (typeof AudioPlayerType)[keyof typeof AudioPlayerType];
 
-export const tracksStatusText = (status: TracksStatus) => "TracksStatus." + status;
-export const activePlayerStatusText = (status: ActivePlayerStatus) => "ActivePlayerStatus." + status;
-export const audioPlayerTypeText = (type: AudioPlayerType) => "AudioPlayerType." + type;
-
 /** An error to show. No value equality: two records with the same texts are two errors. */
 export class AudioPlayerError {
   constructor(

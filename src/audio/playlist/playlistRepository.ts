@@ -4,11 +4,8 @@
  * entries, entries in file order within a group. Nothing is caught here: the cubit turns every
  * failure into its error state.
  */
-import {
-  ContentSourceResponse,
-  type ContentSource,
-  type PlaylistAssetSource,
-} from "../../config/contentSource";
+import type { ContentSource, PlaylistAssetSource } from "../../config/contentSource";
+import { ContentSourceResponse } from "../../config/contentSourceResponse";
 import { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { AssetBundle } from "../../toolkit/assetBundle";
 import { parseM3u, type M3uEntry } from "./m3u";

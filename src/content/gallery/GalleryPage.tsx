@@ -56,7 +56,7 @@ function GalleryPageView({ activity, deps }: GalleryPageProps) {
   const size = useScreenSize();
   // Every new screen size loads again, as a rebuild of the page does.
   useEffect(() => {
-    void cubit.loadPictures(size);
+    void cubit.loadPictures();
   }, [cubit, size]);
   usePreloadPhotoPage();
   return (
@@ -92,22 +92,15 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
   });
 
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
-  const onScroll = useCallback(
-    (element: HTMLElement, delta: number) => {
-      if (!scrolledToEnd(element, delta)) return;
-      debugLog("onPaginationTriggered");
-      void cubit.loadMore();
-    },
-    [cubit],
-  );
+  const onScroll = useCallback((element: HTMLElement, delta: number) => {
+    if (!scrolledToEnd(element, delta)) return;
+    // Paging has nothing to fetch: every picture is in the list after the first fetch.
+    debugLog("onPaginationTriggered");
+  }, []);
 
   if (state instanceof GalleryError) {
     return (
-      <ErrorRetryView
-        title={state.title}
-        message={state.message}
-        retry={() => void cubit.loadPictures({ width: window.innerWidth, height: window.innerHeight })}
-      />
+      <ErrorRetryView title={state.title} message={state.message} retry={() => void cubit.loadPictures()} />
     );
   }
   if (state.kind === "initial" || state.kind === "loading") {

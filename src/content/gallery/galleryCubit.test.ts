@@ -10,7 +10,6 @@ import {
   GalleryLoading,
   GalleryRefreshFailed,
   GalleryRefreshing,
-  galleryPageSize,
   galleryStatePictures,
   galleryTexts,
   GalleryInitial,
@@ -52,7 +51,6 @@ function setUp(...answers: Array<() => Promise<readonly GalleryPicture[]>>) {
   return { cubit, repository, connectivity, printed, states };
 }
 
-const screen = { width: 360, height: 640 };
 const thirty = pictures(30);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -60,12 +58,11 @@ describe("GalleryCubit loading", () => {
   it("starts initial and loads the thirty pictures in order, as the list itself", async () => {
     const { cubit, states } = setUp(async () => thirty);
     expect(cubit.state).toEqual(new GalleryInitial());
-    const loading = cubit.loadPictures(screen);
+    const loading = cubit.loadPictures();
     expect(states).toEqual([new GalleryLoading()]);
     await loading;
     expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(thirty)]);
     expect((cubit.state as GalleryLoaded).pictures).toBe(thirty);
-    expect(cubit.currentPageSize).toBe(9);
   });
 
   it.each([
@@ -87,7 +84,7 @@ describe("GalleryCubit loading", () => {
     "shows the error for %s, printing only failures that are no network failures",
     async (_n, answer, texts, printed) => {
       const run = setUp(answer as () => Promise<readonly GalleryPicture[]>);
-      await run.cubit.loadPictures(screen);
+      await run.cubit.loadPictures();
       expect(run.states).toEqual([new GalleryLoading(), new GalleryError(texts.title, texts.message)]);
       expect(run.printed).toEqual(printed);
     },
@@ -99,20 +96,18 @@ describe("GalleryCubit loading", () => {
       () => new Promise((resolve) => (finishFirst = resolve)),
       async () => [],
     );
-    const first = cubit.loadPictures(screen);
-    await cubit.loadPictures({ width: 400, height: 800 });
+    const first = cubit.loadPictures();
+    await cubit.loadPictures();
     finishFirst(thirty);
     await first;
     // The second load's own "loading" equals the state then, so it is dropped.
     expect(states.map((s) => s.kind)).toEqual(["loading", "error", "loaded"]);
-    expect(cubit.currentPageSize).toBe(10);
   });
 
-  it("leaves the state alone for loadMore and after the page closed it mid-load", async () => {
+  it("leaves the state alone after the page closed it mid-load", async () => {
     let finish!: (p: readonly GalleryPicture[]) => void;
     const { cubit, states } = setUp(() => new Promise((resolve) => (finish = resolve)));
-    const load = cubit.loadPictures(screen);
-    await cubit.loadMore();
+    const load = cubit.loadPictures();
     expect(states).toEqual([new GalleryLoading()]);
     await cubit.close();
     finish(thirty);
@@ -127,7 +122,7 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
       async () => thirty,
       () => Promise.reject(failure),
     );
-    await run.cubit.loadPictures(screen);
+    await run.cubit.loadPictures();
     run.states.length = 0;
     await run.cubit.refresh();
     return run;
@@ -176,7 +171,7 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
       () => Promise.reject(new Error("first")),
       async () => thirty,
     );
-    await cubit.loadPictures(screen);
+    await cubit.loadPictures();
     states.length = 0;
     await cubit.refresh();
     expect(states).toEqual([new GalleryRefreshing([]), new GalleryLoaded(thirty)]);
@@ -205,16 +200,6 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
 });
 
 describe("gallery helpers", () => {
-  it.each([
-    [360, 640, 9],
-    [400, 800, 10],
-    [400, 799, 9],
-    [412, 860, 10],
-    [800, 400, 4],
-  ])("galleryPageSize of %i x %i is %i", (width, height, size) => {
-    expect(galleryPageSize({ width, height })).toBe(size);
-  });
-
   it("gives the pictures of the states that show a grid and a new empty list for the others", () => {
     const shown = [
       new GalleryLoaded(thirty),

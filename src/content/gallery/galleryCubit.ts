@@ -11,7 +11,6 @@ import type { ConnectivityKind, ConnectivityPort } from "../../platform/connecti
 import { debugPrint } from "../../toolkit/debug";
 import { Equatable } from "../../toolkit/equality";
 import { failureText, isNetworkFailure, isSocketFailure } from "../../toolkit/failures";
-import type { ScreenSize } from "../../toolkit/screenSize";
 import { Cubit } from "../../toolkit/stateHolder";
 import type { GalleryPictureRepository } from "./galleryRepository";
 
@@ -107,11 +106,6 @@ export const galleryTexts = {
   },
 } as const;
 
-/** Pictures that fill one screen of square two-column cells, plus one row. */
-export function galleryPageSize(size: ScreenSize): number {
-  return Math.trunc((size.height / (size.width / 2) + 1) * 2);
-}
-
 /** The pictures a state shows; a new empty list for the states that show none. */
 export function galleryStatePictures(state: GalleryState): readonly GalleryPicture[] {
   if (
@@ -132,7 +126,6 @@ export interface GalleryCubitOptions {
 
 export class GalleryCubit extends Cubit<GalleryState> {
   private pictures: readonly GalleryPicture[] = [];
-  private pageSize = 0;
   private page = 0;
   private connectivitySubscription: (() => void) | undefined;
   private readonly print: (message: string) => void;
@@ -146,11 +139,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.print = options.print ?? debugPrint;
   }
 
-  /** Pictures needed to fill one screen, as last measured; nothing pages by it yet. */
-  get currentPageSize(): number {
-    return this.pageSize;
-  }
-
   get currentPage(): number {
     return this.page;
   }
@@ -159,9 +147,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return this.connectivitySubscription !== undefined;
   }
 
-  async loadPictures(size: ScreenSize): Promise<void> {
+  async loadPictures(): Promise<void> {
     this.emitOpen(new GalleryLoading());
-    this.pageSize = galleryPageSize(size);
     try {
       await this.fetchPictures();
     } catch (error) {
@@ -230,9 +217,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.emit(new GalleryConnectionRestored(galleryStatePictures(this.state)));
     this.stopWatching();
   }
-
-  /** The paging hook: every picture is in the list after the first fetch, so nothing changes. */
-  async loadMore(): Promise<void> {}
 
   override async close(): Promise<void> {
     this.stopWatching();

@@ -28,11 +28,6 @@ describe("gallery records", () => {
     expect(first.data).toBe(pictures);
     expect(second.data).toBe(pictures);
     expect(first.meta).toBeUndefined();
-  });
-
-  it("writes a response without meta as null meta", () => {
-    expect(String(new ContentSourceResponse(["a", "b"]))).toBe(
-      "ContentSourceResponse{data: [a, b], meta: null}",
-    );
+    expect(first).toBeInstanceOf(ContentSourceResponse);
   });
 });

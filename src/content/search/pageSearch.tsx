@@ -38,7 +38,7 @@ export function onSearchTextChanged(
 const searchResultsModule = lazyModule(() => import("./SearchResultsView"));
 
 export function createPageSearch(placements: readonly ActivityPlacement[]): PageSearchSlot {
-  // The keyword index is built on the first search and kept for the app's life.
+  // One repository for the app's life, made on the first search; it builds its keyword index anew for every search.
   let repository: SearchRepository | undefined;
   const keywordRepository = () => (repository ??= new SearchRepository(placements));
 

@@ -3,6 +3,7 @@ import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { useToolkitTexts } from "../../toolkit/localizations";
 import { useNavigator, useRoute } from "../../toolkit/navigator/Navigator";
 import type { ReactNode } from "react";
 import { toolbarHeight } from "./appBarRules";
@@ -16,11 +17,12 @@ export function LeadingButton() {
   const drawer = usePageDrawer();
   const navigator = useNavigator();
   const route = useRoute();
+  const texts = useToolkitTexts();
   if (drawer) {
     return (
       <LeadingSlot>
-        <Tooltip title="Open navigation menu">
-          <IconButton color="inherit" aria-label="Open navigation menu" onClick={() => drawer.open()}>
+        <Tooltip title={texts.openAppDrawerTooltip}>
+          <IconButton color="inherit" aria-label={texts.openAppDrawerTooltip} onClick={() => drawer.open()}>
             <MenuIcon />
           </IconButton>
         </Tooltip>
@@ -31,8 +33,12 @@ export function LeadingButton() {
   if (!canGoBack) return null;
   return (
     <LeadingSlot>
-      <Tooltip title="Back">
-        <IconButton color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
+      <Tooltip title={texts.backButtonTooltip}>
+        <IconButton
+          color="inherit"
+          aria-label={texts.backButtonTooltip}
+          onClick={() => void navigator.maybePop()}
+        >
           <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
         </IconButton>
       </Tooltip>

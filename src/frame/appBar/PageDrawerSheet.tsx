@@ -30,6 +30,8 @@ export function PageDrawerSheet({
   if (open && !opened) setOpened(true);
   return (
     <SwipeableDrawer
+      // The start side: MUI takes "left" for the start, and in a mirrored document (right-to-left
+      // theme and style cache) the drawer and its edge strip are on the right.
       anchor="left"
       open={open}
       onOpen={() => onOpenChange(true)}

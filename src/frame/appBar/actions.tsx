@@ -2,8 +2,8 @@
  * The two built-in app-bar actions. Search opens the app bar's search bar; About pushes "/about"
  * by name, past the navigation service: no sink runs (no interstitial, no navigation event).
  */
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import IconButton from "@mui/material/IconButton";
+import { AboutIcon } from "../aboutIcon";
 import { SearchIconButton } from "../search/SearchIconButton";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
 import type { AppBarAction } from "../../config/appBarAction";
@@ -21,7 +21,7 @@ function AboutIconButton() {
   const navigator = useNavigator();
   return (
     <IconButton color="inherit" aria-label="About" onClick={() => void navigator.pushNamed(aboutRoute)}>
-      <InfoOutlinedIcon />
+      <AboutIcon data-testid="app-bar-about-icon" />
     </IconButton>
   );
 }

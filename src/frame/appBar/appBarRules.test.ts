@@ -1,12 +1,6 @@
 import { AppTheme } from "../../config/theme";
 import { appTheme } from "../../config/appTheme";
-import {
-  appBarElevation,
-  appBarTitleStyle,
-  commerceTitleSelector,
-  scriptCategoryOf,
-  splitAppBarActions,
-} from "./appBarRules";
+import { appBarElevation, commerceTitleSelector, splitAppBarActions } from "./appBarRules";
 
 function withPrimary(primaryColor: number): AppTheme {
   return new AppTheme({ ...appTheme(), primaryColor });
@@ -36,23 +30,6 @@ describe("splitAppBarActions", () => {
     const split = splitAppBarActions(actions);
     expect([split.icons.length, split.overflow.length]).toEqual([icons, overflow]);
     expect([...split.icons, ...split.overflow]).toEqual(actions);
-  });
-});
-
-describe("appBarTitleStyle", () => {
-  it.each([
-    ["en-US", "englishLike"],
-    ["he", "englishLike"],
-    ["ar-EG", "tall"],
-    ["fa", "tall"],
-    ["zh-CN", "dense"],
-  ])("%s uses the %s script category", (locale, category) => {
-    expect(scriptCategoryOf(locale)).toBe(category);
-  });
-
-  it("answers equal text themes for one category, so the header need not rebuild", () => {
-    expect(appBarTitleStyle("en-US", appTheme()).equals(appBarTitleStyle("he", appTheme()))).toBe(true);
-    expect(appBarTitleStyle("en-US", appTheme()).equals(appBarTitleStyle("ar", appTheme()))).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from "react";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
 import { splitAppBarActions } from "./appBarRules";
 import { lazyModule, useLazyModule } from "../../toolkit/lazyModule";
+import { useToolkitTexts } from "../../toolkit/localizations";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";
 
 const overflowMenuModule = lazyModule(() => import("./OverflowMenu"));
@@ -30,6 +31,7 @@ function OverflowMenuButton({
   readonly context: AppBarActionContext;
   readonly actions: readonly AppBarAction[];
 }) {
+  const texts = useToolkitTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   const close = () => setAnchor(null);
@@ -41,7 +43,7 @@ function OverflowMenuButton({
     <>
       <IconButton
         color="inherit"
-        aria-label="Show menu"
+        aria-label={texts.showMenuTooltip}
         aria-haspopup="menu"
         aria-expanded={open}
         sx={{ p: "8px", overflow: "visible" }}

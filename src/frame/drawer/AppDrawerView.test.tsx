@@ -6,6 +6,7 @@ import type { NavigatorObserver, RouteMap } from "../../toolkit/navigator/types"
 import type { AppTheme } from "../../config/theme";
 import { composeTestApp, renderWithApp, testConfig as config } from "../../app/testing";
 import { appTheme } from "../../config/appTheme";
+import { AboutAction } from "../appBar/actions";
 import { AppDrawerView } from "./AppDrawerView";
 import { bookContent, quotesCollectionTitle } from "../../config/generated/content";
 
@@ -99,6 +100,21 @@ describe("AppDrawerView", () => {
     await act(async () => {});
     expect(log).toEqual(["drawer closed", "push /about"]);
     expect(fakes.analyticsAgent.events).toEqual([]);
+  });
+
+  it("draws About with the app bar's information icon", () => {
+    setUp();
+    const drawn = screen.getByTestId("drawer-about-icon").innerHTML;
+    renderWithApp(
+      <Navigator
+        routeMap={{ "/": () => <AboutAction.IconButton /> }}
+        initialRoute="/"
+        handleBrowserBack={false}
+      />,
+      composeTestApp(),
+    );
+    expect(screen.getByTestId("app-bar-about-icon").innerHTML).toBe(drawn);
+    expect(drawn).not.toBe("");
   });
 
   it("does nothing when a section header is tapped", async () => {

@@ -6,7 +6,6 @@
  * A link closes the drawer and opens its activity through the navigation service (so the sinks run:
  * interstitial, analytics); "About" closes the drawer and pushes "/about" directly, past the sinks.
  */
-import InfoIcon from "@mui/icons-material/Info";
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
@@ -23,6 +22,7 @@ import type { AppTheme } from "../../config/theme";
 import type { ActivityNavigator } from "../../config/navigation/activityNavigator";
 import { useFrameScope } from "../frameScope";
 import { argbToCss, iconGlyphCss, textStyleToCss } from "../theme/muiTheme";
+import { AboutIcon } from "../aboutIcon";
 import { backgroundDecoration } from "../backgroundDecoration";
 import { drawerTheme, type DrawerTheme } from "./drawerTheme";
 import { alwaysShownScrollbarSx } from "./alwaysShownScrollbar";
@@ -257,7 +257,7 @@ export function DrawerAboutTile({ theme }: { theme: DrawerTheme }) {
       onClick={() => openDrawerAbout(navigator)}
     >
       <Leading minWidth={icon.size + 5}>
-        <InfoIcon
+        <AboutIcon
           data-testid="drawer-about-icon"
           style={{ fontSize: icon.size, color: argbToCss(theme.theme.colorScheme.primaryContainerOrPrimary) }}
         />

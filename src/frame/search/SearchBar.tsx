@@ -13,6 +13,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useToolkitTexts } from "../../toolkit/localizations";
 import { useBackGuard } from "../../toolkit/navigator/Navigator";
 import { SearchBarEvent } from "./searchBarBloc";
 import { SearchBarScope } from "./searchBarScope";
@@ -149,6 +150,7 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
 
   const onBackground = theme.palette.text.primary;
   const iconColor = theme.palette.primary.main;
+  const texts = useToolkitTexts();
   return (
     <OutlinedInput
       inputRef={focusNode.attach}
@@ -163,14 +165,14 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
       inputProps={{ "aria-label": "Search", enterKeyHint: "search", autoComplete: "off" }}
       startAdornment={
         <InputAdornment position="start">
-          <IconButton aria-label="Back" onClick={onBack} sx={{ color: iconColor }}>
+          <IconButton aria-label={texts.backButtonTooltip} onClick={onBack} sx={{ color: iconColor }}>
             <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
           </IconButton>
         </InputAdornment>
       }
       endAdornment={
         <InputAdornment position="end">
-          <IconButton aria-label="Search" onClick={onSearch} sx={{ color: iconColor }}>
+          <IconButton aria-label={texts.searchFieldLabel} onClick={onSearch} sx={{ color: iconColor }}>
             <SearchIcon />
           </IconButton>
         </InputAdornment>

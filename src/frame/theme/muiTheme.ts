@@ -13,6 +13,7 @@ import { createTheme, type Theme } from "@mui/material/styles";
 import type { TypographyVariantsOptions, TypographyVariant } from "@mui/material/styles";
 import type { AppTheme, TextStyle, TextThemeRole } from "../../config/theme";
 import { argbToCss, fontFamilyCss } from "../../config/css";
+import type { MuiLocalization } from "../muiLocalization";
 
 export { argbToCss, textStyleToCss, withOpacity, iconGlyphCss, fontFamilyCss } from "../../config/css";
 
@@ -35,6 +36,8 @@ export const muiVariantRoles: Readonly<Record<TypographyVariant, TextThemeRole>>
 export interface MuiThemeOptions {
   readonly direction?: "ltr" | "rtl";
   readonly mode?: "light" | "dark";
+  /** MUI's own texts for a locale; English without one. */
+  readonly localization?: MuiLocalization;
 }
 
 function variantOf(style: TextStyle | undefined) {
@@ -51,7 +54,7 @@ function variantOf(style: TextStyle | undefined) {
 const made = new WeakMap<AppTheme, Map<string, Theme>>();
 
 export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Theme {
-  const key = `${options.direction ?? "ltr"}/${options.mode ?? theme.brightness}`;
+  const key = `${options.direction ?? "ltr"}/${options.mode ?? theme.brightness}/${options.localization?.locale ?? ""}`;
   let forTheme = made.get(theme);
   if (!forTheme) made.set(theme, (forTheme = new Map()));
   let mui = forTheme.get(key);
@@ -77,33 +80,40 @@ function createMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
 
   const card = theme.cardTheme;
   const textColor = theme.textTheme.bodyMedium?.color ?? scheme.onBackground;
-  return createTheme({
-    direction: options.direction ?? "ltr",
-    palette: {
-      mode: options.mode ?? theme.brightness,
-      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
-      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
-      error: { main: argbToCss(theme.errorColor), contrastText: argbToCss(scheme.onError) },
-      background: { default: argbToCss(theme.scaffoldBackgroundColor), paper: argbToCss(theme.canvasColor) },
-      text: { primary: argbToCss(textColor) },
-      divider: argbToCss(theme.dividerColor),
-    },
-    typography,
-    components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: argbToCss(card.color),
-            borderRadius: card.shape.radius,
-            // Drawn inside the edge: the border takes no room outside the card.
-            border: `${card.shape.borderWidth}px solid ${argbToCss(card.shape.borderColor)}`,
-            boxSizing: "border-box",
+  const localization = options.localization?.pack ?? {};
+  return createTheme(
+    {
+      direction: options.direction ?? "ltr",
+      palette: {
+        mode: options.mode ?? theme.brightness,
+        primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
+        secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+        error: { main: argbToCss(theme.errorColor), contrastText: argbToCss(scheme.onError) },
+        background: {
+          default: argbToCss(theme.scaffoldBackgroundColor),
+          paper: argbToCss(theme.canvasColor),
+        },
+        text: { primary: argbToCss(textColor) },
+        divider: argbToCss(theme.dividerColor),
+      },
+      typography,
+      components: {
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: argbToCss(card.color),
+              borderRadius: card.shape.radius,
+              // Drawn inside the edge: the border takes no room outside the card.
+              border: `${card.shape.borderWidth}px solid ${argbToCss(card.shape.borderColor)}`,
+              boxSizing: "border-box",
+            },
           },
         },
-      },
-      MuiSvgIcon: {
-        styleOverrides: { fontSizeMedium: { fontSize: `${theme.iconTheme.size / 16}rem` } },
+        MuiSvgIcon: {
+          styleOverrides: { fontSizeMedium: { fontSize: `${theme.iconTheme.size / 16}rem` } },
+        },
       },
     },
-  });
+    localization,
+  );
 }

@@ -14,6 +14,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject }
 import ReactCrop, { type PercentCrop } from "react-image-crop";
 import "react-image-crop/dist/ReactCrop.css";
 import type { GalleryPicture } from "../../../config/contentSource";
+import { useToolkitTexts } from "../../../toolkit/localizations";
 import { argbToCss, iconGlyphCss } from "../../../config/css";
 import type { AppTheme } from "../../../config/theme";
 import { AppBarTitle } from "../../../frame/appBar/AppBarToolbar";
@@ -35,7 +36,11 @@ export interface CropLayoutProps {
   readonly onCancel: () => void;
   /** Called with the cropped JPEG on its way; the picture has been read by then. */
   readonly onCrop: (cropped: Promise<Blob>) => void;
+  /** The bytes are no picture the browser can draw: there is nothing to crop. */
+  readonly onUnreadable: (error: Error) => void;
 }
+
+export const unreadablePictureText = "The picture could not be decoded";
 
 /** Draws the rectangle of the picture on a canvas now and encodes it as JPEG. */
 export function cropToJpeg(image: HTMLImageElement, rect: PixelRect): Promise<Blob> {
@@ -54,14 +59,27 @@ export function cropToJpeg(image: HTMLImageElement, rect: PixelRect): Promise<Bl
   );
 }
 
-export function CropLayout({ picture, bytes, aspect, theme, onCancel, onCrop }: CropLayoutProps) {
+export function CropLayout({
+  picture,
+  bytes,
+  aspect,
+  theme,
+  onCancel,
+  onCrop,
+  onUnreadable,
+}: CropLayoutProps) {
+  const texts = useToolkitTexts();
   const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()], { type: "image/jpeg" })), [bytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   const image = useRef<HTMLImageElement>(null);
   const [crop, setCrop] = useState<PercentCrop>();
 
+  const unreadable = () => onUnreadable(new Error(unreadablePictureText));
+
   const cropAndSet = () => {
     const element = image.current;
+    // Pressed on a picture that failed to draw (its error may not have come yet).
+    if (element?.complete && element.naturalWidth === 0) return unreadable();
     if (!element || !crop) return;
     const rect = cropRectangle(crop, { width: element.naturalWidth, height: element.naturalHeight });
     let pending: Promise<Blob>;
@@ -78,7 +96,7 @@ export function CropLayout({ picture, bytes, aspect, theme, onCancel, onCrop }: 
       <AppBar position="static" sx={{ pt: statusBarInset, flex: "none" }}>
         <Box sx={{ display: "flex", alignItems: "center", height: toolbarHeight }}>
           <Box sx={{ width: toolbarHeight, display: "flex", justifyContent: "center" }}>
-            <IconButton color="inherit" aria-label="Close" onClick={onCancel}>
+            <IconButton color="inherit" aria-label={texts.closeButtonTooltip} onClick={onCancel}>
               <CloseIcon />
             </IconButton>
           </Box>
@@ -97,6 +115,7 @@ export function CropLayout({ picture, bytes, aspect, theme, onCancel, onCrop }: 
             crop={crop}
             onCrop={setCrop}
             imageRef={image}
+            onUnreadable={unreadable}
             handleColour={argbToCss(theme.colorScheme.onSecondary)}
           />
           <Box sx={{ height: 80, flex: "none", backgroundColor: barColour }} />
@@ -129,11 +148,21 @@ interface CropEditorProps {
   readonly crop: PercentCrop | undefined;
   readonly onCrop: (crop: PercentCrop) => void;
   readonly imageRef: RefObject<HTMLImageElement | null>;
+  readonly onUnreadable: () => void;
   readonly handleColour: string;
 }
 
 /** The editor takes all the height between the bars; the picture fits inside it. */
-function CropEditor({ url, alt, aspect, crop, onCrop, imageRef, handleColour }: CropEditorProps) {
+function CropEditor({
+  url,
+  alt,
+  aspect,
+  crop,
+  onCrop,
+  imageRef,
+  onUnreadable,
+  handleColour,
+}: CropEditorProps) {
   const box = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number>();
   useLayoutEffect(() => {
@@ -194,6 +223,7 @@ function CropEditor({ url, alt, aspect, crop, onCrop, imageRef, handleColour }: 
             src={url}
             alt={alt}
             draggable={false}
+            onError={onUnreadable}
             onLoad={(event) => {
               const element = event.currentTarget;
               onCrop(initialCrop({ width: element.naturalWidth, height: element.naturalHeight }, aspect));

@@ -231,6 +231,31 @@ describe("PhotoPage", () => {
     },
   );
 
+  it.each([
+    ["as its error comes", (image: HTMLElement) => fireEvent.error(image)],
+    [
+      "on Crop and set as wallpaper, before its error came",
+      (image: HTMLElement) => {
+        Object.defineProperty(image, "complete", { value: true });
+        Object.defineProperty(image, "naturalWidth", { value: 0 });
+        fireEvent.click(screen.getByRole("button", { name: "Crop and set as wallpaper" }));
+      },
+    ],
+  ])(
+    "a picture that does not decode ends in the error message (%s), back on the viewer",
+    async (_when, fail) => {
+      const { deps } = renderViewer();
+      fireEvent.click(screen.getByRole("button", { name: /SET AS WALLPAPER/ }));
+      const image = await screen.findByRole("img", { name: fifth.title }, { timeout: 5000 });
+      fail(image);
+      const bar = await snackBar();
+      expect(bar).toHaveTextContent("An error has occurred while trying to set wallpaper.");
+      expect(colourOf(bar.parentElement!)).toBe(css(scheme.error));
+      expect(screen.getByRole("button", { name: "Share" })).toBeInTheDocument();
+      expect(deps.tempFiles.files.size).toBe(0);
+    },
+  );
+
   it("leaves for the page below on back", async () => {
     const { navigator } = renderViewer();
     await act(async () => void (await navigator.maybePop()));

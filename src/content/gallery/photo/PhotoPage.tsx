@@ -279,9 +279,10 @@ function PhotoButtons({ pictures, shown, viewer, onZoom, deps, mounted }: PhotoB
       <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
         <ShareIcon />
       </Fab>
-      <Fab variant="extended" color="secondary" onClick={setWallpaper} sx={{ cursor: "pointer" }}>
+      {/* Laid out right to left in every locale: the icon stands to the right of the label. */}
+      <Fab variant="extended" color="secondary" dir="rtl" onClick={setWallpaper} sx={{ cursor: "pointer" }}>
+        <WallpaperIcon sx={{ marginInlineEnd: 1 }} />
         SET AS WALLPAPER
-        <WallpaperIcon sx={{ ml: 1 }} />
       </Fab>
     </Box>
   );
@@ -323,6 +324,7 @@ function CropMode({
       aspect={screen.width / screen.height}
       theme={theme}
       onCancel={() => photo.showViewing()}
+      onUnreadable={(error) => photo.cropFailed(error)}
       onCrop={(cropped) => {
         photo.showProcessing();
         cropped.then(

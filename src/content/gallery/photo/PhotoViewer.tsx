@@ -5,12 +5,18 @@
  * the viewport, which is also the least it shows, and zooms up to twice the scale that covers it.
  * A tap toggles the page's chrome; a double tap (or double click) follows `galleryScaleStateCycle`.
  *
+ * The viewer opens at once: a picture still on its way shows a spinner over its page, and swipes and
+ * arrow keys page on meanwhile. Until a picture's own size is known its page is laid out in the
+ * viewport's size (the picture contained in it), and laid out again once it has loaded.
+ *
  * Each slide's image carries the hero tag of its index, the tag of the grid cell of that picture.
  */
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { getContrastRatio, useTheme, type Theme } from "@mui/material/styles";
 import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
-import { memo, useEffect, useRef, type RefObject } from "react";
+import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import type { GalleryPicture } from "../../../config/contentSource";
 import { useClock } from "../../../toolkit/composition";
 import { heroTagAttribute } from "../../../toolkit/hero";
@@ -44,6 +50,17 @@ export interface PhotoViewerProps {
 
 /** Pages are 1.1 viewports wide. */
 export const pageSpacing = 0.1;
+export const photoLoadFailedText = "The picture could not be loaded.";
+/** The least contrast of a text against its background (WCAG AA). */
+const readableContrast = 4.5;
+
+/** The theme's text colour where it reads on the background, else the toolkit's contrasting one. */
+export function readableTextColour(theme: Theme, background: string): string {
+  const text = theme.palette.text.primary;
+  return getContrastRatio(text, background) >= readableContrast
+    ? text
+    : theme.palette.getContrastText(background);
+}
 const zoomAnimationMs = 250;
 
 interface SlideLike {
@@ -61,22 +78,15 @@ function scalesOfSlide(slide: SlideLike): ZoomScales {
   };
 }
 
-/** The picture's own size, read before the viewer opens on it; undefined when it will not decode. */
-async function naturalSize(url: string): Promise<Size | undefined> {
-  const image = new Image();
-  image.src = url;
-  try {
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Drawn again only when its background changes: paging must not rebuild the viewer. */
 export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
   const { background } = props;
+  const theme = useTheme();
+  const frame = useRef<HTMLDivElement>(null);
+  // PhotoSwipe's own element, which React leaves alone.
   const container = useRef<HTMLDivElement>(null);
+  // Whether the page shown now waits for its picture.
+  const [loading, setLoading] = useState(true);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -86,15 +96,63 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
   useEffect(() => {
     const element = container.current!;
     const { pictures, startIndex, urlOf, handleRef } = latest.current;
-    let pswp: PhotoSwipe | undefined;
-    let disposed = false;
     let reported: ScaleState | undefined;
     const sizes = new Map<number, Size>();
     // The viewer asks for the viewport's size on every gesture step; reading it from layout each
     // time would force a layout per step, so the size is kept from the resize observer.
     const viewport = { x: element.clientWidth, y: element.clientHeight };
     let fallback: Size = { width: viewport.x || 1, height: viewport.y || 1 };
+    let measured = false;
 
+    const dataSource: SlideData[] = pictures.map((picture) => ({
+      src: urlOf(picture),
+      alt: picture.title,
+    }));
+    const zoom =
+      (pick: (scales: ZoomScales) => number) =>
+      (levels: {
+        elementSize: { x: number; y: number } | null;
+        panAreaSize: { x: number; y: number } | null;
+      }) => {
+        const picture = levels.elementSize ?? { x: 1, y: 1 };
+        const area = levels.panAreaSize ?? picture;
+        return pick(zoomScales({ width: picture.x, height: picture.y }, { width: area.x, height: area.y }));
+      };
+    const pswp = new PhotoSwipe({
+      appendToEl: element,
+      dataSource,
+      index: startIndex,
+      mainClass: "photo-viewer",
+      spacing: pageSpacing,
+      loop: false,
+      bgOpacity: 1,
+      showHideAnimationType: "none",
+      showAnimationDuration: 0,
+      hideAnimationDuration: 0,
+      zoomAnimationDuration: zoomAnimationMs,
+      initialZoomLevel: zoom((s) => s.initial),
+      secondaryZoomLevel: zoom((s) => s.covering),
+      maxZoomLevel: zoom((s) => s.max),
+      wheelToZoom: true,
+      pinchToClose: false,
+      closeOnVerticalDrag: false,
+      escKey: false,
+      arrowKeys: true,
+      trapFocus: false,
+      returnFocus: false,
+      clickToCloseNonZoomable: false,
+      imageClickAction: (point) => clicks.press(point),
+      bgClickAction: (point) => clicks.press(point),
+      tapAction: () => latest.current.onTap(),
+      doubleTapAction: (point) => doubleTap(point),
+      arrowPrev: false,
+      arrowNext: false,
+      zoom: false,
+      close: false,
+      counter: false,
+      errorMsg: photoLoadFailedText,
+      getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
+    });
     const report = (slide: SlideLike | undefined) => {
       if (!slide) return;
       const state = scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide));
@@ -103,13 +161,13 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       latest.current.onScaleStateChanged(state);
     };
     const zoomToState = (state: ScaleState, point?: Point) => {
-      const slide = pswp?.currSlide as SlideLike | undefined;
+      const slide = pswp.currSlide as SlideLike | undefined;
       if (!slide) return;
       const scale = scaleForState(state, scalesOfSlide(slide));
       if (scale !== undefined) slide.zoomTo(scale, point, zoomAnimationMs);
     };
     const doubleTap = (point: Point) => {
-      const slide = pswp?.currSlide as SlideLike | undefined;
+      const slide = pswp.currSlide as SlideLike | undefined;
       if (!slide) return;
       zoomToState(galleryScaleStateCycle(scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide))), point);
     };
@@ -117,127 +175,118 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
     const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap, clock);
 
     handleRef.current = {
-      currentPage: () => pswp?.currIndex,
+      currentPage: () => pswp.currIndex,
       setScaleState: (state) => zoomToState(state),
     };
 
-    void naturalSize(urlOf(pictures[startIndex])).then((size) => {
-      if (disposed) return;
-      if (size) {
-        sizes.set(startIndex, size);
+    pswp.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
+    pswp.on("contentAppend", ({ content }) => {
+      content.element?.setAttribute(heroTagAttribute, String(content.index));
+    });
+    const showLoading = () => setLoading(pswp.currSlide?.content.isLoading() ?? false);
+    pswp.on("loadComplete", ({ content, slide, isError }) => {
+      if (content.index === pswp.currIndex) setLoading(false);
+      const image = content.element;
+      if (isError || !(image instanceof HTMLImageElement) || sizes.has(content.index)) return;
+      const size = { width: image.naturalWidth, height: image.naturalHeight };
+      sizes.set(content.index, size);
+      // The next pictures are most likely of the same shape as the first one seen.
+      if (!measured) {
+        measured = true;
         fallback = size;
       }
-      const dataSource: SlideData[] = pictures.map((picture) => ({
-        src: urlOf(picture),
-        alt: picture.title,
-      }));
-      const zoom =
-        (pick: (scales: ZoomScales) => number) =>
-        (levels: {
-          elementSize: { x: number; y: number } | null;
-          panAreaSize: { x: number; y: number } | null;
-        }) => {
-          const picture = levels.elementSize ?? { x: 1, y: 1 };
-          const area = levels.panAreaSize ?? picture;
-          return pick(zoomScales({ width: picture.x, height: picture.y }, { width: area.x, height: area.y }));
-        };
-      pswp = new PhotoSwipe({
-        appendToEl: element,
-        dataSource,
-        index: startIndex,
-        mainClass: "photo-viewer",
-        spacing: pageSpacing,
-        loop: false,
-        bgOpacity: 1,
-        showHideAnimationType: "none",
-        showAnimationDuration: 0,
-        hideAnimationDuration: 0,
-        zoomAnimationDuration: zoomAnimationMs,
-        initialZoomLevel: zoom((s) => s.initial),
-        secondaryZoomLevel: zoom((s) => s.covering),
-        maxZoomLevel: zoom((s) => s.max),
-        wheelToZoom: true,
-        pinchToClose: false,
-        closeOnVerticalDrag: false,
-        escKey: false,
-        arrowKeys: true,
-        trapFocus: false,
-        returnFocus: false,
-        clickToCloseNonZoomable: false,
-        imageClickAction: (point) => clicks.press(point),
-        bgClickAction: (point) => clicks.press(point),
-        tapAction: () => latest.current.onTap(),
-        doubleTapAction: (point) => doubleTap(point),
-        arrowPrev: false,
-        arrowNext: false,
-        zoom: false,
-        close: false,
-        counter: false,
-        preloaderDelay: 0,
-        errorMsg: "The picture could not be loaded.",
-        getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
-      });
-      const viewer = pswp;
-      viewer.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
-      viewer.on("contentAppend", ({ content }) => {
-        content.element?.setAttribute(heroTagAttribute, String(content.index));
-      });
-      viewer.on("loadComplete", ({ content, slide, isError }) => {
-        const image = content.element;
-        if (isError || !(image instanceof HTMLImageElement) || sizes.has(content.index)) return;
-        const size = { width: image.naturalWidth, height: image.naturalHeight };
-        sizes.set(content.index, size);
-        // A picture of another shape than the first was laid out with the wrong proportions.
-        if (size.width !== slide.width || size.height !== slide.height)
-          viewer.refreshSlideContent(content.index);
-      });
-      viewer.on("change", () => {
-        latest.current.onPageChanged(viewer.currIndex);
-        report(viewer.currSlide as SlideLike | undefined);
-      });
-      viewer.on("zoomPanUpdate", ({ slide }) => {
-        if (slide === viewer.currSlide) report(slide as SlideLike);
-      });
-      viewer.init();
-      // Gestures are taken from here on; tests and tools wait for it.
-      element.setAttribute("data-ready", "");
+      // Laid out in another shape than its own: laid out again in its own.
+      if (size.width !== slide.width || size.height !== slide.height) reshape(slide as ShapedSlide, size);
     });
+    pswp.on("change", () => {
+      latest.current.onPageChanged(pswp.currIndex);
+      report(pswp.currSlide as SlideLike | undefined);
+      showLoading();
+    });
+    pswp.on("zoomPanUpdate", ({ slide }) => {
+      if (slide === pswp.currSlide) report(slide as SlideLike);
+    });
+    pswp.init();
+    showLoading();
+    // Gestures are taken from here on; tests and tools wait for it.
+    frame.current?.setAttribute("data-ready", "");
 
     const resized = new ResizeObserver(([entry]) => {
       const box = entry?.contentRect;
       if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
       viewport.x = box.width;
       viewport.y = box.height;
-      pswp?.updateSize(true);
+      pswp.updateSize(true);
     });
     resized.observe(element);
     return () => {
-      disposed = true;
       resized.disconnect();
       clicks.dispose();
       handleRef.current = null;
-      pswp?.destroy();
+      pswp.destroy();
     };
   }, [clock]);
 
   return (
     <Box
-      ref={container}
+      ref={frame}
       data-photo-viewer=""
+      data-picture={loading ? "loading" : "shown"}
       sx={{
         position: "absolute",
         inset: 0,
         overflow: "hidden",
         backgroundColor: background,
-        "& .pswp": { position: "absolute", zIndex: 0, "--pswp-bg": background },
-        "& .pswp__img": { userSelect: "none" },
-        // PhotoSwipe's style sheet spins its loading icon even while it is hidden, a frame's work
-        // every frame the viewer is open.
-        "& .pswp__preloader:not(.pswp__preloader--active) .pswp__icn": { animation: "none" },
+        "& .pswp": {
+          position: "absolute",
+          zIndex: 0,
+          "--pswp-bg": background,
+          "--pswp-error-text-color": readableTextColour(theme, background),
+        },
+        // A page laid out before its picture's size is known keeps the picture's proportions.
+        "& .pswp__img": { userSelect: "none", objectFit: "contain" },
+        // The viewer draws its own spinner over the page; PhotoSwipe's, in its bar under the app
+        // bar, would only spin unseen (a frame's work every frame).
+        "& .pswp__preloader": { display: "none" },
       }}
-    />
+    >
+      <Box ref={container} sx={{ position: "absolute", inset: 0 }} />
+      {loading && (
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            // Swipes and taps go on to the pager beneath.
+            pointerEvents: "none",
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress aria-label="Loading picture" />
+        </Box>
+      )}
+    </Box>
   );
 });
+
+interface ShapedSlide {
+  width: number;
+  height: number;
+  readonly content: { width: number; height: number };
+  resize(): void;
+}
+
+/**
+ * Lays a slide out again in its picture's own size. The image element stays: a hero may be flying
+ * into it, and the picture need not be fetched or decoded again.
+ */
+function reshape(slide: ShapedSlide, size: Size): void {
+  slide.width = slide.content.width = size.width;
+  slide.height = slide.content.height = size.height;
+  slide.resize();
+}
 
 function sizeData(size: Size): Pick<SlideData, "width" | "height"> {
   return { width: size.width, height: size.height };
