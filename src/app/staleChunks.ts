@@ -10,7 +10,7 @@
  * chunk anew once the network is back.
  */
 import type { Clock } from "../toolkit/clock";
-import { ModuleLoadFailure, type ModuleFailurePolicy } from "../toolkit/lazyModule";
+import { ModuleLoadFailure, type ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
 
 const reloadMarkerKey = "talvenor.staleChunkReload";
 /** A failure this soon after a reload of our own is not a stale page but a missing chunk. */
