@@ -5,7 +5,7 @@
  * A page that cannot be built (or whose code does not load) shows its failure in its own place.
  */
 import Box from "@mui/material/Box";
-import { keyframes } from "@emotion/react";
+import CircularProgress from "@mui/material/CircularProgress";
 import type { ComponentType, ReactNode } from "react";
 import {
   AboutActivity,
@@ -53,29 +53,13 @@ export function lazyPage<P extends { readonly activity: Activity }>(
   };
 }
 
-const turn = keyframes({ to: { transform: "rotate(360deg)" } });
-
-/** A spinning ring in the theme's colour: small, as it comes with the app's first load. */
 function PageLoading() {
   return (
     <Box
       data-page-loading=""
       sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <Box
-        role="progressbar"
-        aria-label="Loading"
-        sx={{
-          width: 40,
-          height: 40,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: "3.6px solid",
-          borderColor: "primary.main",
-          borderRightColor: "transparent",
-          animation: `${turn} 1.4s linear infinite`,
-        }}
-      />
+      <CircularProgress aria-label="Loading" />
     </Box>
   );
 }
