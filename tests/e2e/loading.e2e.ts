@@ -1,5 +1,10 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
+import { readFileSync } from "node:fs";
 import { appLive, openAppAccepted } from "./support/app";
+
+/** The build id the test server's copy of the app was built with. */
+const servedBuildId = () =>
+  (JSON.parse(readFileSync("dist/version.json", "utf8")) as { build: string }).build;
 
 const galleryChunk = /\/bundle\/GalleryPage-[\w-]+\.js$/;
 const galleryPage = (page: Page) => page.getByRole("region", { name: "Gallery page" });
@@ -26,9 +31,10 @@ test.describe("a page's code over a bad network", () => {
       page.on("requestfailed", (request) => {
         if (galleryChunk.test(new URL(request.url()).pathname)) aborted.push(request.url());
       });
-      const versionChecks: string[] = [];
-      page.on("request", (request) => {
-        if (new URL(request.url()).pathname.endsWith("/version.json")) versionChecks.push(request.url());
+      const versionChecks: Array<Promise<unknown>> = [];
+      page.on("response", (response) => {
+        if (new URL(response.url()).pathname.endsWith("/version.json"))
+          versionChecks.push(response.json().catch(() => response.status()));
       });
       await page.route(galleryChunk, (route) =>
         cut ? route.abort("internetdisconnected") : route.continue(),
@@ -49,7 +55,10 @@ test.describe("a page's code over a bad network", () => {
       expect(await sameDocument(page)).toBe(true);
       // Offline the server is not even asked; online it is, and names this page's own release.
       if (road === "offline") expect(versionChecks).toEqual([]);
-      else await expect.poll(() => versionChecks.length).toBeGreaterThan(0);
+      else {
+        await expect.poll(() => versionChecks.length).toBeGreaterThan(0);
+        expect(await Promise.all(versionChecks)).toContainEqual({ build: servedBuildId() });
+      }
 
       cut = false;
       if (road === "offline") await context.setOffline(false);
