@@ -31,7 +31,13 @@ export async function main({ chunkFailures }: Entry): Promise<void> {
   const platform = createWebPlatform({ consentTurn: () => launchNoticesDone, loading });
   const element = document.getElementById("root")!;
   const appState = new AppState(platform.preferences);
-  const app = composeApp({ platform, config: buildAppConfig(), appState, onLaunchNoticesDone: noticesDone });
+  const app = composeApp({
+    platform,
+    config: buildAppConfig(),
+    appState,
+    onLaunchNoticesDone: noticesDone,
+    codeFailures: chunkFailures,
+  });
   await nextTask();
   await runStartup(app, (app) => {
     const root: ReactNode = (

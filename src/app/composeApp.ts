@@ -29,6 +29,7 @@ import { PushNotifications } from "../services/push/pushNotifications";
 import { RatingPrompt } from "../services/rating/ratingPrompt";
 import { createAssetBundle } from "../toolkit/assetBundle";
 import { systemClock, type Clock } from "../toolkit/clock";
+import type { ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
 import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import type { ProviderOverride } from "../toolkit/providerContainer";
@@ -78,6 +79,8 @@ export interface ComposeAppOptions {
   readonly appState?: AppState;
   readonly clock?: Clock;
   readonly onLaunchNoticesDone?: () => void;
+  /** What code that fails to load means (the entry's release check); by default, just its error. */
+  readonly codeFailures?: ModuleFailurePolicy;
 }
 
 export function composeApp({
@@ -86,6 +89,7 @@ export function composeApp({
   appState,
   clock = systemClock,
   onLaunchNoticesDone = () => {},
+  codeFailures,
 }: ComposeAppOptions): App {
   const state = appState ?? new AppState(platform.preferences);
   const activityNavigator = new ActivityNavigator(platform.crashReporter, platform.analyticsAgent);
@@ -103,6 +107,7 @@ export function composeApp({
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
     applicationId: config.applicationId,
+    codeFailures,
   });
   const bannerSlot = createBannerSlot({
     registry: ads.bannerAdRegistry,

@@ -3,7 +3,7 @@ import type { BackgroundMediaConfig, BackgroundMediaPort } from "../../platform/
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { CurrentAudioActivityCubit } from "../currentAudioActivity";
 import type { AudioHandler, AudioHandlerDeps } from "./audioHandler";
-import { lazyModule, type ModuleFailurePolicy } from "../../toolkit/lazyModule";
+import { lazyModule, type ModuleFailurePolicy } from "../../toolkit/lazyModuleCore";
 
 /** The service's settings for this app; `applicationId` names the notification channel. */
 export function audioServiceConfig(applicationId: string): BackgroundMediaConfig {
