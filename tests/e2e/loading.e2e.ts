@@ -163,3 +163,13 @@ test("no page's code (nor the crash reporter's) is fetched ahead of need before 
   );
   expect(early).toEqual([]);
 });
+
+test("the release's build id is asked of the server afresh: served no-cache, never in the worker's precache", async ({
+  request,
+}) => {
+  const response = await request.get("version.json");
+  expect(response.status()).toBe(200);
+  expect(response.headers()["cache-control"]).toBe("no-cache");
+  expect(await response.json()).toEqual({ build: servedBuildId() });
+  expect(readFileSync("dist/sw.js", "utf8")).not.toContain("version.json");
+});
