@@ -173,3 +173,30 @@ test("the release's build id is asked of the server afresh: served no-cache, nev
   expect(await response.json()).toEqual({ build: servedBuildId() });
   expect(readFileSync("dist/sw.js", "utf8")).not.toContain("version.json");
 });
+
+test("a licence whose code does not come says so in its place, and Try again shows it once the network is back", async ({
+  page,
+}) => {
+  let cut = true;
+  const aborted: string[] = [];
+  const dialogChunk = /\/bundle\/LaunchNoticeDialogContent-[\w-]+\.js$/;
+  page.on("requestfailed", (request) => {
+    if (dialogChunk.test(new URL(request.url()).pathname)) aborted.push(request.url());
+  });
+  await page.route(dialogChunk, (route) => (cut ? route.abort("internetdisconnected") : route.continue()));
+  await page.goto("./");
+  await markDocument(page);
+  const failure = page.getByRole("alert", { name: "This page could not be shown" });
+  await expect(failure).toContainText("Check the internet connection");
+  expect(aborted.length).toBeGreaterThan(0);
+  // The page's own picture of the licence has given way: nothing looks ready that is not.
+  await expect(page.locator("[data-launch-placeholder]")).toHaveCount(0);
+
+  cut = false;
+  await failure.getByRole("button", { name: "Try again" }).click();
+  const licence = page.getByRole("dialog", { name: "Launch license agreement" });
+  await expect(licence).toContainText("Privacy Policy");
+  await licence.getByRole("button", { name: "ACCEPT" }).click();
+  await expect(page.getByRole("dialog", { name: "Launch notice" })).toBeVisible();
+  expect(await sameDocument(page)).toBe(true);
+});
