@@ -8,14 +8,20 @@ import { servingFiles } from "./scripts/build/servingFiles.mjs";
 // @ts-expect-error plain ESM helper without types
 import { prerenderFirstScreen } from "./scripts/build/prerender.mjs";
 import { webViewBridge } from "./scripts/webViewBridgePlugin.mjs";
+// @ts-expect-error plain ESM helper without types
+import { buildIdFile, makeBuildId } from "./scripts/build/buildId.mjs";
+
+const buildId: string = makeBuildId();
 
 const bridgeEntry = fileURLToPath(new URL("src/platform/webView/bridge/webViewBridge.ts", import.meta.url));
 
 export default defineConfig({
   base: "./",
   publicDir: "static",
+  define: { "import.meta.env.TALVENOR_BUILD_ID": JSON.stringify(buildId) },
   plugins: [
     react(),
+    buildIdFile(buildId),
     webViewBridge(bridgeEntry),
     // Before the service worker's precache list is made, which then holds the rendered page.
     prerenderFirstScreen({

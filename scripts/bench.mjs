@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The budgets' benchmark: the first load's JavaScript (gzip), the dashboard's first render and a
+// The budgets' benchmark: the first load's JavaScript (gzip), the script a first visit asks for
+// before the app answers its first tap (as sent), the dashboard's first render and a
 // book's first paint in Chromium beside static pages of the same content, long tasks while the
 // dashboard loads, the search bar types and the dashboard scrolls, long tasks and dropped frames
 // while the gallery flings and the photo viewer pages (scripts/bench/gallery.mjs), on the audio page
@@ -28,7 +29,12 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { audioThrottle, measureAudio, tapToSoundBudget } from "./bench/audio.mjs";
-import { firstLoadJavaScript, entryScripts } from "./bench/firstLoad.mjs";
+import {
+  entryScripts,
+  firstLoadJavaScript,
+  measureScriptUntilFirstTap,
+  scriptUntilFirstTapBudget,
+} from "./bench/firstLoad.mjs";
 import { lighthouseMetrics, runLighthouse, scoreBudget, summariseRuns } from "./bench/lighthouse.mjs";
 import { galleryRows, galleryThrottle, measureGallery, summariseGallery } from "./bench/gallery.mjs";
 import { installProbe, waitUntilLive } from "./bench/probe.mjs";
@@ -58,6 +64,8 @@ const searchText = "audio player";
 const audioBook = "Talvenor";
 /** After the first tile is painted, the load's trailing work still counts as loading. */
 const loadSettleMs = 1000;
+/** The first visit whose script until the first tap is counted runs on a phone's CPU. */
+const firstTapThrottle = 4;
 
 class MeasureError extends Error {}
 
@@ -344,6 +352,10 @@ async function measure(opts) {
           result.static = await loadDashboard(page, staticUrl);
           await context.close();
         }
+        result.firstTap = await measureScriptUntilFirstTap(browser, appUrl, {
+          viewport,
+          throttle: Math.max(opts.throttle, firstTapThrottle),
+        });
       }
       if (wants("book")) {
         {
@@ -443,6 +455,16 @@ function summarise(result) {
       budget: firstLoadBudget,
       within: result.firstLoad.gzip <= firstLoadBudget,
     },
+    scriptUntilFirstTap: part("dashboard", () => {
+      const worst = Math.max(...result.runs.map((r) => r.firstTap.bytes));
+      return {
+        median: m((r) => r.firstTap.bytes),
+        worst,
+        budget: scriptUntilFirstTapBudget,
+        within: worst <= scriptUntilFirstTapBudget,
+        files: result.runs.at(-1).firstTap.files,
+      };
+    }),
     dashboardFirstRender: part("dashboard", () =>
       beside(
         (r) => r.app.painted,
@@ -497,6 +519,16 @@ function print(result, summary) {
     firstLoad.within ? "ok" : "OVER",
   );
   for (const file of firstLoad.files) row(`  ${file.path}`, kb(file.gzip), `${kb(file.bytes)} raw`, "");
+  const firstTap = summary.scriptUntilFirstTap;
+  if (firstTap) {
+    row(
+      `script until first tap (first visit, as sent, CPU ${firstTapThrottle}x)`,
+      `${kb(firstTap.median)} (worst ${kb(firstTap.worst)})`,
+      `<= ${kb(firstTap.budget)}`,
+      firstTap.within ? "ok" : "OVER",
+    );
+    for (const file of firstTap.files) row(`  ${file.path}`, kb(file.bytes), "", "");
+  }
   for (const [label, value] of [
     ["dashboard first render (tiles painted)", summary.dashboardFirstRender],
     ["dashboard largest contentful paint", summary.dashboardLcp],

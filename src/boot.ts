@@ -5,26 +5,38 @@
  */
 import "./frame/theme/fonts";
 import { pageFirstTaps } from "./app/shell/firstTap";
-import { browserStaleChunkHost, reloadOnStaleChunk } from "./app/staleChunks";
+import { browserStaleChunkHost, createChunkFailures } from "./app/staleChunks";
+import { systemClock } from "./toolkit/clock";
 import { afterPaintModules, preloadNamedModules } from "./toolkit/modulePreload";
 import { nextTask } from "./toolkit/scheduling";
 
-// A page left open over a release reloads onto the new one when it misses a chunk.
-reloadOnStaleChunk(browserStaleChunkHost());
+// What a chunk that fails to load means, for the app's start and for every later load: a page
+// left open over a release reloads onto the new one; a dropped connection is told, not reloaded.
+const chunkFailures = createChunkFailures(
+  browserStaleChunkHost(systemClock, import.meta.env.TALVENOR_BUILD_ID as string | undefined),
+);
+
+function start(): void {
+  import("./vendorModules")
+    .then(nextTask)
+    .then(() => import("./main"))
+    .catch((error: unknown) => chunkFailures.settle(error))
+    .then(
+      ({ main }) => void main({ chunkFailures }),
+      () => showStartFailure(),
+    );
+}
 
 afterFirstPaint(() => {
   // The app's chunk and those its start-up waits for, named by the build, fetched side by side.
   preloadNamedModules(afterPaintModules);
-  // Prevented as stale, an import answers no module and the page is reloading already.
-  import("./vendorModules")
-    .then(nextTask)
-    .then(() => import("./main"))
-    .catch(showStartFailure);
+  start();
 });
 
 /**
  * The app's chunk did not load (the network went away mid-visit, or again right after a reload):
- * the painted screen would look alive but never answer, so it says so, above everything.
+ * the painted screen would look alive but never answer, so it says so, above everything. "Try
+ * again" loads the page anew, or (offline, where a reload would lose the page) asks for the code again.
  */
 function showStartFailure(): void {
   // No app will answer a kept tap: it must not look as if one would.
@@ -47,7 +59,11 @@ function showStartFailure(): void {
   retry.style.cssText =
     "display:block;margin:8px -8px 0 auto;padding:6px 8px;border:0;background:none;" +
     "color:#206150;font:500 14px/1.75 Roboto,sans-serif;text-transform:uppercase;cursor:pointer";
-  retry.addEventListener("click", () => window.location.reload());
+  retry.addEventListener("click", () => {
+    if (chunkFailures.reloadApp()) return;
+    alert.remove();
+    start();
+  });
   alert.append(title, message, retry);
   document.body.append(alert);
 }

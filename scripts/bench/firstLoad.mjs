@@ -70,3 +70,96 @@ export function firstLoadJavaScript(buildDir) {
     gzip: files.reduce((sum, f) => sum + f.gzip, 0),
   };
 }
+
+// Script until the first tap: on a first visit, the script the browser asks for (compressed, as
+// the server sends it) before the app answers a tap. Requests started before that moment count,
+// however late they end; what the app fetches after it (the pages' code, the worker's precache)
+// does not.
+export const scriptUntilFirstTapBudget = 200_000;
+
+/**
+ * Runs in the measured page before its own scripts (a Playwright init script): notes, in ms since
+ * navigation start, when the app answers taps (React has taken over, the launch notices are read
+ * and the page's own licence dialog has given way to the app's).
+ */
+export function installLiveProbe() {
+  if (window.top !== window) return;
+  const probe = { liveAt: null };
+  window.__firstTap = probe;
+  const check = () => {
+    if (probe.liveAt !== null) return;
+    const notices = document.querySelector("[data-launch-notices]");
+    if (
+      notices !== null &&
+      notices.getAttribute("data-launch-notices") !== "checking" &&
+      !document.querySelector("[data-launch-placeholder]")
+    ) {
+      probe.liveAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+/**
+ * The scripts among `requests` ({ url, start, bytes }: start in ms since navigation start, bytes
+ * as sent) that started before `liveAt`, each counted once, with their total.
+ */
+export function scriptBefore(requests, liveAt) {
+  const seen = new Map();
+  for (const { url, start, bytes } of requests) {
+    if (start >= liveAt || !/\.m?js$/.test(new URL(url).pathname)) continue;
+    seen.set(url, (seen.get(url) ?? 0) + bytes);
+  }
+  const files = [...seen].map(([url, bytes]) => ({ path: new URL(url).pathname, bytes }));
+  return { files, bytes: files.reduce((sum, f) => sum + f.bytes, 0) };
+}
+
+/**
+ * A first visit in a new context (no stored answers, no worker yet): the script requested
+ * before the app answers its first tap. Bytes are the encoded bodies as sent over the network.
+ */
+export async function measureScriptUntilFirstTap(browser, url, { viewport, throttle = 1 }) {
+  const context = await browser.newContext({ viewport, hasTouch: true });
+  try {
+    await context.addInitScript(installLiveProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (throttle > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await cdp.send("Network.enable");
+    const started = new Map();
+    const requests = [];
+    let origin = null;
+    cdp.on("Network.requestWillBeSent", ({ requestId, request, timestamp }) =>
+      started.set(requestId, { url: request.url, timestamp }),
+    );
+    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+      const request = started.get(requestId);
+      if (request) requests.push({ ...request, bytes: encodedDataLength });
+    });
+    cdp.on("Network.responseReceived", ({ requestId, response, timestamp }) => {
+      // The document's response ties the network's clock to the page's navigation start.
+      if (origin === null && response.url === url) origin = { requestId, timestamp };
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstTap?.liveAt != null, null, { timeout: 60_000 });
+    // What was asked for before the tap may still be on its way.
+    await page.waitForLoadState("networkidle");
+    const { liveAt, navigationStart } = await page.evaluate(() => ({
+      liveAt: window.__firstTap.liveAt,
+      // The document request's start, in ms since navigation start.
+      navigationStart: performance.getEntriesByType("navigation")[0]?.requestStart ?? 0,
+    }));
+    const documentRequest = origin && started.get(origin.requestId);
+    if (!documentRequest) throw new Error("the page's own request was not seen");
+    // Network timestamps are seconds on a monotonic clock; the document's request sets its zero.
+    const zero = documentRequest.timestamp * 1000 - navigationStart;
+    return scriptBefore(
+      requests.map((r) => ({ url: r.url, start: r.timestamp * 1000 - zero, bytes: r.bytes })),
+      liveAt,
+    );
+  } finally {
+    await context.close();
+  }
+}

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { entryScripts, firstLoadJavaScript, staticImports } from "./firstLoad.mjs";
+import { entryScripts, firstLoadJavaScript, scriptBefore, staticImports } from "./firstLoad.mjs";
 
 describe("entryScripts", () => {
   it("takes module scripts and module preloads, now or after the paint, not classic scripts, style sheets or other origins", () => {
@@ -72,5 +72,28 @@ describe("firstLoadJavaScript", () => {
     expect(shared.bytes).toBe(17 * 20);
     expect(shared.gzip).toBe(gzipSync("export const a=1;".repeat(20), { level: 9 }).length);
     expect(load.gzip).toBe(load.files.reduce((sum, f) => sum + f.gzip, 0));
+  });
+});
+
+describe("scriptBefore", () => {
+  it("counts the scripts asked for before the app answered, however late they came, and nothing else", () => {
+    const at = (path) => `http://127.0.0.1:1/${path}`;
+    const counted = scriptBefore(
+      [
+        { url: at("bundle/index-a.js"), start: 5, bytes: 1000 },
+        { url: at("bundle/main-b.js?x=1"), start: 300, bytes: 5000 },
+        { url: at("bundle/index-a.css"), start: 6, bytes: 700 },
+        { url: at("index.html"), start: 0, bytes: 9000 },
+        // Asked for at the moment the app answered, or after: the pages' code, fetched ahead of need.
+        { url: at("bundle/GalleryPage-c.js"), start: 400, bytes: 3000 },
+        { url: at("bundle/WebPage-d.js"), start: 900, bytes: 4000 },
+      ],
+      400,
+    );
+    expect(counted.files).toEqual([
+      { path: "/bundle/index-a.js", bytes: 1000 },
+      { path: "/bundle/main-b.js", bytes: 5000 },
+    ]);
+    expect(counted.bytes).toBe(6000);
   });
 });

@@ -28,6 +28,7 @@ import { PushNotifications } from "../services/push/pushNotifications";
 import { RatingPrompt } from "../services/rating/ratingPrompt";
 import { createAssetBundle, type AssetBundle } from "../toolkit/assetBundle";
 import { systemClock, type Clock } from "../toolkit/clock";
+import type { ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
 import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import { ProviderContainer } from "../toolkit/providers";
@@ -86,6 +87,8 @@ export interface ComposeAppOptions {
   readonly appState?: AppState;
   readonly clock?: Clock;
   readonly onLaunchNoticesDone?: () => void;
+  /** What code that fails to load means (the entry's release check); by default, just its error. */
+  readonly codeFailures?: ModuleFailurePolicy;
 }
 
 export function composeApp({
@@ -94,6 +97,7 @@ export function composeApp({
   appState,
   clock = systemClock,
   onLaunchNoticesDone = () => {},
+  codeFailures,
 }: ComposeAppOptions): App {
   const assets = createAssetBundle({ clock });
   const platform = typeof adapters === "function" ? adapters(assets) : adapters;
@@ -122,6 +126,7 @@ export function composeApp({
     lifecycle: platform.lifecycle,
     applicationId: config.applicationId,
     assets,
+    codeFailures,
   });
   const bannerSlot = createBannerSlot({
     registry: ads.bannerAdRegistry,

@@ -1,7 +1,12 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
-import { AudioPlayerActivity, DashboardActivity, type AboutActivity } from "../config/activity";
+import {
+  AudioPlayerActivity,
+  DashboardActivity,
+  type AboutActivity,
+  type Activity,
+} from "../config/activity";
 import {
   AboutPlacement,
   AudioPlayerPlacement,
@@ -11,7 +16,15 @@ import {
 import type { AppConfig } from "../config/appConfig";
 import { buildRouteMap } from "./AppRoot";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
-import { buildPage, lazyPage, PageFailure, pageActivity, PlacementPage } from "./pageFactory";
+import { createLiveSignal, ModuleLoadFailure, ModuleLoadingContext } from "../toolkit/lazyModule";
+import {
+  buildPage,
+  lazyPage,
+  PageFailure,
+  pageActivity,
+  pageFailureTexts,
+  PlacementPage,
+} from "./pageFactory";
 import { composeTestApp, renderInApp, testConfig } from "./testing";
 
 const audioPlacements = testConfig.placements.filter((p) => p.kind === "audio");
@@ -83,35 +96,95 @@ describe("the page factory", () => {
 });
 
 describe("a page whose code loads on demand", () => {
-  it("shows a failed load in the page's error view, loads again on Try again, then draws at once", async () => {
-    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
-    let attempts = 0;
-    const Page = lazyPage<{ name: string }>(async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error("The network went away");
-      return ({ name }) => <p>{name} page</p>;
-    });
-    const { navigator } = renderInApp({
+  const gallery = testConfig.placements.find((p) => p.kind === "gallery")!.activity;
+  type Props = { readonly activity: Activity; readonly name: string };
+  const networkDown = () =>
+    new ModuleLoadFailure("network", new TypeError("Failed to fetch dynamically imported module"));
+
+  /** A page whose code comes when `arrive` is called, or fails with what `fail` is given. */
+  function heldPage() {
+    const attempts: Array<{ arrive: () => void; fail: (error: unknown) => void }> = [];
+    const Page = lazyPage<Props>(
+      () =>
+        new Promise((resolve, reject) =>
+          attempts.push({ arrive: () => resolve(({ name }) => <p>{name} page</p>), fail: reject }),
+        ),
+    );
+    const rendered = renderInApp({
       initialRoute: "/home",
       routes: {
         "/home": () => <p>home page</p>,
         // As a placement's page is built: inside the page's own error boundary.
         "/lazy": () => (
           <ErrorBoundary fallback={(error, retry) => <PageFailure error={error} retry={retry} />}>
-            <Page name="Lazy" />
+            <Page activity={gallery} name="Lazy" />
           </ErrorBoundary>
         ),
       },
     });
-    act(() => void navigator.pushNamed("/lazy"));
-    const failure = await screen.findByRole("alert", { name: "This page could not be shown" });
-    expect(failure).toHaveTextContent("The network went away");
+    act(() => void rendered.navigator.pushNamed("/lazy"));
+    return { ...rendered, attempts };
+  }
+
+  it("shows the page's frame while its code loads, and Back leaves it before the code has come", async () => {
+    const { attempts, stack } = heldPage();
+    const frame = await screen.findByRole("region", { name: gallery.activityPageName });
+    expect(within(frame).getByRole("heading", { name: gallery.title })).toBeInTheDocument();
+    expect(within(frame).getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    expect(attempts).toHaveLength(1);
+    await userEvent.click(within(frame).getByRole("button", { name: "Back" }));
+    await act(async () => {});
+    expect(stack()).toEqual(["/home"]);
+    // Code that comes after the page has gone is kept for the next time.
+    act(() => attempts[0].arrive());
+  });
+
+  it("tells a dropped connection in the frame, loads anew on Try again, then draws every page of its kind at once", async () => {
+    const { attempts, navigator } = heldPage();
+    await act(async () => attempts[0].fail(networkDown()));
+    const frame = screen.getByRole("region", { name: gallery.activityPageName });
+    const failure = within(frame).getByRole("alert", { name: "This page could not be shown" });
+    expect(failure).toHaveTextContent(pageFailureTexts.network);
+    expect(within(frame).getByRole("button", { name: "Back" })).toBeInTheDocument();
+    // A failed load is not kept: Try again asks for the code once more.
     await userEvent.click(within(failure).getByRole("button", { name: "Try again" }));
-    expect(await screen.findByText("Lazy page")).toBeInTheDocument();
-    // Loaded once, a page of its kind no longer waits for anything.
+    expect(attempts).toHaveLength(2);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    await act(async () => attempts[1].arrive());
+    expect(screen.getByText("Lazy page")).toBeInTheDocument();
     act(() => void navigator.pushNamed("/lazy"));
     expect(screen.getAllByText("Lazy page")).toHaveLength(2);
-    expect(attempts).toBe(2);
+    expect(attempts).toHaveLength(2);
+  });
+
+  it("says Update available only for a release it knows of, and Try again then loads the app anew", async () => {
+    const reloads: string[] = [];
+    const policy = {
+      settle: (e: unknown) => Promise.reject(e),
+      reloadApp: () => (reloads.push("app"), true),
+    };
+    render(
+      <ModuleLoadingContext.Provider value={{ policy, live: createLiveSignal() }}>
+        <PageFailure
+          error={new ModuleLoadFailure("newRelease", new TypeError("x"))}
+          retry={() => reloads.push("page")}
+        />
+      </ModuleLoadingContext.Provider>,
+    );
+    const failure = screen.getByRole("alert", { name: "Update available" });
+    await userEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    expect(reloads).toEqual(["app"]);
+  });
+
+  it("leaves an error of the page's own code (not its download) to the page's error boundary", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { attempts } = heldPage();
+    await act(async () => attempts[0].fail(new Error("The page's module threw")));
+    const failure = screen.getByRole("alert", { name: "This page could not be shown" });
+    expect(failure).toHaveTextContent("The page's module threw");
+    await userEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    await act(async () => attempts[1].arrive());
+    expect(screen.getByText("Lazy page")).toBeInTheDocument();
     quiet.mockRestore();
   });
 });

@@ -4,6 +4,8 @@
  * Pages other than the dashboard and About are loaded when first opened, to keep the first load small.
  * A page that cannot be built (or whose code does not load) shows its failure in its own place.
  */
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import type { ComponentType, ReactNode } from "react";
 import {
   AboutActivity,
@@ -16,37 +18,55 @@ import {
 import type { AppConfig } from "../config/appConfig";
 import type { App } from "./composeApp";
 import type { ActivityPlacement } from "../config/placement";
-import { ErrorRetryView } from "../frame/ErrorRetryView";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
-import { lazyModule } from "../toolkit/lazyModule";
+import { lazyModule, ModuleLoadFailure } from "../toolkit/lazyModule";
 import { useLazyModuleState } from "../toolkit/lazyModuleState";
+import { ActivityScaffold } from "../frame/ActivityScaffold";
 import { useApp } from "./appContext";
-import { isStaleChunkError } from "./staleChunks";
+import { PageFailure } from "./pageFailure";
 import { AboutPage } from "./shell/about/AboutPage";
 import { DashboardPage } from "./shell/dashboard/DashboardPage";
 
 /**
- * A page whose code loads when first shown; nothing shows for that moment, and from then on every
- * page of its kind draws at once. No Suspense boundary: React holds back the reveal of suspended
- * content for a while after a fallback, which would delay the page far beyond its code's load.
- * A failed load goes to the page's error boundary, and building the page again asks anew.
+ * A page whose code loads when first shown, and from then on draws at once. Meanwhile the route
+ * shows the page's frame (app bar, back button, banner slot) with a progress indicator, so Back
+ * works during the wait; code that did not come shows its error in that frame, with "Try again".
+ * No Suspense boundary: React holds back the reveal of suspended content for a while after a
+ * fallback, which would delay the page far beyond its code's load.
  */
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P> | undefined>,
+export function lazyPage<P extends { readonly activity: Activity }>(
+  load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  // No module: the stale-chunk handler is reloading the app, so the page waits for that.
-  const module = lazyModule(() => load().then((page) => page ?? new Promise<never>(() => {})));
+  const module = lazyModule(load);
   return function LazyPage(props: P) {
     const code = useLazyModuleState(module);
-    if (code.state === "failed") throw code.error;
-    return code.state === "loaded" ? <code.module {...props} /> : null;
+    if (code.state === "loaded") return <code.module {...props} />;
+    if (code.state === "failed" && !(code.error instanceof ModuleLoadFailure)) throw code.error;
+    return (
+      <ActivityScaffold
+        activity={props.activity}
+        body={
+          code.state === "failed" ? <PageFailure error={code.error} retry={code.retry} /> : <PageLoading />
+        }
+      />
+    );
   };
 }
 
-// An import whose failure the stale-chunk handler took over answers no module at all.
-const WebPage = lazyPage(() => import("../content/webpage/WebPage").then((m) => m?.WebPage));
-const GalleryPage = lazyPage(() => import("../content/gallery/GalleryPage").then((m) => m?.GalleryPage));
-const AudioPlayerPage = lazyPage(() => import("../audio/AudioPlayerPage").then((m) => m?.AudioPlayerPage));
+function PageLoading() {
+  return (
+    <Box
+      data-page-loading=""
+      sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+const WebPage = lazyPage(() => import("../content/webpage/WebPage").then((m) => m.WebPage));
+const GalleryPage = lazyPage(() => import("../content/gallery/GalleryPage").then((m) => m.GalleryPage));
+const AudioPlayerPage = lazyPage(() => import("../audio/AudioPlayerPage").then((m) => m.AudioPlayerPage));
 
 /** The activity the page of `placement` shows: that of the first placement with the same route. */
 export function pageActivity(placement: ActivityPlacement, config: AppConfig): Activity {
@@ -91,6 +111,8 @@ export function buildPage(placement: ActivityPlacement, app: App): ReactNode {
   }
 }
 
+export { PageFailure, pageFailureTexts } from "./pageFailure";
+
 /** The page of a placement, built inside its own error boundary. */
 export function PlacementPage({ placement }: { readonly placement: ActivityPlacement }) {
   const app = useApp();
@@ -106,25 +128,4 @@ export function PlacementPage({ placement }: { readonly placement: ActivityPlace
 
 function BuiltPage({ placement, app }: { readonly placement: ActivityPlacement; readonly app: App }) {
   return buildPage(placement, app);
-}
-
-/**
- * In place of a page that failed: its error, and "Try again". Code that did not load belongs to an
- * older release than the server has now, so trying again loads the app anew.
- */
-export function PageFailure({ error, retry }: { readonly error: unknown; readonly retry: () => void }) {
-  const stale = isStaleChunkError(error);
-  return (
-    <ErrorRetryView
-      title={stale ? "Update available" : "This page could not be shown"}
-      message={
-        stale
-          ? "A new version of the app is out. Try again to load it."
-          : error instanceof Error
-            ? error.message
-            : String(error)
-      }
-      retry={stale ? () => window.location.reload() : retry}
-    />
-  );
 }

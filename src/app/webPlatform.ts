@@ -1,5 +1,5 @@
 /** The browser adapters behind every port; the entry point hands them to the composition root. */
-import { lazy } from "react";
+import { createElement } from "react";
 import { createTestAdNetwork } from "../platform/adNetwork/web";
 import { createWebAnalyticsAgent } from "../platform/analyticsAgent/web";
 import { createWebAppCloser } from "../platform/appCloser/web";
@@ -7,7 +7,7 @@ import { createWebAudioEngineFactory } from "../platform/audioEngine/web";
 import { createWebMediaSession } from "../platform/backgroundMedia/web";
 import { createWebConnectivity } from "../platform/connectivity/web";
 import { createWebConsent } from "../platform/consent/web";
-import { createSentryCrashReporter } from "../platform/crashReporter/web";
+import { createSentryCrashReporter, loadSentrySdk } from "../platform/crashReporter/web";
 import { createWebDeviceInfo } from "../platform/deviceInfo/web";
 import { createWebFirebase } from "../platform/firebase/web";
 import { createWebHttp } from "../platform/http/web";
@@ -24,33 +24,42 @@ import { createWebWallpaperSetter } from "../platform/wallpaper/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import type { AssetBundle } from "../toolkit/assetBundle";
+import { lazyModule, type ModuleLoading } from "../toolkit/lazyModule";
+import { useLazyModuleState } from "../toolkit/lazyModuleState";
 
 export interface WebPlatformOptions {
   /** When the consent form may show: once the launch notices have left the screen. */
   readonly consentTurn: () => Promise<void>;
   /** The app's asset bundle (made by the composition root): where asset keys resolve. */
   readonly assets: AssetBundle;
+  /** How code is loaded on demand; the crash reporter's SDK waits until the app is live. */
+  readonly loading: ModuleLoading;
 }
 
-export function createWebPlatform({ consentTurn, assets }: WebPlatformOptions): Platform {
+export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformOptions): Platform {
   const tempFiles = createWebTempFiles();
   const preferences = createWebPreferences();
   const serviceWorker = createServiceWorkerClient();
   // The web view's code (its frames, bridge and page preparation) is only needed once a book
   // opens: it loads then, with the book page's own code. Books keep their pages' storage in the
   // preferences.
-  const webView: WebViewComponent = lazy(() =>
-    import("../platform/webView/web").then((m) => ({
-      default: m.createIframeWebView({
-        ...m.browserWebViewOptions(window, { preferences }),
-        assetUrl: assets.url,
-      }),
-    })),
+  const webViewModule = lazyModule(() =>
+    import("../platform/webView/web").then((m) =>
+      m.createIframeWebView({ ...m.browserWebViewOptions(window, { preferences }), assetUrl: assets.url }),
+    ),
   );
+  // Code that did not come is the page's failure: its error view offers "Try again".
+  const webView: WebViewComponent = function LazyWebView(props) {
+    const code = useLazyModuleState(webViewModule);
+    if (code.state === "failed") throw code.error;
+    return code.state === "loaded" ? createElement(code.module, props) : null;
+  };
   return {
     preferences,
     urlLauncher: createWebUrlLauncher(),
-    crashReporter: createSentryCrashReporter(),
+    crashReporter: createSentryCrashReporter((options) =>
+      new Promise<void>((live) => loading.live.whenLive(live)).then(() => loadSentrySdk(options)),
+    ),
     lifecycle: createWebLifecycle(),
     appCloser: createWebAppCloser(),
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),

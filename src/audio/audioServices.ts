@@ -14,6 +14,7 @@ import { AudioRouteObserver, CurrentAudioActivityCubit } from "./currentAudioAct
 import { AudioHandlerHolder } from "./handler/audioHandlerHolder";
 import { audioServiceStarter } from "./handler/audioService";
 import type { AudioPlayerEnvironment } from "./player/audioPlayerCubit";
+import type { ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
 
 /** What an audio player page receives from the page factory. */
 export interface AudioPageDeps extends AudioPlayerEnvironment {
@@ -39,14 +40,18 @@ export interface AudioServicesInit {
   readonly coverArtFromId3?: CoverArtFromId3;
   /** An existing current-audio-activity holder to use instead of a new one. */
   readonly currentAudioActivity?: CurrentAudioActivityCubit;
+  /** What the handler's code failing to load means. */
+  readonly codeFailures?: ModuleFailurePolicy;
 }
 
 export function createAudioServices(init: AudioServicesInit): AudioServices {
   const currentAudioActivity = init.currentAudioActivity ?? new CurrentAudioActivityCubit(init.orientation);
-  const initAudioService = audioServiceStarter(init.backgroundMedia, init.applicationId, {
-    audioEngineFactory: init.audioEngineFactory,
-    lifecycle: init.lifecycle,
-  });
+  const initAudioService = audioServiceStarter(
+    init.backgroundMedia,
+    init.applicationId,
+    { audioEngineFactory: init.audioEngineFactory, lifecycle: init.lifecycle },
+    init.codeFailures,
+  );
   return {
     currentAudioActivity,
     routeObserver: new AudioRouteObserver(currentAudioActivity),

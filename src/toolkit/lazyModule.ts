@@ -1,43 +1,43 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { rethrow, type LazyModule, type LiveSignal, type ModuleFailurePolicy } from "./lazyModuleCore";
 import { whenIdle } from "./scheduling";
 
+export {
+  createLiveSignal,
+  lazyModule,
+  ModuleLoadFailure,
+  type LazyModule,
+  type LiveSignal,
+  type LiveSignalSource,
+  type ModuleFailurePolicy,
+  type ModuleLoadFailureKind,
+} from "./lazyModuleCore";
+
 /**
- * A module loaded on first need and then kept. Unlike `React.lazy`, a loaded module is used at
- * once by every later render, so a view shown after loading never suspends; a failed load is
- * tried again the next time it is needed.
+ * What loading code needs from the app: its failure policy, and when the app is live (started
+ * and answering taps), before which no code is fetched ahead of need.
  */
-export interface LazyModule<T> {
-  readonly current: T | undefined;
-  load(): Promise<T>;
+export interface ModuleLoading {
+  readonly policy: ModuleFailurePolicy;
+  readonly live: LiveSignal;
 }
 
-export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
-  let current: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    get current() {
-      return current;
-    },
-    load() {
-      loading ??= importer().then(
-        (loaded) => (current = loaded),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
-  };
+const alwaysLive: LiveSignal = { isLive: true, whenLive: (run) => (run(), () => {}) };
+
+export const ModuleLoadingContext = createContext<ModuleLoading>({ policy: rethrow, live: alwaysLive });
+
+export function useModuleLoading(): ModuleLoading {
+  return useContext(ModuleLoadingContext);
 }
 
 /** The module once `wanted` has been true and it has loaded; undefined until then. */
 export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | undefined {
+  const { policy } = useModuleLoading();
   const [loaded, setLoaded] = useState(() => module.current);
   useEffect(() => {
     if (loaded !== undefined || !wanted) return;
     let live = true;
-    module.load().then(
+    module.load(policy).then(
       (value) => {
         if (live) setLoaded(() => value);
       },
@@ -46,20 +46,35 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | un
     return () => {
       live = false;
     };
-  }, [module, loaded, wanted]);
+  }, [module, loaded, wanted, policy]);
   return loaded ?? module.current;
 }
 
-/** Starts loading `module` once the page is idle, so a first use finds it ready. */
+/** Starts loading `module` once the app is live and idle, so a first use finds it ready. */
 export function usePreloadWhenIdle(module: LazyModule<unknown>, enabled = true): void {
-  useWhenIdle(() => void module.load().catch(() => {}), enabled && module.current === undefined);
+  const { policy } = useModuleLoading();
+  useWhenIdle(() => void module.load(policy).catch(() => {}), enabled && module.current === undefined);
 }
 
-/** Runs `task` once, when the page is first idle after mounting (or enabling). */
+/**
+ * Runs `task` once, when the page is first idle after mounting (or enabling) and the app is live:
+ * work done ahead of need never competes with start-up.
+ */
 export function useWhenIdle(task: () => void, enabled = true): void {
+  const { live } = useModuleLoading();
   const latest = useRef(task);
   useLayoutEffect(() => {
     latest.current = task;
   });
-  useEffect(() => (enabled ? whenIdle(() => latest.current(), 3000) : undefined), [enabled]);
+  useEffect(() => {
+    if (!enabled) return;
+    let cancelIdle: (() => void) | undefined;
+    const cancelLive = live.whenLive(() => {
+      cancelIdle = whenIdle(() => latest.current(), 3000);
+    });
+    return () => {
+      cancelLive();
+      cancelIdle?.();
+    };
+  }, [enabled, live]);
 }

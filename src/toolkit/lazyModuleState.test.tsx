@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { lazyModule } from "./lazyModule";
+import type { ReactNode } from "react";
+import { createLiveSignal, lazyModule, ModuleLoadingContext, type ModuleFailurePolicy } from "./lazyModule";
 import { useLazyModuleState } from "./lazyModuleState";
 
 describe("useLazyModuleState", () => {
@@ -19,11 +20,20 @@ describe("useLazyModuleState", () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
-  it("keeps loading while the stale-chunk handler reloads the app (the import answers no module)", async () => {
-    const importer = vi.fn(async () => undefined as unknown as { name: string });
+  it("keeps loading while the app reloads onto a new release (the policy never settles the failure)", async () => {
+    const importer = vi.fn(() =>
+      Promise.reject<{ name: string }>(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    const settled = vi.fn(() => new Promise<never>(() => {}));
+    const policy: ModuleFailurePolicy = { settle: settled, reloadApp: () => true };
     const module = lazyModule(importer);
-    const { result } = renderHook(() => useLazyModuleState(module));
-    await waitFor(() => expect(importer).toHaveBeenCalled());
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ModuleLoadingContext.Provider value={{ policy, live: createLiveSignal() }}>
+        {children}
+      </ModuleLoadingContext.Provider>
+    );
+    const { result } = renderHook(() => useLazyModuleState(module), { wrapper });
+    await waitFor(() => expect(settled).toHaveBeenCalled());
     await act(async () => {});
     expect(result.current.state).toBe("loading");
   });

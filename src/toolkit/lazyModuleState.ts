@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { LazyModule } from "./lazyModule";
+import { useModuleLoading, type LazyModule } from "./lazyModule";
 
 export type LazyModuleState<T> =
   | { readonly state: "loading" }
@@ -7,10 +7,11 @@ export type LazyModuleState<T> =
   | { readonly state: "failed"; readonly error: unknown; readonly retry: () => void };
 
 /**
- * Like `useLazyModule`, and tells a failed load, with a retry. An import whose failure the
- * stale-chunk handler took over answers no module: that stays loading while the app reloads.
+ * Like `useLazyModule`, and tells a failed load (a `ModuleLoadFailure` when its code did not
+ * come), with a retry that loads anew. While the app reloads onto a new release, it stays loading.
  */
 export function useLazyModuleState<T>(module: LazyModule<T>, wanted = true): LazyModuleState<T> {
+  const { policy } = useModuleLoading();
   const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<
     { readonly attempt: number; readonly loaded?: T; readonly error?: unknown } | undefined
@@ -18,7 +19,7 @@ export function useLazyModuleState<T>(module: LazyModule<T>, wanted = true): Laz
   useEffect(() => {
     if (!wanted || module.current !== undefined) return;
     let live = true;
-    module.load().then(
+    module.load(policy).then(
       (loaded) => {
         if (live) setOutcome({ attempt, loaded });
       },
@@ -29,7 +30,7 @@ export function useLazyModuleState<T>(module: LazyModule<T>, wanted = true): Laz
     return () => {
       live = false;
     };
-  }, [module, wanted, attempt]);
+  }, [module, wanted, attempt, policy]);
   const loaded = module.current ?? outcome?.loaded;
   if (loaded !== undefined) return { state: "loaded", module: loaded };
   if (outcome !== undefined && outcome.attempt === attempt && "error" in outcome) {

@@ -110,7 +110,7 @@ test.describe("first visit", () => {
       await page.route(mainChunk, (route) => route.abort("internetdisconnected"));
       await page.goto("./");
       await expect(page.locator("[data-launch-placeholder] [role=dialog]")).toBeVisible();
-      // One reload for what may be a new release, then the failure is told, over everything.
+      // No newer release is out (the server names this one), so the failure is told, over everything.
       const failure = page.getByRole("alert");
       await expect(failure).toContainText("The app could not be loaded");
       await expect(failure.getByRole("button", { name: "Try again" })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openAppAccepted } from "./support/app";
+import { appLive, openAppAccepted } from "./support/app";
 import { serveCopyOfBuild, type Site } from "./support/deploy";
 
 /** The release the page runs; "reloading" while its document is being replaced. */
@@ -62,6 +62,8 @@ test.describe("a new release", () => {
     await page.reload();
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
     await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    // The reloaded page's first screen is drawn before its code has taken it over.
+    await appLive(page);
     await openBook(page, "Winter at Talvenor Bay", "The First Frost");
   });
 

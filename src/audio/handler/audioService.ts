@@ -3,6 +3,7 @@ import type { BackgroundMediaConfig, BackgroundMediaPort } from "../../platform/
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { CurrentAudioActivityCubit } from "../currentAudioActivity";
 import type { AudioHandler, AudioHandlerDeps } from "./audioHandler";
+import { lazyModule, type ModuleFailurePolicy } from "../../toolkit/lazyModuleCore";
 
 /** The service's settings for this app; `applicationId` names the notification channel. */
 export function audioServiceConfig(applicationId: string): BackgroundMediaConfig {
@@ -50,10 +51,11 @@ export function audioServiceStarter(
   backgroundMedia: BackgroundMediaPort,
   applicationId: string,
   handlerDeps: AudioHandlerDeps,
+  failurePolicy?: ModuleFailurePolicy,
 ): InitAudioService {
   const config = audioServiceConfig(applicationId);
-  let handlerCode: typeof import("./audioHandler") | undefined;
-  const load = async () => (handlerCode ??= await import("./audioHandler"));
+  const handlerCode = lazyModule(() => import("./audioHandler"));
+  const load = () => handlerCode.load(failurePolicy);
   const start: InitAudioService = (currentActivity, startIndex, tracks, options = {}) => {
     const make = ({ AudioHandler }: typeof import("./audioHandler")) =>
       backgroundMedia.init(
@@ -61,7 +63,7 @@ export function audioServiceStarter(
         config,
       );
     // Awaiting even a loaded module would let a task pass before the handler is made.
-    return handlerCode ? make(handlerCode) : load().then(make);
+    return handlerCode.current ? make(handlerCode.current) : load().then(make);
   };
   start.loadCode = () =>
     load().then(

@@ -6,9 +6,9 @@
  */
 import Box from "@mui/material/Box";
 import AppBar from "@mui/material/AppBar";
-import { useEffect, useState } from "react";
 import { AppBarTitle, AppBarToolbar } from "../../frame/appBar/AppBarToolbar";
 import { lazyModule, usePreloadWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
+import { useLazyModuleState } from "../../toolkit/lazyModuleState";
 import { ErrorRetryView } from "../../frame/ErrorRetryView";
 import { statusBarInset } from "../../frame/appBar/SearchBarOverlay";
 import type { PhotoPageProps } from "./photo/PhotoPage";
@@ -35,23 +35,9 @@ export function PhotoRouteContent({
   viewer,
   ...props
 }: PhotoPageProps & { readonly viewer: LazyModule<Pick<PhotoPageModule, "PhotoPage">> }) {
-  const [module, setModule] = useState(() => viewer.current);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (module) return;
-    let live = true;
-    viewer.load().then(
-      (loaded) => live && setModule(() => loaded),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [viewer, module, attempt]);
-
-  if (module) return <module.PhotoPage {...props} />;
-  if (!failed) return <Box sx={{ height: "100%", bgcolor: "background.default" }} />;
+  const code = useLazyModuleState(viewer);
+  if (code.state === "loaded") return <code.module.PhotoPage {...props} />;
+  if (code.state === "loading") return <Box sx={{ height: "100%", bgcolor: "background.default" }} />;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar position="static" sx={{ pt: statusBarInset }}>
@@ -65,10 +51,7 @@ export function PhotoRouteContent({
         <ErrorRetryView
           title={viewerLoadFailedTexts.title}
           message={viewerLoadFailedTexts.message}
-          retry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
+          retry={code.retry}
         />
       </Box>
     </Box>

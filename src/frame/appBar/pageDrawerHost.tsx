@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { lazyModule, useWhenIdle } from "../../toolkit/lazyModule";
+import { lazyModule, useModuleLoading, useWhenIdle } from "../../toolkit/lazyModule";
 import { PageDrawerContext, type PageDrawerControl } from "./pageDrawer";
 import { useLocalHistoryEntry } from "./useLocalHistoryEntry";
 
@@ -25,9 +25,11 @@ export function PageDrawerHost({
   // The sheet stays mounted while closed (for the edge swipe), which costs a layout pass and its
   // styles: it comes once the page is idle, with its content, or when the menu button is tapped.
   const [mounted, setMounted] = useState(false);
-  // A sheet that failed to load is tried again on the next tap (a stale one reloads the page).
+  const { policy } = useModuleLoading();
+  // A sheet that failed to load is tried again on the next tap (one a new release replaced
+  // reloads the page).
   useWhenIdle(() => {
-    drawerSheetModule.load().then(
+    drawerSheetModule.load(policy).then(
       () => setMounted(true),
       () => {},
     );
@@ -41,11 +43,11 @@ export function PageDrawerHost({
                 setMounted(true);
                 setOpen(true);
               };
-              drawerSheetModule.load().then(show, () => {});
+              drawerSheetModule.load(policy).then(show, () => {});
             },
           }
         : undefined,
-    [drawer],
+    [drawer, policy],
   );
   // While the drawer is open, a back step or `pop()` closes it instead of leaving the page.
   useLocalHistoryEntry(open, () => setOpen(false));

@@ -15,7 +15,7 @@ export type LoadSentry = (options: CrashReporterOptions) => Promise<SentrySdk>;
 // Evaluating the SDK and starting it are long tasks on a phone: they wait for idle moments, one
 // each, and the early guard notes what comes before.
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 5000));
-const loadSentrySdk: LoadSentry = (options) =>
+export const loadSentrySdk: LoadSentry = (options) =>
   idle()
     .then(() => import("./sentrySdk"))
     .then(async (m) => {

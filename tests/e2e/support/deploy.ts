@@ -35,6 +35,10 @@ export async function serveCopyOfBuild(): Promise<Site> {
 }
 
 async function publishRelease(root: string, n: number): Promise<void> {
+  // The new release's build id, in its code and in version.json.
+  const versionPath = join(root, "version.json");
+  const ownId = (JSON.parse(await readFile(versionPath, "utf8")) as { build: string }).build;
+  const newId = `${ownId.replace(/-r\d+$/, "")}-r${n}`;
   const bundleDir = join(root, "bundle");
   const renames = new Map<string, string>();
   for (const name of await readdir(bundleDir)) {
@@ -49,6 +53,7 @@ async function publishRelease(root: string, n: number): Promise<void> {
   for (const path of texts) {
     let text = await readFile(path, "utf8");
     for (const [from, to] of renames) text = text.split(from).join(to);
+    text = text.split(JSON.stringify(ownId)).join(JSON.stringify(newId));
     if (path.endsWith("index.html")) {
       text = text.replace("<head>", `<head><meta name="talvenor-release" content="${n}">`);
     }
@@ -68,6 +73,7 @@ async function publishRelease(root: string, n: number): Promise<void> {
     `"revision":"${revision}","url":"index.html"`,
   );
   await writeFile(join(root, "sw.js"), worker);
-  for (const name of ["index.html", "sw.js"])
+  await writeFile(versionPath, JSON.stringify({ build: newId }) + "\n");
+  for (const name of ["index.html", "sw.js", "version.json"])
     for (const suffix of [".br", ".gz"]) await rm(join(root, name + suffix), { force: true });
 }

@@ -3,15 +3,16 @@
  * show no dialog, so its content and the HTML sanitiser are a chunk of their own, loaded when a
  * dialog is due; the route's barrier is up meanwhile, and the surface follows a moment later.
  */
-import { lazy, Suspense, useLayoutEffect, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import type { UrlLauncherPort } from "../../../platform/urlLauncher/port";
 import type { LaunchNoticeRecord } from "../../../config/launchNotice";
+import { lazyModule } from "../../../toolkit/lazyModule";
+import { useLazyModuleState } from "../../../toolkit/lazyModuleState";
 import { useApp } from "../../appContext";
+import { PageFailure } from "../../pageFailure";
 import { dropPlaceholderBarrier, RemoveLaunchPlaceholder } from "./launchPlaceholder";
 
-const LaunchNoticeDialogContent = lazy(() =>
-  import("./LaunchNoticeDialogContent").then((m) => ({ default: m.LaunchNoticeDialogContent })),
-);
+const dialogContentModule = lazyModule(() => import("./LaunchNoticeDialogContent"));
 
 /** A link with a target opens the platform's default way; the result is not awaited. */
 export function openNoticeLink(launcher: UrlLauncherPort, href: string | undefined): void {
@@ -45,14 +46,21 @@ export function LaunchNoticeDialog({
   useLayoutEffect(() => {
     if (takeOverPlaceholder) dropPlaceholderBarrier();
   }, [takeOverPlaceholder]);
+  const code = useLazyModuleState(dialogContentModule);
+  if (code.state === "loading") return null;
   return (
-    <Suspense fallback={null}>
-      <LaunchNoticeDialogContent
-        record={record}
-        actions={actions}
-        onLinkTap={(href) => openNoticeLink(urlLauncher, href)}
-      />
+    <>
+      {code.state === "loaded" ? (
+        <code.module.LaunchNoticeDialogContent
+          record={record}
+          actions={actions}
+          onLinkTap={(href) => openNoticeLink(urlLauncher, href)}
+        />
+      ) : (
+        // Its code did not come: said in the dialog's place, with "Try again".
+        <PageFailure error={code.error} retry={code.retry} />
+      )}
       {takeOverPlaceholder && <RemoveLaunchPlaceholder />}
-    </Suspense>
+    </>
   );
 }

@@ -21,7 +21,7 @@ import { argbToCss } from "../../../config/css";
 import type { AppTheme } from "../../../config/theme";
 import { AppBarTitle, AppBarToolbar } from "../../../frame/appBar/AppBarToolbar";
 import { statusBarInset } from "../../../frame/appBar/SearchBarOverlay";
-import { lazyModule } from "../../../toolkit/lazyModule";
+import { lazyModule, useModuleLoading } from "../../../toolkit/lazyModule";
 import { heroBackGuard } from "../../../toolkit/hero";
 import { showDialog, useBackGuard, useNavigator } from "../../../toolkit/navigator/Navigator";
 import { DialogRoute } from "../../../toolkit/navigator/routes";
@@ -242,6 +242,7 @@ interface PhotoButtonsProps {
 function PhotoButtons({ pictures, shown, viewer, onZoom, deps, mounted }: PhotoButtonsProps) {
   const navigator = useNavigator();
   const photo = PhotoCubitScope.useRead();
+  const { policy } = useModuleLoading();
 
   const share = async () => {
     const dialog = new DialogRoute({ builder: () => <SharingDialog />, barrierDismissible: false });
@@ -254,7 +255,7 @@ function PhotoButtons({ pictures, shown, viewer, onZoom, deps, mounted }: PhotoB
   };
 
   const setWallpaper = () => {
-    void cropModule.load().catch(() => {});
+    void cropModule.load(policy).catch(() => {});
     void photo.downloadForWallpaper(pictures[shown.current].assetImage, deps.assets);
   };
 
@@ -303,18 +304,19 @@ function CropMode({
   const photo = PhotoCubitScope.useRead();
   const screen = useScreenSize();
   const picture = pictures[useShownPage(shown)];
+  const { policy } = useModuleLoading();
   const [module, setModule] = useState(() => cropModule.current);
   useEffect(() => {
     if (module) return;
     let live = true;
-    cropModule.load().then(
+    cropModule.load(policy).then(
       (loaded) => live && setModule(() => loaded),
       (error: unknown) => live && photo.cropFailed(error),
     );
     return () => {
       live = false;
     };
-  }, [module, photo]);
+  }, [module, photo, policy]);
   if (!module) return <Box sx={{ position: "absolute", inset: 0 }} />;
   const { CropLayout } = module;
   return (
