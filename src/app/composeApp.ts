@@ -101,7 +101,7 @@ export function composeApp({
     backgroundMedia: platform.backgroundMedia,
     tempFiles: platform.tempFiles,
     orientation: platform.orientation,
-    lifecycle: platform.lifecycle,
+    clock,
     applicationId: config.applicationId,
   });
   const bannerSlot = createBannerSlot({
