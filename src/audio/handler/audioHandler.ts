@@ -110,7 +110,7 @@ export class AudioHandler implements BackgroundMediaHandler {
     const loopMode = options.loopMode ?? "off";
     const speed = options.speed ?? 1;
     // Both engines take these at once; the first published state already shows them.
-    void this.engine.setLoopMode(loopMode);
+    if (loopMode !== "off") void this.engine.setLoopMode(loopMode);
     if (speed !== 1) void this.engine.setSpeed(speed);
     this.playbackState = new BehaviorSubject<PlaybackState>({
       ...defaultPlaybackState,
