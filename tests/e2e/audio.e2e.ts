@@ -382,10 +382,13 @@ test.describe("the player page tells the truth", () => {
     audio = await openBook(page, marsh);
     const slider = audio.locator(".MuiSlider-root");
     await expect(audio.getByRole("slider", { name: "Seek" })).toBeDisabled();
-    // The tap reaches the slider (counted there), and seeks nothing.
+    // The tap lands on the slider's spot (counted by the box that holds it), and seeks nothing.
     await slider.evaluate((root) => {
       (window as unknown as { taps: number }).taps = 0;
-      root.addEventListener("pointerdown", () => (window as unknown as { taps: number }).taps++);
+      root.parentElement!.addEventListener(
+        "pointerdown",
+        () => (window as unknown as { taps: number }).taps++,
+      );
     });
     const before = await time(page);
     const box = (await slider.boundingBox())!;
