@@ -418,6 +418,23 @@ describe("the audio player cubit", () => {
     expect(states.length - 1).toBeLessThanOrEqual(7);
   });
 
+  it("shows a reopened page the errors that come after it attached, not the one before", async () => {
+    const { open, services } = setUp();
+    const first = await open();
+    await play(first);
+    const handler = services.holder.handler!;
+    const old = new AudioPlayerError("Track Error", "before");
+    handler.errors.next(old);
+    await first.close();
+
+    const again = await open();
+    await until(again, (s) => s.active);
+    expect(again.state.imageStatus).not.toBe("error");
+    const next = new AudioPlayerError("Track Error", "after");
+    handler.errors.next(next);
+    expect(again.state).toMatchObject({ imageStatus: "error", error: next });
+  });
+
   it("leaves the running handler alone when a page that does not own it seeks", async () => {
     const { open, engines } = setUp();
     const playing = await open(routeA, playlistA);

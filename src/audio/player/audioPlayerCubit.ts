@@ -405,11 +405,29 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   async attachToHandler(): Promise<void> {
     this.followSequence();
     this.followPlaying();
+    this.followNewErrors();
     this.cancel("mediaItems");
     await this.loadBackgroundImage();
     await this.followMediaItems();
     await this.followPositionAndDuration();
     this.update({ active: true });
+  }
+
+  /**
+   * A page that attaches hears the handler's errors from now on: the one the stream replays was
+   * shown (or missed) before, by the page that started playback.
+   */
+  private followNewErrors(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    let replayed = true;
+    this.follow(
+      "handlerErrors",
+      handler.errors.subscribe((error) => {
+        if (!replayed) this.onHandlerError(error);
+      }),
+    );
+    replayed = false;
   }
 
   /** Used only while a handler is held (the page is active). */
