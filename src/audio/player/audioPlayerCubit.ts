@@ -64,6 +64,7 @@ const loopModeOf: Record<AudioServiceRepeatMode, LoopMode> = {
   all: "all",
   group: "all",
 };
+
 /** Settles in a later task, so the browser handles what is queued (media events, a frame) first. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
