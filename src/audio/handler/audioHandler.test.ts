@@ -204,6 +204,11 @@ describe("the background audio handler", () => {
     expect(handler.playbackState.value).toMatchObject({ processingState: "error", playing: false });
     await handler.skipToPrevious();
     expect(handler.playbackState.value.processingState).toBe("ready");
+    // A stop after a failure is a stop: what is published later stays idle.
+    await handler.skipToNext();
+    await handler.stop();
+    await handler.setSpeed(1.5);
+    expect(handler.playbackState.value.processingState).toBe("idle");
   });
 
   it.each([

@@ -322,6 +322,7 @@ export class AudioHandler implements BackgroundMediaHandler {
   /** Hands the audio activity back ("stopped"), pauses, rewinds and stops the engine, publishes idle. */
   async stopPlayback(): Promise<void> {
     this.playRequested = false;
+    this.failed = false;
     this.currentActivity.setActivity(stoppedRoute);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
