@@ -352,13 +352,14 @@ test.describe("the player page tells the truth", () => {
   test("a reopened page shows the speed and the repeat that play", async ({ page }) => {
     let audio = await openBook(page, talvenor);
     await play(audio);
-    await audio.getByRole("button", { name: /^Change playback speed/ }).click();
-    await page.getByRole("menuitem", { name: "2x", exact: true }).click();
+    // Repeat first: the speed button's tooltip, shown when the menu hands the focus back, covers it.
     await audio.getByRole("button", { name: "Repeat", exact: true }).click();
     await expect(audio.getByRole("button", { name: "Repeat", exact: true })).toHaveAttribute(
       "aria-pressed",
       "true",
     );
+    await audio.getByRole("button", { name: /^Change playback speed/ }).click();
+    await page.getByRole("menuitem", { name: "2x", exact: true }).click();
     await expect.poll(async () => (await element(page))?.rate).toBe(2);
     await back(page);
 
