@@ -453,25 +453,33 @@ test.describe("the player page tells the truth", () => {
 test.describe("an unplayable track", () => {
   test.use({ serviceWorkers: "block" });
 
-  test("a first track that is not found shows the track error, and the next track plays", async ({
-    page,
-    context,
-  }) => {
-    const intro = "**/file_1675001201113.mp3";
-    let served = 0;
-    await context.route(intro, (route) => {
-      served++;
-      return route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not found</h1>" });
+  const intro = "file_1675001201113.mp3";
+  const harbour = "file_1675001201236.mp3";
+  const afterword = "file_1675001201498.mp3";
+  for (const [road, missing, plays, title] of [
+    ["a first track that is not found", [intro], harbour, "The Harbour at Dawn"],
+    ["two tracks in a row that are not found", [intro, harbour], afterword, "Afterword"],
+  ] as const) {
+    test(`${road} shows the track error, and the next track plays`, async ({ page, context }) => {
+      const served = new Map<string, number>();
+      for (const file of missing) {
+        await context.route(`**/${file}`, (route) => {
+          served.set(file, (served.get(file) ?? 0) + 1);
+          return route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not found</h1>" });
+        });
+      }
+      await instrument(page);
+      await openAppAccepted(page);
+      const audio = await openBook(page, talvenor);
+      await expect(nowPlaying(audio)).toHaveText("Intro");
+      await play(audio);
+      await expect(page.getByText("An error has occurred while trying to play audio tack")).toBeVisible();
+      await expect.poll(async () => (await element(page))?.src).toContain(plays);
+      await expect.poll(() => time(page)).toBeGreaterThan(0.5);
+      await expect(nowPlaying(audio)).toHaveText(title);
+      await expect(audio.locator("[data-busy]")).toHaveAttribute("data-busy", "false");
+      // Every missing track was really asked for, and answered 404.
+      expect(missing.map((file) => (served.get(file) ?? 0) > 0)).toEqual(missing.map(() => true));
     });
-    await instrument(page);
-    await openAppAccepted(page);
-    const audio = await openBook(page, talvenor);
-    await expect(nowPlaying(audio)).toHaveText("Intro");
-    await play(audio);
-    await expect(page.getByText("An error has occurred while trying to play audio tack")).toBeVisible();
-    await expect.poll(async () => (await element(page))?.src).toContain("file_1675001201236.mp3");
-    await expect.poll(() => time(page)).toBeGreaterThan(0.5);
-    await expect(nowPlaying(audio)).toHaveText("The Harbour at Dawn");
-    expect(served).toBeGreaterThan(0);
-  });
+  }
 });
