@@ -123,7 +123,7 @@ export function composeApp({
     backgroundMedia: platform.backgroundMedia,
     tempFiles: platform.tempFiles,
     orientation: platform.orientation,
-    lifecycle: platform.lifecycle,
+    clock,
     applicationId: config.applicationId,
     assets,
     codeFailures,

@@ -4,9 +4,9 @@ import { audioPlayerActivities } from "../config/generated/appConfig";
 import { renderWithApp, testConfig as config } from "../app/testing";
 import { FakeAudioEngine } from "../platform/audioEngine/fake";
 import { FakeBackgroundMedia } from "../platform/backgroundMedia/fake";
-import { FakeLifecycle } from "../platform/lifecycle/fake";
 import { FakeOrientation } from "../platform/orientation/fake";
 import { FakeTempFiles } from "../platform/tempFiles/fake";
+import { FakeClock } from "../toolkit/clock";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import { AudioPlayerContent, AudioPlayerProviders } from "./AudioPlayerPage";
@@ -25,12 +25,13 @@ const playlist = [
   "asset:///downloaded_assets/t/3.mp3",
 ].join("\n");
 
-function renderPlayer(options: { playlistText?: string } = {}) {
+function renderPlayer(options: { playlistText?: string; initialRoute?: string } = {}) {
   const files = new Map([
     [book.playlistSource.assetPath, options.playlistText ?? playlist],
     [otherBook.playlistSource.assetPath, "#EXTM3U\n#EXTINF:-1,Other\nasset:///downloaded_assets/o/1.mp3\n"],
   ]);
   const engines: FakeAudioEngine[] = [];
+  const clock = new FakeClock();
   const loadString = vi.fn(async (key: string) => {
     const text = files.get(key);
     if (text === undefined) throw new Error(`Unable to load asset: "${key}" (404)`);
@@ -46,7 +47,7 @@ function renderPlayer(options: { playlistText?: string } = {}) {
     backgroundMedia: new FakeBackgroundMedia(),
     tempFiles: new FakeTempFiles(),
     orientation: new FakeOrientation(),
-    lifecycle: new FakeLifecycle(),
+    clock,
     applicationId: config.applicationId,
     assets: {
       loadString,
@@ -62,13 +63,19 @@ function renderPlayer(options: { playlistText?: string } = {}) {
   );
   renderWithApp(
     <Navigator
-      routeMap={{ [book.route]: page(book), [otherBook.route]: page(otherBook) }}
-      initialRoute={book.route}
+      routeMap={{
+        [book.route]: page(book),
+        [otherBook.route]: page(otherBook),
+        "/other": () => <p>Elsewhere</p>,
+      }}
+      initialRoute={options.initialRoute ?? book.route}
       navigatorKey={key}
       handleBrowserBack={false}
     />,
   );
-  return { services, engines, loadString, navigator: key.current! };
+  /** Moves the page's clock on (the panel, the sleep timer), as a frame of React work. */
+  const tick = (ms: number) => act(() => clock.advance(ms));
+  return { services, engines, loadString, navigator: key.current!, tick };
 }
 
 const user = () => userEvent.setup();
@@ -180,55 +187,81 @@ describe("the audio player page", () => {
   });
 
   it("pauses one second after Ok on an untouched sleep timer", async () => {
-    const { engines } = renderPlayer();
+    const { engines, tick } = renderPlayer();
     await startPlaying();
     await user().click(button("Sleep timer"));
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    try {
-      await act(async () => screen.getByRole("button", { name: "Ok" }).click());
-      expect(await screen.findByRole("button", { name: "0 min : 0 sec" })).toBeInTheDocument();
-      expect(engines[0].playing).toBe(true);
-      act(() => vi.advanceTimersByTime(1000));
-      expect(engines[0].playing).toBe(false);
-      expect(button("Sleep timer")).toBeEnabled();
-    } finally {
-      vi.useRealTimers();
-    }
+    await user().click(button("Ok"));
+    expect(await screen.findByRole("button", { name: "0 min : 0 sec" })).toBeInTheDocument();
+    expect(engines[0].playing).toBe(true);
+    tick(1000);
+    expect(engines[0].playing).toBe(false);
+    await waitFor(() => expect(button("Sleep timer")).toBeEnabled());
   });
 
+  const pick = (name: string, value: string) =>
+    act(() => {
+      const select = screen.getByLabelText(name) as HTMLSelectElement;
+      select.value = value;
+      select.dispatchEvent(new Event("change", { bubbles: true }));
+    });
+  const picked = () =>
+    ["Hours", "Minutes", "Seconds"].map((name) => (screen.getByLabelText(name) as HTMLSelectElement).value);
+
   it("counts a picked time down, and a press on the running button stops it without pausing", async () => {
-    const { engines } = renderPlayer();
+    const { engines, tick } = renderPlayer();
     await startPlaying();
     await user().click(button("Sleep timer"));
-    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
-    try {
-      await act(async () => {
-        const minutes = screen.getByRole("combobox", { name: "Minutes" });
-        minutes.focus();
-      });
-      const pick = (name: string, value: string) => {
-        const select = screen.getByLabelText(name) as HTMLSelectElement;
-        select.value = value;
-        select.dispatchEvent(new Event("change", { bubbles: true }));
-      };
-      act(() => {
-        pick("Hours", "1");
-        pick("Minutes", "5");
-        pick("Seconds", "3");
-      });
-      await act(async () => screen.getByRole("button", { name: "Ok" }).click());
-      expect(await screen.findByRole("button", { name: "1 hours : 5 min : 3 sec" })).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(303_000));
-      expect(button("1 hours : 0 min : 0 sec")).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(1000));
-      expect(button("59 min : 59 sec")).toBeInTheDocument();
-      await act(async () => button("59 min : 59 sec").click());
-      expect(button("Sleep timer")).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(5_000_000));
-      expect(engines[0].playing).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+    pick("Hours", "1");
+    pick("Minutes", "5");
+    pick("Seconds", "3");
+    await user().click(button("Ok"));
+    expect(await screen.findByRole("button", { name: "1 hours : 5 min : 3 sec" })).toBeInTheDocument();
+    tick(303_000);
+    await screen.findByRole("button", { name: "1 hours : 0 min : 0 sec" });
+    tick(1000);
+    await user().click(await screen.findByRole("button", { name: "59 min : 59 sec" }));
+    expect(await screen.findByRole("button", { name: "Sleep timer" })).toBeInTheDocument();
+    tick(5_000_000);
+    expect(engines[0].playing).toBe(true);
+  });
+
+  it("opens the sheet at the time Ok would start: the one picked last, or the one left", async () => {
+    const { tick } = renderPlayer();
+    await startPlaying();
+    await user().click(button("Sleep timer"));
+    pick("Minutes", "5");
+    await user().click(button("Cancel"));
+    await waitFor(() => expect(screen.queryByLabelText("Hours")).not.toBeInTheDocument());
+    await user().click(await screen.findByRole("button", { name: "Sleep timer" }));
+    expect(picked()).toEqual(["0", "5", "0"]);
+    await user().click(button("Ok"));
+    await screen.findByRole("button", { name: "5 min : 0 sec" });
+    tick(2000);
+    await user().click(await screen.findByRole("button", { name: "4 min : 58 sec" }));
+    await waitFor(() => expect(screen.queryByLabelText("Hours")).not.toBeInTheDocument());
+    await user().click(await screen.findByRole("button", { name: "Sleep timer" }));
+    expect(picked()).toEqual(["0", "4", "58"]);
+  });
+
+  it("keeps counting when the page closes, pauses on time, and shows the countdown on a page opened again", async () => {
+    const { engines, navigator, tick } = renderPlayer({ initialRoute: "/other" });
+    act(() => void navigator.pushNamed(book.route));
+    await startPlaying();
+    await user().click(button("Sleep timer"));
+    pick("Seconds", "5");
+    await user().click(button("Ok"));
+    await screen.findByRole("button", { name: "0 min : 5 sec" });
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId("now-playing-title")).not.toBeInTheDocument());
+    tick(2000);
+    act(() => void navigator.pushNamed(book.route));
+    expect(await screen.findByRole("button", { name: "0 min : 3 sec" })).toBeEnabled();
+    act(() => navigator.pop());
+    tick(3000);
+    expect(engines[0].playing).toBe(true);
+    tick(1000);
+    expect(engines[0].playing).toBe(false);
   });
 
   it("shows a handler error in a snack bar", async () => {
@@ -239,11 +272,12 @@ describe("the audio player page", () => {
   });
 
   it("turns inactive, with its countdown gone, when another book takes the audio over", async () => {
-    const { navigator } = renderPlayer();
+    const { navigator, engines, tick } = renderPlayer();
     await startPlaying();
     await user().click(button("Sleep timer"));
-    await act(async () => screen.getByRole("button", { name: "Ok" }).click());
-    await screen.findByRole("button", { name: "0 min : 0 sec" });
+    pick("Seconds", "3");
+    await user().click(button("Ok"));
+    await screen.findByRole("button", { name: "0 min : 3 sec" });
 
     act(() => void navigator.pushNamed(otherBook.route));
     await waitFor(() => expect(screen.getAllByTestId("now-playing-title").at(-1)).toHaveTextContent("Other"));
@@ -252,5 +286,32 @@ describe("the audio player page", () => {
     await waitFor(() => expect(title()).toHaveTextContent("Intro"));
     await waitFor(() => expect(button("Sleep timer")).toBeDisabled());
     expect(button("Repeat")).toBeDisabled();
+    // The countdown that was stopped does not pause the other book's audio.
+    tick(10_000);
+    expect(engines[1].playing).toBe(true);
   }, 15_000);
+
+  it("shows each new handler error, also one that follows another", async () => {
+    const { services } = renderPlayer();
+    await startPlaying();
+    const handler = services.holder.handler!;
+    act(() => handler.errors.next(new AudioPlayerError("Track Error", "First broke")));
+    expect(await screen.findByText("First broke")).toBeInTheDocument();
+    act(() => handler.errors.next(new AudioPlayerError("Track Error", "Second broke")));
+    expect(await screen.findByText("Second broke")).toBeInTheDocument();
+  });
+
+  it("disables the seek slider of a page that does not own the audio, its thumb at the start", async () => {
+    const { navigator, engines } = renderPlayer();
+    await startPlaying();
+    act(() => engines[0].advance(30_000));
+    act(() => void navigator.pushNamed(otherBook.route));
+    await waitFor(() => expect(screen.getAllByTestId("now-playing-title").at(-1)).toHaveTextContent("Other"));
+    const slider = screen.getAllByRole("slider", { name: "Seek" }).at(-1)!;
+    expect(slider).toBeDisabled();
+    expect(slider).toHaveAttribute("aria-valuenow", "0");
+    const thumb = slider.closest(".MuiSlider-thumb") as HTMLElement;
+    expect(thumb.style.left).toBe("0%");
+    expect(engines[0].position).toBe(30_000);
+  });
 });

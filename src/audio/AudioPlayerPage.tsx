@@ -15,11 +15,13 @@ import type { AudioPageDeps } from "./audioServices";
 import { AudioPlayerCubit } from "./player/audioPlayerCubit";
 import { ActivePlayerStatus, type AudioPlayerState } from "./player/audioPlayerState";
 import { AudioPlayerBody } from "./views/AudioPlayerBody";
+import { SleepTimerScope } from "./sleepTimer";
 import { PanelAnimation } from "./views/panelAnimation";
 import {
-  AudioHandlerHolderContext,
+  AudioClockContext,
   AudioPlayerScope,
   PlayerColorsContext,
+  useAudioClock,
   usePlayerColors,
   type PlayerColors,
 } from "./views/scopes";
@@ -69,25 +71,30 @@ export function AudioPlayerProviders({
     };
   }, [theme]);
   return (
-    <AudioHandlerHolderContext.Provider value={deps.holder}>
-      <PlayerColorsContext.Provider value={colors}>
-        <AudioPlayerScope.Provider
-          key={keyOf(activity.playlistSource)}
-          create={() => {
-            const cubit = new AudioPlayerCubit(activity.route, deps.currentAudioActivity, deps);
-            void cubit.loadTracks(activity.playlistSource);
-            return cubit;
-          }}
-        >
-          {children}
-        </AudioPlayerScope.Provider>
-      </PlayerColorsContext.Provider>
-    </AudioHandlerHolderContext.Provider>
+    <AudioClockContext.Provider value={deps.clock}>
+      <SleepTimerScope.ValueProvider value={deps.sleepTimer}>
+        <PlayerColorsContext.Provider value={colors}>
+          <AudioPlayerScope.Provider
+            key={keyOf(activity.playlistSource)}
+            create={() => {
+              const cubit = new AudioPlayerCubit(activity.route, deps.currentAudioActivity, deps);
+              void cubit.loadTracks(activity.playlistSource);
+              return cubit;
+            }}
+          >
+            {children}
+          </AudioPlayerScope.Provider>
+        </PlayerColorsContext.Provider>
+      </SleepTimerScope.ValueProvider>
+    </AudioClockContext.Provider>
   );
 }
 
+/** Every new error record is shown, also one that follows another error (each failed track's). */
 const listenFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
-  a.imageStatus !== b.imageStatus || a.tracksStatus !== b.tracksStatus;
+  a.imageStatus !== b.imageStatus ||
+  a.tracksStatus !== b.tracksStatus ||
+  (b.imageStatus === ActivePlayerStatus.error && a.error !== b.error);
 
 /** What the body itself shows: not the position, which moves five times a second. */
 const bodyFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
@@ -98,7 +105,8 @@ const bodyFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
 
 /** The page's body with its error snack bar; each view below follows its own fields. */
 export function AudioPlayerContent({ activity }: { readonly activity: AudioPlayerActivity }) {
-  const [animation] = useState(() => new PanelAnimation());
+  const clock = useAudioClock();
+  const [animation] = useState(() => new PanelAnimation(clock));
   useEffect(() => () => animation.dispose(), [animation]);
   const state = AudioPlayerScope.useSelectInTransition(bodyFilter);
   const [snack, setSnack] = useState<{ key: number; message: string } | null>(null);

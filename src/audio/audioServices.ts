@@ -1,13 +1,13 @@
 /**
  * The app-wide audio objects, built once by the composition root: the current-audio-activity
- * holder, the holder of the one audio handler, and what every player page needs to start and
- * follow playback. Nothing here touches the browser: the ports come in.
+ * holder, the holder of the one audio handler, the sleep timer, and what every player page needs
+ * to start and follow playback. Nothing here touches the browser: the ports come in.
  */
 import type { AudioEngineFactory } from "../platform/audioEngine/port";
 import type { BackgroundMediaPort } from "../platform/backgroundMedia/port";
-import type { AppLifecyclePort } from "../platform/lifecycle/port";
 import type { OrientationPort } from "../platform/orientation/port";
 import type { TempFilesPort } from "../platform/tempFiles/port";
+import { systemClock, type Clock } from "../toolkit/clock";
 import type { CoverArtFromId3 } from "./coverArt/coverArtWorkerClient";
 import { createCoverArtWorkerClient } from "./coverArt/coverArtWorkerClient";
 import { AudioRouteObserver, CurrentAudioActivityCubit } from "./currentAudioActivity";
@@ -15,10 +15,15 @@ import { AudioHandlerHolder } from "./handler/audioHandlerHolder";
 import { audioServiceStarter } from "./handler/audioService";
 import type { AudioPlayerEnvironment } from "./player/audioPlayerCubit";
 import type { ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
+import { SleepTimer } from "./sleepTimer";
 
 /** What an audio player page receives from the page factory. */
 export interface AudioPageDeps extends AudioPlayerEnvironment {
   readonly currentAudioActivity: CurrentAudioActivityCubit;
+  /** Counts down with the running audio, whichever page is shown. */
+  readonly sleepTimer: SleepTimer;
+  /** The timers of the page's views (the playlist panel). */
+  readonly clock: Clock;
 }
 
 export interface AudioServices extends AudioPageDeps {
@@ -31,7 +36,8 @@ export interface AudioServicesInit {
   readonly backgroundMedia: BackgroundMediaPort;
   readonly tempFiles: TempFilesPort;
   readonly orientation: OrientationPort;
-  readonly lifecycle: AppLifecyclePort;
+  /** The system clock by default. */
+  readonly clock?: Clock;
   /** Names the media notification's channel. */
   readonly applicationId: string;
   /** The app's asset bundle. */
@@ -49,13 +55,17 @@ export function createAudioServices(init: AudioServicesInit): AudioServices {
   const initAudioService = audioServiceStarter(
     init.backgroundMedia,
     init.applicationId,
-    { audioEngineFactory: init.audioEngineFactory, lifecycle: init.lifecycle },
+    { audioEngineFactory: init.audioEngineFactory },
     init.codeFailures,
   );
+  const clock = init.clock ?? systemClock;
+  const holder = new AudioHandlerHolder();
   return {
     currentAudioActivity,
     routeObserver: new AudioRouteObserver(currentAudioActivity),
-    holder: new AudioHandlerHolder(),
+    holder,
+    sleepTimer: new SleepTimer(clock, holder, currentAudioActivity),
+    clock,
     initAudioService,
     prepareStart(trackId) {
       void initAudioService.loadCode();

@@ -334,3 +334,152 @@ test.describe("audio books offline", () => {
     await expect.poll(async () => (await session(page)).artwork).toBe("cover");
   });
 });
+
+/** The sleep timer sheet's pickers, as the user sets them. */
+async function pickSleepTime(page: Page, time: { minutes?: number; seconds?: number }) {
+  if (time.minutes !== undefined) await page.getByLabel("Minutes").selectOption(String(time.minutes));
+  if (time.seconds !== undefined) await page.getByLabel("Seconds").selectOption(String(time.seconds));
+}
+
+const sleepButton = (audio: Locator) => audio.getByRole("button", { name: /^(Sleep timer|.* sec)$/ });
+
+test.describe("the player page tells the truth", () => {
+  test.beforeEach(async ({ page }) => {
+    await instrument(page);
+    await openAppAccepted(page);
+  });
+
+  test("a reopened page shows the speed and the repeat that play", async ({ page }) => {
+    let audio = await openBook(page, talvenor);
+    await play(audio);
+    // Repeat first: the speed button's tooltip, shown when the menu hands the focus back, covers it.
+    await audio.getByRole("button", { name: "Repeat", exact: true }).click();
+    await expect(audio.getByRole("button", { name: "Repeat", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await audio.getByRole("button", { name: /^Change playback speed/ }).click();
+    await page.getByRole("menuitem", { name: "2x", exact: true }).click();
+    await expect.poll(async () => (await element(page))?.rate).toBe(2);
+    await back(page);
+
+    audio = await openBook(page, talvenor);
+    await expect(audio.getByRole("button", { name: "Pause", exact: true })).toBeVisible();
+    await expect(audio.getByRole("button", { name: /^Change playback speed/ })).toHaveText("2.0x");
+    await expect(audio.getByRole("button", { name: "Repeat", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect((await element(page))?.rate).toBe(2);
+  });
+
+  test("a tap on the slider of a page that does not own the audio leaves the playing position alone", async ({
+    page,
+  }) => {
+    let audio = await openBook(page, talvenor);
+    await play(audio);
+    await expect.poll(() => time(page)).toBeGreaterThan(1.5);
+    await back(page);
+    audio = await openBook(page, marsh);
+    const slider = audio.locator(".MuiSlider-root");
+    await expect(audio.getByRole("slider", { name: "Seek" })).toBeDisabled();
+    // The tap lands on the slider's spot (counted by the box that holds it), and seeks nothing.
+    await slider.evaluate((root) => {
+      (window as unknown as { taps: number }).taps = 0;
+      root.parentElement!.addEventListener(
+        "pointerdown",
+        () => (window as unknown as { taps: number }).taps++,
+      );
+    });
+    const before = await time(page);
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(1);
+    await expect.poll(() => time(page)).toBeGreaterThan(before + 0.3);
+    expect((await element(page))?.paused).toBe(false);
+  });
+
+  test("after a stop from the media controls the slider's thumb rests at the start", async ({ page }) => {
+    const audio = await openBook(page, talvenor);
+    await play(audio);
+    await expect.poll(() => time(page)).toBeGreaterThan(1.5);
+    const thumb = audio.locator(".MuiSlider-thumb");
+    await expect
+      .poll(() => thumb.evaluate((el) => parseFloat((el as HTMLElement).style.left)))
+      .toBeGreaterThan(0);
+    await page.evaluate(() => window.__audio!.actions["stop"]());
+    await expect(audio.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await expect(audio.getByTestId("elapsed")).toHaveText("00:00");
+    await expect(thumb).toHaveAttribute("style", /left: 0%/);
+  });
+
+  test("a sleep timer set on a page that closes pauses the audio on time, and shows on the page opened again", async ({
+    page,
+  }) => {
+    let audio = await openBook(page, talvenor);
+    await play(audio);
+    await sleepButton(audio).click();
+    await pickSleepTime(page, { seconds: 4 });
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    await expect(audio.getByRole("button", { name: /^0 min : [34] sec$/ })).toBeVisible();
+    await back(page);
+    const left = await time(page);
+    audio = await openBook(page, talvenor);
+    await expect(audio.getByRole("button", { name: /^0 min : [0-3] sec$/ })).toBeVisible();
+    await back(page);
+    await expect.poll(async () => (await element(page))?.paused, { timeout: 8000 }).toBe(true);
+    // It played on while no page showed it, up to the pause.
+    expect(await time(page)).toBeGreaterThan(left + 1);
+    audio = await openBook(page, talvenor);
+    await expect(audio.getByRole("button", { name: "Play", exact: true })).toBeVisible();
+    await expect(sleepButton(audio)).toHaveText("Sleep timer");
+  });
+
+  test("the sleep timer sheet starts the time it shows", async ({ page }) => {
+    const audio = await openBook(page, talvenor);
+    await play(audio);
+    await sleepButton(audio).click();
+    await pickSleepTime(page, { minutes: 5 });
+    await page.getByRole("button", { name: "Cancel", exact: true }).click();
+    await expect(page.getByLabel("Minutes")).toHaveCount(0);
+    await sleepButton(audio).click();
+    await expect(page.getByLabel("Minutes")).toHaveValue("5");
+    await expect(page.getByLabel("Seconds")).toHaveValue("0");
+    await page.getByRole("button", { name: "Ok", exact: true }).click();
+    await expect(sleepButton(audio)).toHaveText(/^(5 min : 0 sec|4 min : 5\d sec)$/);
+  });
+});
+
+test.describe("an unplayable track", () => {
+  test.use({ serviceWorkers: "block" });
+
+  const intro = "file_1675001201113.mp3";
+  const harbour = "file_1675001201236.mp3";
+  const afterword = "file_1675001201498.mp3";
+  for (const [road, missing, plays, title] of [
+    ["a first track that is not found", [intro], harbour, "The Harbour at Dawn"],
+    ["two tracks in a row that are not found", [intro, harbour], afterword, "Afterword"],
+  ] as const) {
+    test(`${road} shows the track error, and the next track plays`, async ({ page, context }) => {
+      const served = new Map<string, number>();
+      for (const file of missing) {
+        await context.route(`**/${file}`, (route) => {
+          served.set(file, (served.get(file) ?? 0) + 1);
+          return route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not found</h1>" });
+        });
+      }
+      await instrument(page);
+      await openAppAccepted(page);
+      const audio = await openBook(page, talvenor);
+      await expect(nowPlaying(audio)).toHaveText("Intro");
+      await play(audio);
+      await expect(page.getByText("An error has occurred while trying to play audio tack")).toBeVisible();
+      await expect.poll(async () => (await element(page))?.src).toContain(plays);
+      await expect.poll(() => time(page)).toBeGreaterThan(0.5);
+      await expect(nowPlaying(audio)).toHaveText(title);
+      await expect(audio.locator("[data-busy]")).toHaveAttribute("data-busy", "false");
+      // Every missing track was really asked for, and answered 404.
+      expect(missing.map((file) => (served.get(file) ?? 0) > 0)).toEqual(missing.map(() => true));
+    });
+  }
+});

@@ -1,28 +1,36 @@
-import { AudioEngineError } from "../../platform/audioEngine/audioEngineError";
 import { FakeAudioEngine } from "../../platform/audioEngine/fake";
 import { MediaItem } from "../../platform/backgroundMedia/mediaItem";
-import { FakeLifecycle } from "../../platform/lifecycle/fake";
 import { FakeOrientation } from "../../platform/orientation/fake";
 import { CurrentAudioActivityCubit } from "../currentAudioActivity";
-import { AudioHandler } from "./audioHandler";
+import { AudioHandler, type AudioHandlerOptions } from "./audioHandler";
+
+const trackError = "Track Error: An error has occurred while trying to play audio tack";
 
 const tracks = ["a", "b", "c"].map(
   (n) => new MediaItem({ id: `asset:///x/${n}.mp3`, title: n.toUpperCase(), album: "" }),
 );
 
-function handlerWith(options: { start?: number; failing?: number[]; items?: readonly MediaItem[] } = {}) {
+function handlerWith(
+  options: {
+    start?: number;
+    failing?: number[];
+    items?: readonly MediaItem[];
+    startOptions?: AudioHandlerOptions;
+  } = {},
+) {
   const engine = new FakeAudioEngine();
   const items = options.items ?? tracks;
   items.forEach((t, i) => engine.durations.set(t.id, 20_000 + i));
   for (const i of options.failing ?? []) engine.failingUris.add(items[i].id);
   const activity = new CurrentAudioActivityCubit(new FakeOrientation());
   activity.setActivity("/audio_1");
-  const lifecycle = new FakeLifecycle();
-  const handler = new AudioHandler(activity, options.start ?? 0, items, {
-    audioEngineFactory: () => engine,
-    lifecycle,
-    now: () => 1234,
-  });
+  const handler = new AudioHandler(
+    activity,
+    options.start ?? 0,
+    items,
+    { audioEngineFactory: () => engine, now: () => 1234 },
+    options.startOptions,
+  );
   const errors: string[] = [];
   handler.errors.subscribe((e) => errors.push(`${e.title}: ${e.message}`));
   return { engine, handler, activity, errors };
@@ -30,23 +38,63 @@ function handlerWith(options: { start?: number; failing?: number[]; items?: read
 
 describe("the background audio handler", () => {
   it.each([
-    ["the start index loads", 1, [], ["setAudioSource 1"], 1],
-    ["start index 2 fails: 0 loads", 2, [2], ["setAudioSource 2", "setAudioSource 0"], 0],
-    ["2 and 0 fail: 1 loads", 2, [2, 0], ["setAudioSource 2", "setAudioSource 0", "setAudioSource 1"], 1],
+    ["the start index loads", 1, [], ["setAudioSource 1"], 1, 0, "ready"],
+    ["start index 2 fails: 0 loads", 2, [2], ["setAudioSource 2", "setAudioSource 0"], 0, 1, "ready"],
     [
-      "every index fails: each tried once more, nothing reported",
+      "2 and 0 fail: 1 loads",
+      2,
+      [2, 0],
+      ["setAudioSource 2", "setAudioSource 0", "setAudioSource 1"],
+      1,
+      2,
+      "ready",
+    ],
+    [
+      "every index fails: each tried once more, each track reported once",
       1,
       [0, 1, 2],
       ["setAudioSource 1", "setAudioSource 0", "setAudioSource 1", "setAudioSource 2"],
       2,
+      3,
+      "error",
     ],
-  ])("loads its playlist when %s", async (_case, start, failing, calls, index) => {
-    const { engine, handler, errors } = handlerWith({ start, failing });
+  ] as const)(
+    "loads its playlist when %s",
+    async (_case, start, failing, calls, index, reported, processing) => {
+      const { engine, handler, errors } = handlerWith({ start, failing: [...failing] });
+      await handler.initialized;
+      expect(engine.calls).toEqual(calls);
+      expect(engine.currentIndex).toBe(index);
+      expect(errors).toEqual(Array(reported).fill(trackError));
+      expect(engine.sequence.map((s) => s.tag)).toEqual(tracks);
+      // A failed item is no load in progress: nothing spins on the page.
+      expect(handler.playbackState.value.processingState).toBe(processing);
+    },
+  );
+
+  it("keeps a start's play request through the retries: the index that loads plays", async () => {
+    const { engine, handler, errors } = handlerWith({ failing: [0], startOptions: { playing: true } });
     await handler.initialized;
-    expect(engine.calls).toEqual(calls);
-    expect(engine.currentIndex).toBe(index);
-    expect(errors).toEqual([]);
-    expect(engine.sequence.map((s) => s.tag)).toEqual(tracks);
+    expect(engine.calls).toEqual([
+      "setAudioSource 0",
+      "play",
+      "setAudioSource 0",
+      "setAudioSource 1",
+      "play",
+    ]);
+    expect([engine.currentIndex, engine.playing]).toEqual([1, true]);
+    expect(handler.playbackState.value).toMatchObject({ playing: true, processingState: "ready" });
+    expect(errors).toEqual([trackError]);
+  });
+
+  it("starts with the repeat mode and speed it is given, and publishes them from its first state", async () => {
+    const { engine, handler } = handlerWith({ startOptions: { loopMode: "one", speed: 2 } });
+    expect(handler.playbackState.value).toMatchObject({ repeatMode: "one", speed: 2 });
+    await handler.initialized;
+    expect([engine.loopMode, engine.speed]).toEqual(["one", 2]);
+    await handler.setRepeatMode("none");
+    await handler.setSpeed(0.5);
+    expect(handler.playbackState.value).toMatchObject({ repeatMode: "none", speed: 0.5 });
   });
 
   it("retries at most six start indices", async () => {
@@ -133,38 +181,46 @@ describe("the background audio handler", () => {
     expect([engine.currentIndex, engine.calls.at(-1)]).toEqual([2, "seek 0 @2"]);
   });
 
-  it("reports one track error however many playback errors follow", async () => {
+  it("reports each failing track once, and again after a new play request", async () => {
     const { engine, handler, errors } = handlerWith();
     await handler.initialized;
     engine.failPlayback();
     engine.failPlayback();
-    expect(errors).toEqual(["Track Error: An error has occurred while trying to play audio tack"]);
-  });
-
-  it("recovers from an engine failure by dropping the item, but not from the page's error record", async () => {
-    const { engine, handler, errors } = handlerWith({ start: 1 });
-    await handler.initialized;
-    engine.failPlayback();
-    const [record] = await new Promise<unknown[]>((resolve) => handler.errors.subscribe((e) => resolve([e])));
-    await handler.customAction("handleError", { error: record });
-    expect(handler.queue.value).toHaveLength(3);
-
-    await handler.customAction("handleError", { error: new AudioEngineError("decode", 1) });
-    expect(handler.queue.value.map((t) => t.title)).toEqual(["A", "C"]);
-    expect([engine.playing, engine.currentIndex]).toEqual([false, 0]);
+    expect(errors).toEqual([trackError]);
+    await handler.skipToNext();
     engine.failPlayback();
     expect(errors).toHaveLength(2);
+    await handler.play();
+    engine.failPlayback();
+    expect(errors).toHaveLength(3);
+  });
+
+  it("shows a track that failed while playing as an error, not as a load that never ends", async () => {
+    const { engine, handler } = handlerWith({ start: 1 });
+    await handler.initialized;
+    await handler.play();
+    engine.failingUris.add(tracks[2].id);
+    await handler.skipToNext();
+    expect(handler.playbackState.value).toMatchObject({ processingState: "error", playing: false });
+    await handler.skipToPrevious();
+    expect(handler.playbackState.value.processingState).toBe("ready");
+    // A stop after a failure is a stop: what is published later stays idle.
+    await handler.skipToNext();
+    await handler.stop();
+    await handler.setSpeed(1.5);
+    expect(handler.playbackState.value.processingState).toBe("idle");
   });
 
   it.each([
-    [{ duration: 90000 }, 90_000],
-    [{ duration: "90s" }, undefined],
-    [undefined, undefined],
-  ])("updateTrackDuration with %j gives the current item duration %s", async (extras, duration) => {
+    [90_000, 90_000],
+    [1.5, undefined],
+    [-1, undefined],
+    [Number.NaN, undefined],
+  ])("updateTrackDuration with %s gives the current item duration %s", async (length, duration) => {
     const { handler } = handlerWith({ start: 1 });
     await handler.initialized;
     const queue = handler.queue.value;
-    await handler.customAction("updateTrackDuration", extras);
+    handler.updateTrackDuration(length);
     expect(handler.mediaItem.value?.duration).toBe(duration);
     expect(handler.queue.value).toBe(queue);
     expect(queue[1].duration).toBe(duration);
@@ -175,9 +231,8 @@ describe("the background audio handler", () => {
     await handler.initialized;
     const seen: MediaItem[][] = [];
     handler.queue.subscribe((q) => seen.push(q));
-    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/imageC.jpg" });
-    await handler.customAction("loadBackgroundImage", { path: 42 });
-    await handler.customAction("unknown", { path: "file:///tmp/x.jpg" });
+    handler.loadBackgroundImage("file:///tmp/imageC.jpg");
+    handler.loadBackgroundImage(42);
     expect(handler.mediaItem.value?.artUri).toBe("file:///tmp/imageC.jpg");
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
@@ -201,10 +256,10 @@ describe("the background audio handler", () => {
     expect(activity.state.route).toBe("stopped");
   });
 
-  it("is disposed by its custom action and publishes nothing from its engine after that", async () => {
+  it("is disposed and publishes nothing from its engine after that", async () => {
     const { engine, handler } = handlerWith();
     await handler.initialized;
-    await handler.customAction("dispose");
+    await handler.dispose();
     expect(engine.disposed).toBe(true);
     const before = handler.playbackState.value;
     await engine.play();

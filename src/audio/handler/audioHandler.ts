@@ -4,10 +4,15 @@
  * notification and the player page show. It keeps playing after its page closes, until it is
  * stopped (`stopPlayback`) or replaced and disposed.
  *
- * `init` runs after the handler was handed to the media service, so commands may arrive before the
- * playlist is loaded; the engine then acts on what it has.
+ * The engine is the handler's own: the app reaches it only through the handler's commands and
+ * streams. `init` runs after the handler was handed to the media service, so commands may arrive
+ * before the playlist is loaded; the engine then acts on what it has.
+ *
+ * A track that cannot be played is reported once on the error stream and leaves the handler in the
+ * "error" processing state (not loading, so nothing spins); a start that fails keeps its play
+ * request through the retries of other start indices.
  */
-import { BehaviorSubject, ReplaySubject, type Subscription } from "rxjs";
+import { BehaviorSubject, ReplaySubject, type Observable, type Subscription } from "rxjs";
 import { AudioEngineError } from "../../platform/audioEngine/audioEngineError";
 import type {
   AudioEngineFactory,
@@ -25,16 +30,21 @@ import type {
   MediaControl,
   PlaybackState,
 } from "../../platform/backgroundMedia/port";
-import type { AppLifecyclePort } from "../../platform/lifecycle/port";
 import type { CurrentAudioActivityCubit } from "../currentAudioActivity";
 import { stoppedRoute } from "../currentAudioActivity";
 import { AudioPlayerError } from "../player/audioPlayerState";
-import { isSocketFailure, seekRelativeTarget, trackDurationOf } from "../player/rules";
+import { seekRelativeTarget, trackDurationOf } from "../player/rules";
 
 export interface AudioHandlerDeps {
   readonly audioEngineFactory: AudioEngineFactory;
-  readonly lifecycle?: AppLifecyclePort;
   readonly now?: () => number;
+}
+
+/** How a new handler starts: playing at once (a tap), and with the repeat and speed the page shows. */
+export interface AudioHandlerOptions {
+  readonly playing?: boolean;
+  readonly loopMode?: LoopMode;
+  readonly speed?: number;
 }
 
 /** Start indices tried after the start index failed to load: 0 up to this one. */
@@ -67,8 +77,8 @@ function parseUri(id: string): string {
 }
 
 export class AudioHandler implements BackgroundMediaHandler {
-  readonly engine: AudioEnginePort;
-  readonly playbackState = new BehaviorSubject<PlaybackState>(defaultPlaybackState);
+  private readonly engine: AudioEnginePort;
+  readonly playbackState: BehaviorSubject<PlaybackState>;
   /** The queue; custom actions change items in place and publish the same list again. */
   readonly queue = new BehaviorSubject<MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | undefined>(undefined);
@@ -79,8 +89,12 @@ export class AudioHandler implements BackgroundMediaHandler {
 
   private concatenated: { children: { uri: string; tag: MediaItem }[] } = { children: [] };
   private subscriptions: Subscription[] = [];
-  private removeLifecycleObserver: (() => void) | undefined;
-  private trackErrorFlag = true;
+  /** The sources whose failure was reported since the last play request: each is told once. */
+  private readonly reportedFailures = new Set<object>();
+  /** The current item failed and nothing else was loaded since. */
+  private failed = false;
+  /** The user's play request; it stands through a failed start and its retries. */
+  private playRequested: boolean;
   private lastEvent: PlaybackEvent | undefined;
   private readonly now: () => number;
 
@@ -88,29 +102,49 @@ export class AudioHandler implements BackgroundMediaHandler {
     private readonly currentActivity: CurrentAudioActivityCubit,
     private readonly startIndex: number,
     private readonly tracks: readonly MediaItem[],
-    private readonly deps: AudioHandlerDeps,
-    private readonly options: { readonly playing?: boolean } = {},
+    deps: AudioHandlerDeps,
+    options: AudioHandlerOptions = {},
   ) {
     this.engine = deps.audioEngineFactory();
     this.now = deps.now ?? Date.now;
+    const loopMode = options.loopMode ?? "off";
+    const speed = options.speed ?? 1;
+    // Both engines take these at once; the first published state already shows them.
+    if (loopMode !== "off") void this.engine.setLoopMode(loopMode);
+    if (speed !== 1) void this.engine.setSpeed(speed);
+    this.playbackState = new BehaviorSubject<PlaybackState>({
+      ...defaultPlaybackState,
+      repeatMode: repeatModeOf[loopMode],
+      speed,
+    });
+    this.playRequested = options.playing ?? false;
     this.initialized = this.init();
+  }
+
+  /** The engine's position, about five times a second while playing (milliseconds). */
+  get positionStream(): Observable<number> {
+    return this.engine.positionStream;
+  }
+
+  /** The current item's duration once the engine knows it (milliseconds). */
+  get durationStream(): Observable<number | undefined> {
+    return this.engine.durationStream;
   }
 
   private async init(): Promise<void> {
     // A copy: items are replaced in place later, and the page's loaded tracks must not change.
     this.queue.next([...this.tracks]);
-    const loading = this.loadPlaylist();
-    // Asked for at once, not after the load: a start from a tap plays within that tap.
-    if (this.options.playing) void this.engine.play();
-    await loading;
+    // Followed before the first load, so a start item that fails is heard.
     this.subscriptions = [
       this.engine.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       this.engine.currentIndexStream.subscribe((index) => this.publishMediaItem(index)),
       this.engine.sequenceStateStream.subscribe((state) => this.publishQueue(state)),
-      this.engine.playbackErrorStream.subscribe(() => this.reportTrackError()),
+      this.engine.playbackErrorStream.subscribe((error) => this.reportTrackError(error)),
     ];
-    // Registered as the app's lifecycle observer; nothing reacts to the app's pauses yet.
-    this.removeLifecycleObserver = this.deps.lifecycle?.listen(() => undefined);
+    const loading = this.loadPlaylist();
+    // Asked for at once, not after the load: a start from a tap plays within that tap.
+    if (this.playRequested) void this.engine.play();
+    await loading;
   }
 
   private async loadPlaylist(): Promise<void> {
@@ -123,7 +157,10 @@ export class AudioHandler implements BackgroundMediaHandler {
           initialPosition: 0,
         });
       } catch {
-        await this.retryStartIndex();
+        // A failed load leaves the engine paused; the user asked for sound, so the retry plays.
+        if ((await this.retryStartIndex()) && this.playRequested && !this.engine.playing) {
+          void this.engine.play();
+        }
       }
     } catch {
       this.errors.next(playerErrorRecord());
@@ -131,20 +168,22 @@ export class AudioHandler implements BackgroundMediaHandler {
   }
 
   /** From start index 0 on, six tries at most; the first index that loads stays. */
-  private async retryStartIndex(): Promise<void> {
+  private async retryStartIndex(): Promise<boolean> {
     for (let index = 0; index <= lastRetryIndex && index < this.concatenated.children.length; index++) {
       try {
         await this.engine.setAudioSource(this.concatenated, { initialIndex: index, initialPosition: 0 });
-        return;
+        return true;
       } catch {
         // The next index.
       }
     }
+    return false;
   }
 
   private publishPlaybackState(event: PlaybackEvent): void {
     this.lastEvent = event;
     const engine = this.engine;
+    if (engine.processingState !== "idle") this.failed = false;
     const playing = engine.playing;
     const shuffleMode: AudioServiceShuffleMode = engine.shuffleModeEnabled ? "all" : "none";
     this.playbackState.next({
@@ -157,7 +196,7 @@ export class AudioHandler implements BackgroundMediaHandler {
       ],
       androidCompactActionIndices: [0, 1, 3],
       systemActions: ["seek"],
-      processingState: engine.processingState,
+      processingState: this.failed && engine.processingState === "idle" ? "error" : engine.processingState,
       playing,
       repeatMode: repeatModeOf[engine.loopMode],
       shuffleMode,
@@ -191,18 +230,34 @@ export class AudioHandler implements BackgroundMediaHandler {
     this.queue.next(sources.map((s) => s.tag).filter((tag): tag is MediaItem => tag instanceof MediaItem));
   }
 
-  /** At most one track error per handler: the flag is set again only by a recovery. */
-  private reportTrackError(): void {
-    if (!this.trackErrorFlag) return;
-    this.trackErrorFlag = false;
+  /**
+   * Each failing track is reported once (a start retries the same index, an element reports a
+   * refused play and then the load): a new play request may report it again.
+   */
+  private reportTrackError(error: Error): void {
+    const index =
+      error instanceof AudioEngineError
+        ? (error.index ?? this.engine.currentIndex)
+        : this.engine.currentIndex;
+    const source = index === undefined ? undefined : this.concatenated.children[index];
+    if (this.engine.processingState === "idle") {
+      this.failed = true;
+      if (this.lastEvent) this.publishPlaybackState(this.lastEvent);
+    }
+    const key = source ?? this.concatenated;
+    if (this.reportedFailures.has(key)) return;
+    this.reportedFailures.add(key);
     this.errors.next(trackErrorRecord());
   }
 
   play(): Promise<void> {
+    this.playRequested = true;
+    this.reportedFailures.clear();
     return this.engine.play();
   }
 
   pause(): Promise<void> {
+    this.playRequested = false;
     return this.engine.pause();
   }
 
@@ -238,12 +293,19 @@ export class AudioHandler implements BackgroundMediaHandler {
     return this.engine.seek(seekRelativeTarget(this.engine.position, offset, this.lastEvent?.duration));
   }
 
-  setSpeed(speed: number): Promise<void> {
-    return this.engine.setSpeed(speed);
+  async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+    this.republish();
   }
 
-  setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    return this.engine.setLoopMode(mode === "none" ? "off" : mode === "one" ? "one" : "all");
+  async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    await this.engine.setLoopMode(mode === "none" ? "off" : mode === "one" ? "one" : "all");
+    this.republish();
+  }
+
+  /** The page follows the published repeat mode and speed: a change is published at once. */
+  private republish(): void {
+    if (this.lastEvent) this.publishPlaybackState(this.lastEvent);
   }
 
   async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
@@ -259,6 +321,8 @@ export class AudioHandler implements BackgroundMediaHandler {
 
   /** Hands the audio activity back ("stopped"), pauses, rewinds and stops the engine, publishes idle. */
   async stopPlayback(): Promise<void> {
+    this.playRequested = false;
+    this.failed = false;
     this.currentActivity.setActivity(stoppedRoute);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
@@ -270,31 +334,21 @@ export class AudioHandler implements BackgroundMediaHandler {
     this.playbackState.next({ ...this.playbackState.value, processingState: "idle" });
   }
 
+  /** Releases the engine; the handler publishes nothing of it after this. */
   async dispose(): Promise<void> {
     await this.engine.dispose();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
-    this.removeLifecycleObserver?.();
-    this.removeLifecycleObserver = undefined;
     void this.publishIdle();
   }
 
-  /** The app's custom actions; any other name does nothing. */
-  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
-    switch (name) {
-      case "dispose":
-        return this.dispose();
-      case "loadBackgroundImage":
-        return this.loadBackgroundImage(extras?.["path"]);
-      case "handleError":
-        return this.recoverFromError(extras?.["error"]);
-      case "updateTrackDuration":
-        new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update(extras);
-        return;
-    }
+  /** The current item's length, which the notification shows: whole milliseconds, else nothing. */
+  updateTrackDuration(duration: number): void {
+    new TrackDurationUpdater(this.engine, this.queue, this.mediaItem).update({ duration });
   }
 
-  private loadBackgroundImage(path: unknown): void {
+  /** The current queue item's artwork: a "file:///" address of the temporary directory. */
+  loadBackgroundImage(path: unknown): void {
     const index = this.engine.currentIndex;
     const queue = this.queue.value;
     if (index === undefined || queue.length === 0 || typeof path !== "string") return;
@@ -304,24 +358,6 @@ export class AudioHandler implements BackgroundMediaHandler {
     queue[at] = copy;
     this.queue.next(queue);
     this.mediaItem.next(copy);
-  }
-
-  /**
-   * Only a failure of the engine itself (or of the network) removes the failing item: the page
-   * sends the error record it showed, which is neither, so a track error stays reported once.
-   */
-  private async recoverFromError(error: unknown): Promise<void> {
-    if (!(error instanceof AudioEngineError) && !isSocketFailure(error)) return;
-    const index = this.engine.currentIndex;
-    if (index === undefined) return;
-    const queue = this.queue.value.filter((_, i) => i !== index);
-    this.concatenated = { children: this.concatenated.children.filter((_, i) => i !== index) };
-    this.queue.next(queue);
-    await this.engine.pause();
-    if (this.concatenated.children.length > 0) {
-      await this.engine.setAudioSource(this.concatenated, { initialIndex: 0 }).catch(() => undefined);
-    }
-    this.trackErrorFlag = true;
   }
 }
 

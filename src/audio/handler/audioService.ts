@@ -2,7 +2,7 @@
 import type { BackgroundMediaConfig, BackgroundMediaPort } from "../../platform/backgroundMedia/port";
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { CurrentAudioActivityCubit } from "../currentAudioActivity";
-import type { AudioHandler, AudioHandlerDeps } from "./audioHandler";
+import type { AudioHandler, AudioHandlerDeps, AudioHandlerOptions } from "./audioHandler";
 import { lazyModule, type ModuleFailurePolicy } from "../../toolkit/lazyModuleCore";
 
 /** The service's settings for this app; `applicationId` names the notification channel. */
@@ -30,14 +30,14 @@ export function audioServiceConfig(applicationId: string): BackgroundMediaConfig
 export interface InitAudioService {
   /**
    * Starts the service with a new handler for `tracks` from `startIndex`; with `playing`, the handler
-   * asks its engine to play as it is made. Once `loadCode` has settled, the handler is made before
+   * asks its engine to play as it is made, with `loopMode` and `speed` it starts so. Once `loadCode` has settled, the handler is made before
    * this returns, within the caller's task.
    */
   (
     currentActivity: CurrentAudioActivityCubit,
     startIndex: number,
     tracks: readonly MediaItem[],
-    options?: { readonly playing?: boolean },
+    options?: AudioHandlerOptions,
   ): Promise<AudioHandler>;
   /** Loads the handler's code ahead of a start; a failure is left to the start to report. */
   loadCode(): Promise<void>;

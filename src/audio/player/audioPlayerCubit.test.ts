@@ -2,7 +2,6 @@ import { filter, firstValueFrom } from "rxjs";
 import { PlaylistAssetSource } from "../../config/contentSource";
 import { FakeAudioEngine } from "../../platform/audioEngine/fake";
 import { FakeBackgroundMedia } from "../../platform/backgroundMedia/fake";
-import { FakeLifecycle } from "../../platform/lifecycle/fake";
 import { FakeOrientation } from "../../platform/orientation/fake";
 import { FakeTempFiles } from "../../platform/tempFiles/fake";
 import { createAudioServices } from "../audioServices";
@@ -45,12 +44,15 @@ function setUp() {
   );
   /** The track ids the engine factory was told to preload. */
   const preloaded: string[] = [];
+  /** Track ids that no engine can load. */
+  const failing = new Set<string>();
   const services = createAudioServices({
     audioEngineFactory: Object.assign(
       () => {
         const engine = new FakeAudioEngine();
         for (const id of ["a/1", "a/2", "b/1"])
           engine.durations.set(`asset:///downloaded_assets/${id}.mp3`, 20_000);
+        for (const id of failing) engine.failingUris.add(id);
         engines.push(engine);
         return engine;
       },
@@ -59,7 +61,6 @@ function setUp() {
     backgroundMedia: media,
     tempFiles,
     orientation: new FakeOrientation(),
-    lifecycle: new FakeLifecycle(),
     applicationId: "com.test.app",
     assets: { loadString, load },
     // Only the first packaged track of book A carries a picture.
@@ -72,7 +73,7 @@ function setUp() {
     await cubit.loadTracks(source);
     return cubit;
   };
-  return { services, media, engines, preloaded, tempFiles, loadString, open };
+  return { services, media, engines, preloaded, failing, tempFiles, loadString, open };
 }
 
 const until = (cubit: AudioPlayerCubit, test: (state: AudioPlayerState) => boolean) =>
@@ -202,8 +203,13 @@ describe("the audio player cubit", () => {
     expect(second.state.active).toBe(false);
 
     await play(second, routeB);
-    // The holder stops the replaced handler once more, harmlessly.
-    expect(engines[0].calls.slice(-6)).toEqual(["pause", "seek 0", "stop", "dispose", "seek 0", "stop"]);
+    const calls = engines[0].calls;
+    expect(calls.slice(calls.indexOf("pause"), calls.indexOf("dispose") + 1)).toEqual([
+      "pause",
+      "seek 0",
+      "stop",
+      "dispose",
+    ]);
     expect(engines[1].playing).toBe(true);
     expect(first.state.active).toBe(false);
     expect(services.currentAudioActivity.state.route).toBe(routeB);
@@ -215,11 +221,11 @@ describe("the audio player cubit", () => {
     await play(cubit);
     cubit.pause();
     await until(cubit, (s) => !s.playing);
-    const updates = vi.spyOn(services.holder.handler!, "customAction");
+    const updates = vi.spyOn(services.holder.handler!, "updateTrackDuration");
 
     await cubit.playOrResume(routeA, cubit.state.loadedTracks);
     expect(engines).toHaveLength(1);
-    expect(updates).toHaveBeenCalledWith("updateTrackDuration", { duration: 20_000 });
+    expect(updates).toHaveBeenCalledWith(20_000);
 
     await engines[0].seek(0, { index: 1 });
     await until(cubit, (s) => s.currentIndex === 1);
@@ -323,19 +329,17 @@ describe("the audio player cubit", () => {
     expect(cubit.state.currentIndex).toBe(0);
   });
 
-  it("turns each handler error into an error state, and tells the handler", async () => {
+  it("turns each handler error into an error state", async () => {
     const { open, services } = setUp();
     const cubit = await open();
     await play(cubit);
     const handler = services.holder.handler!;
-    const actions = vi.spyOn(handler, "customAction");
     const first = new AudioPlayerError(
       "Track Error",
       "An error has occurred while trying to play audio tack",
     );
     handler.errors.next(first);
     expect(cubit.state).toMatchObject({ imageStatus: "error", error: first });
-    expect(actions).toHaveBeenCalledWith("handleError", { error: first });
     const states: AudioPlayerState[] = [];
     cubit.stream.subscribe((s) => states.push(s));
     handler.errors.next(new AudioPlayerError(first.title, first.message));
@@ -369,5 +373,83 @@ describe("the audio player cubit", () => {
     await cubit.close();
     await expect(start).resolves.toBeUndefined();
     expect(engines[0].playing).toBe(true);
+  });
+
+  it("shows the handler's repeat and speed on attach and on each state; a new start keeps the page's repeat", async () => {
+    const { open, engines, services } = setUp();
+    const first = await open();
+    await play(first);
+    first.toggleRepeat();
+    first.setSpeed(2);
+    await first.close();
+
+    const again = await open();
+    await until(again, (s) => s.active && s.loopMode === "one" && s.speed === 2);
+    // The media controls (or anything else) change the handler: the page follows.
+    const handler = services.holder.handler!;
+    await handler.setRepeatMode("all");
+    await handler.setSpeed(1.5);
+    expect([again.state.loopMode, again.state.speed]).toEqual(["all", 1.5]);
+    await handler.setRepeatMode("one");
+
+    // Stopped from the media controls, then Play: the new handler repeats as the page shows.
+    await handler.stop();
+    await until(again, (s) => !s.active);
+    await again.playOrResume(routeA, again.state.loadedTracks);
+    await until(again, (s) => s.active && s.playing);
+    expect(engines).toHaveLength(2);
+    expect([engines[1].loopMode, again.state.loopMode]).toEqual(["one", "one"]);
+    expect([engines[1].speed, again.state.speed]).toEqual([1, 1]);
+  });
+
+  it("plays the next track with an error shown when the first one cannot be loaded", async () => {
+    const { open, engines, failing } = setUp();
+    failing.add("asset:///downloaded_assets/a/1.mp3");
+    const cubit = await open();
+    await cubit.playOrResume(routeA, cubit.state.loadedTracks);
+    await until(cubit, (s) => s.active && s.playing && s.currentItem?.title === "Second");
+    expect(engines[0].calls.slice(0, 2)).toEqual(["setAudioSource 0", "play"]);
+    expect(engines[0].playing).toBe(true);
+    expect(cubit.state.error.message).toBe("An error has occurred while trying to play audio tack");
+  });
+
+  it("asks the engine to play once for one press, in a few states", async () => {
+    const { open, engines } = setUp();
+    const cubit = await open();
+    const states: AudioPlayerState[] = [];
+    cubit.stream.subscribe((s) => states.push(s));
+    await play(cubit);
+    await until(cubit, (s) => s.imageStatus === "imageChanged");
+    expect(engines[0].calls.filter((c) => c === "play")).toEqual(["play"]);
+    // Claimed, started, in sequence, its length, playing, then the cover's two steps: each a render.
+    expect(states.length - 1).toBeLessThanOrEqual(7);
+  });
+
+  it("shows a reopened page the errors that come after it attached, not the one before", async () => {
+    const { open, services } = setUp();
+    const first = await open();
+    await play(first);
+    const handler = services.holder.handler!;
+    const old = new AudioPlayerError("Track Error", "before");
+    handler.errors.next(old);
+    await first.close();
+
+    const again = await open();
+    await until(again, (s) => s.active);
+    expect(again.state.imageStatus).not.toBe("error");
+    const next = new AudioPlayerError("Track Error", "after");
+    handler.errors.next(next);
+    expect(again.state).toMatchObject({ imageStatus: "error", error: next });
+  });
+
+  it("leaves the running handler alone when a page that does not own it seeks", async () => {
+    const { open, engines } = setUp();
+    const playing = await open(routeA, playlistA);
+    await play(playing);
+    engines[0].advance(5000);
+    const other = await open(routeB, playlistB);
+    await other.seek(0);
+    expect(engines[0].position).toBe(5000);
+    expect(engines[0].calls).not.toContain("seek 0");
   });
 });

@@ -10,12 +10,14 @@
  */
 import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from "rxjs";
 import type { ContentSource } from "../../config/contentSource";
+import type { LoopMode } from "../../platform/audioEngine/port";
 import { MediaItem } from "../../platform/backgroundMedia/mediaItem";
-import { fileUrlOf, type TempFilesPort } from "../../platform/tempFiles/port";
+import type { AudioServiceRepeatMode } from "../../platform/backgroundMedia/port";
+import type { TempFilesPort } from "../../platform/tempFiles/port";
 import { debugPrint } from "../../toolkit/debug";
 import { valueEquals } from "../../toolkit/equality";
 import { Cubit } from "../../toolkit/stateHolder";
-import { CoverArtReader, type CoverArtAssets } from "../coverArt/coverArtReader";
+import type { CoverArtAssets } from "../coverArt/coverArtReader";
 import type { CoverArtFromId3 } from "../coverArt/coverArtWorkerClient";
 import type { CurrentAudioActivityCubit, CurrentAudioActivityState } from "../currentAudioActivity";
 import type { AudioHandlerHolder } from "../handler/audioHandlerHolder";
@@ -30,9 +32,10 @@ import {
   type AudioPlayerFields,
   type SequenceSnapshot,
 } from "./audioPlayerState";
+import { CoverArtSteps } from "./coverArtSteps";
 import { isEndOfPlaylist, isSocketFailure, isTimeout } from "./rules";
 
-export const musicIconAsset = "packages/audio_utilities/assets/music-icon.png";
+export { coverFileName, musicIconAsset } from "./coverArtSteps";
 
 /** What every player cubit shares: the app-wide holder, the media service and the stores it reads. */
 export interface AudioPlayerEnvironment {
@@ -46,26 +49,28 @@ export interface AudioPlayerEnvironment {
 }
 
 type SubscriptionKind =
-  "currentActivity" | "mediaItems" | "duration" | "position" | "sequence" | "playing" | "handlerErrors";
+  | "currentActivity"
+  | "mediaItems"
+  | "duration"
+  | "position"
+  | "sequence"
+  | "playing"
+  | "settings"
+  | "handlerErrors";
 
-/**
- * The cover's temporary file: "image" + title + ".jpg". A title is outside input, so characters that
- * would make another path of it (separators, control characters) become "_".
- */
-export function coverFileName(title: string): string {
-  // eslint-disable-next-line no-control-regex
-  const safe = title.replace(/[/\\\u0000-\u001f\u007f]/g, "_").slice(0, 200);
-  return `image${safe}.jpg`;
-}
-
-const isStreamed = (id: string) => id.startsWith("https://") || id.startsWith("http://");
+const loopModeOf: Record<AudioServiceRepeatMode, LoopMode> = {
+  none: "off",
+  one: "one",
+  all: "all",
+  group: "all",
+};
 
 /** Settles in a later task, so the browser handles what is queued (media events, a frame) first. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly playerType = AudioPlayerType.regular;
-  private readonly coverArtReader: CoverArtReader;
+  private readonly coverArt: CoverArtSteps;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   private endOfPlaylist = false;
   /** Loads are numbered: a load overtaken by a retry drops its result. */
@@ -79,7 +84,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     private readonly env: AudioPlayerEnvironment,
   ) {
     super(AudioPlayerState.initial());
-    this.coverArtReader = new CoverArtReader(env.assets, env.coverArtFromId3);
+    this.coverArt = new CoverArtSteps(env, {
+      handler: () => this.handler,
+      currentItem: () => this.state.currentItem,
+      show: (changes) => this.update(changes),
+    });
     if (currentActivity.state.route === pageRoute) this.detach(this.attachToHandler());
     this.follow(
       "currentActivity",
@@ -206,8 +215,15 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.detach(this.resetToStart());
   }
 
+  /** A known length also goes to the handler, whose notification shows it. */
   private onDuration(duration: number | undefined): void {
     this.update({ duration: duration ?? 0 });
+    this.sendTrackDuration();
+  }
+
+  /** The handler's repeat mode and speed are what the page shows. */
+  private onSettings(repeatMode: AudioServiceRepeatMode, speed: number): void {
+    this.update({ loopMode: loopModeOf[repeatMode], speed });
   }
 
   private onPlaying(playing: boolean): void {
@@ -216,7 +232,6 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   private onHandlerError(error: AudioPlayerError): void {
-    void this.handler?.customAction("handleError", { error });
     this.update({ imageStatus: ActivePlayerStatus.error, error });
   }
 
@@ -237,8 +252,15 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const handler = this.handler;
     if (!handler) {
       this.cancel("playing");
+      this.cancel("settings");
       return;
     }
+    this.follow(
+      "settings",
+      handler.playbackState
+        .pipe(distinctUntilChanged((a, b) => a.repeatMode === b.repeatMode && a.speed === b.speed))
+        .subscribe((state) => this.onSettings(state.repeatMode, state.speed)),
+    );
     this.follow(
       "playing",
       handler.playbackState
@@ -259,11 +281,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     }
     this.follow(
       "duration",
-      handler.engine.durationStream.subscribe((d) => this.onDuration(d)),
+      handler.durationStream.subscribe((d) => this.onDuration(d)),
     );
     this.follow(
       "position",
-      handler.engine.positionStream.subscribe((p) => this.onPosition(p)),
+      handler.positionStream.subscribe((p) => this.onPosition(p)),
     );
   }
 
@@ -277,63 +299,15 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       handler.mediaItem
         .pipe(
           distinctUntilChanged((a, b) => valueEquals(a, b)),
-          concatMap((item) => (item ? this.onMediaItem() : Promise.resolve())),
+          concatMap((item) => (item ? this.coverArt.onMediaItem() : Promise.resolve())),
         )
         .subscribe(),
     );
   }
 
-  /** The cover of the state's current item: none for a streamed track, else from its ID3v2 tag. */
-  private async onMediaItem(): Promise<void> {
-    const item = this.state.currentItem;
-    if (!item) return;
-    if (isStreamed(item.id)) {
-      this.update({ imageStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    try {
-      await this.loadBackgroundImage();
-      this.update({ imageStatus: ActivePlayerStatus.imageLoading });
-      const bytes = await this.coverArtReader.read(item.id);
-      // Another item became current meanwhile: its own run shows its cover.
-      if (this.state.currentItem?.id !== item.id) return;
-      if (!bytes) {
-        this.update({ imageStatus: ActivePlayerStatus.imageError });
-        return;
-      }
-      await this.saveCoverArt(bytes, item.title);
-      this.update({ coverBytes: bytes, imageStatus: ActivePlayerStatus.imageChanged });
-    } catch (error) {
-      // A track asset that cannot be read, or a temporary file that cannot be written.
-      debugPrint(`Audio Player Cubit error: ${String(error)}`);
-      if (this.state.currentItem?.id === item.id) this.update({ imageStatus: ActivePlayerStatus.imageError });
-    }
-  }
-
-  private async saveCoverArt(bytes: Uint8Array, title: string): Promise<void> {
-    const directory = await this.env.tempFiles.temporaryDirectory();
-    const path = `${directory}/${coverFileName(title)}`;
-    await this.env.tempFiles.writeFile(path, bytes);
-    await this.sendBackgroundImage(fileUrlOf(path));
-  }
-
-  private async sendBackgroundImage(path: string): Promise<void> {
-    await this.handler?.customAction("loadBackgroundImage", { path });
-  }
-
   /** The packaged music icon as the current item's art, until its own cover replaces it. */
-  async loadBackgroundImage(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    try {
-      const bytes = await this.env.assets.load(musicIconAsset);
-      const path = `${await this.env.tempFiles.temporaryDirectory()}/music.png`;
-      await this.env.tempFiles.writeFile(path, bytes);
-      await handler.customAction("loadBackgroundImage", { path: fileUrlOf(path) });
-    } catch (error) {
-      // The notification goes without artwork; playback is not held up for it.
-      debugPrint(`Audio Player Cubit error: ${String(error)}`);
-    }
+  loadBackgroundImage(): Promise<void> {
+    return this.coverArt.loadBackgroundImage();
   }
 
   // Commands.
@@ -385,14 +359,19 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     made?: () => void,
   ): Promise<void> {
     const previous = this.handler;
-    const starting = this.env.initAudioService(this.currentActivity, index, tracks, { playing: true });
+    // A start runs at speed 1 (`startTrack` shows it) and keeps the repeat that the page shows.
+    const starting = this.env.initAudioService(this.currentActivity, index, tracks, {
+      playing: true,
+      loopMode: this.state.loopMode,
+      speed: 1,
+    });
     // A failure is handled below, once the previous handler is gone.
     starting.catch(() => undefined);
     await nextTask();
     made?.();
     if (previous) {
       await previous.stopPlayback();
-      await previous.customAction("dispose");
+      await previous.dispose();
     }
     let handler;
     try {
@@ -414,7 +393,9 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       "handlerErrors",
       handler.errors.subscribe((error) => this.onHandlerError(error)),
     );
-    this.play();
+    // The handler was made playing: its engine is not asked a second time.
+    this.sendTrackDuration();
+    this.update({ playing: true });
     this.followPlaying();
     this.cancel("mediaItems");
     await this.loadBackgroundImage();
@@ -425,6 +406,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   async attachToHandler(): Promise<void> {
     this.followSequence();
     this.followPlaying();
+    this.followNewErrors();
     this.cancel("mediaItems");
     await this.loadBackgroundImage();
     await this.followMediaItems();
@@ -432,18 +414,44 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.update({ active: true });
   }
 
+  /**
+   * A page that attaches hears the handler's errors from now on: the one the stream replays was
+   * shown (or missed) before, by the page that started playback.
+   */
+  private followNewErrors(): void {
+    const handler = this.handler;
+    if (!handler) return;
+    let replayed = true;
+    this.follow(
+      "handlerErrors",
+      handler.errors.subscribe((error) => {
+        if (!replayed) this.onHandlerError(error);
+      }),
+    );
+    replayed = false;
+  }
+
   /** Used only while a handler is held (the page is active). */
   play(): void {
     const handler = this.handler;
     if (!handler) return;
-    void handler.engine.play();
+    void handler.play();
     this.sendTrackDuration();
     this.update({ playing: true });
   }
 
   pause(): void {
-    void this.handler?.engine.pause();
+    void this.handler?.pause();
     this.update({ playing: false });
+  }
+
+  /** The previous and next buttons; they are enabled only while this page's activity plays. */
+  skipToPrevious(): void {
+    if (this.state.active) void this.handler?.skipToPrevious();
+  }
+
+  skipToNext(): void {
+    if (this.state.active) void this.handler?.skipToNext();
   }
 
   setSpeed(speed: number): void {
@@ -454,11 +462,17 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   sendTrackDuration(): void {
     const handler = this.handler;
     if (!handler || this.state.duration === 0) return;
-    void handler.customAction("updateTrackDuration", { duration: Math.trunc(this.state.duration) });
+    handler.updateTrackDuration(Math.trunc(this.state.duration));
   }
 
   async skipToQueueItem(index: number): Promise<void> {
     await this.handler?.skipToQueueItem(index);
+  }
+
+  /** A playlist row on the active page: playback moves to that queue item and plays. */
+  async playQueueItem(index: number): Promise<void> {
+    await this.skipToQueueItem(index);
+    this.play();
   }
 
   selectTrack(index: number): void {
@@ -468,8 +482,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.prepareStart();
   }
 
+  /** Seeks the running handler; a page that does not own it has nothing to seek. */
   async seek(position: number): Promise<void> {
-    await this.handler?.engine.seek(position);
+    if (!this.state.active) return;
+    await this.handler?.seek(position);
   }
 
   /** Repeat cycles off → one → off; the handler's request is not awaited. */

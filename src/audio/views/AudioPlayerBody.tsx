@@ -50,7 +50,7 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
     case TracksStatus.tracksLoaded:
       return (
         <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-          <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
+          <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0, containerType: "size" }}>
             {state.active && (
               <Box
                 data-testid="cover-slot"

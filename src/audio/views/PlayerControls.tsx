@@ -18,7 +18,7 @@ import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import { valueEquals } from "../../toolkit/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import type { PanelAnimation } from "./panelAnimation";
-import { AudioPlayerScope, useAudioHandlerHolder, usePlayerColors } from "./scopes";
+import { AudioPlayerScope, usePlayerColors } from "./scopes";
 
 const sameItem = (a: MediaItem | undefined, b: MediaItem | undefined) => valueEquals(a, b);
 
@@ -146,20 +146,14 @@ export function canSkip(state: AudioPlayerState, towards: "first" | "last"): boo
 
 function SkipButton({ size, direction }: { readonly size: number; readonly direction: "previous" | "next" }) {
   const cubit = AudioPlayerScope.useRead();
-  const holder = useAudioHandlerHolder();
   const state = AudioPlayerScope.useSelectInTransition(skipFilter);
   const allowed = canSkip(state, direction === "previous" ? "first" : "last");
-  const handler = allowed ? holder.handler : undefined;
-  // An enabled build tells the handler the track's length, which the notification shows.
-  useEffect(() => {
-    if (allowed) cubit.sendTrackDuration();
-  });
   const Icon = direction === "previous" ? SkipPreviousIcon : SkipNextIcon;
   return (
     <IconButton
       aria-label={direction === "previous" ? "Previous track" : "Next track"}
-      disabled={!handler}
-      onClick={() => void (direction === "previous" ? handler?.skipToPrevious() : handler?.skipToNext())}
+      disabled={!allowed}
+      onClick={() => (direction === "previous" ? cubit.skipToPrevious() : cubit.skipToNext())}
       sx={{ fontSize: size }}
     >
       <Icon fontSize="inherit" />

@@ -1,7 +1,8 @@
 /**
  * The track list in the page's playlist panel: the handler's queue on the active page, the loaded
  * tracks elsewhere. The panel opens from the top of the area and reveals the list from its middle;
- * its height follows the panel animation frame by frame without a render.
+ * its height is a CSS transition that the panel animation starts, without a render. The list keeps
+ * the area's full height (the area is a size container: `100cqh`).
  */
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
@@ -10,7 +11,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import Typography from "@mui/material/Typography";
 import { Fragment, memo, useLayoutEffect, useRef } from "react";
 import type { AudioPlayerState } from "../player/audioPlayerState";
-import { fastOutSlowIn, type PanelAnimation } from "./panelAnimation";
+import { panelTransition, type AnimationStatus, type PanelAnimation } from "./panelAnimation";
 import { AudioPlayerScope, usePlayerColors } from "./scopes";
 
 const playlistFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
@@ -32,49 +33,65 @@ export const PlaylistView = memo(function PlaylistView({
   const state = AudioPlayerScope.useSelectInTransition(playlistFilter);
   const colors = usePlayerColors();
   const clip = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
   /** The list is scrolled to its initial offset the first time the panel shows it. */
   const scrolled = useRef(false);
 
   useLayoutEffect(() => {
-    const show = (value: number) => {
-      const box = clip.current;
-      const inner = content.current;
-      if (!box || !inner) return;
-      const factor = fastOutSlowIn(value);
-      box.style.height = `${factor * 100}%`;
-      box.style.visibility = factor <= 0 ? "hidden" : "visible";
-      box.dataset.panel = value <= 0 ? "closed" : value >= 1 ? "open" : "moving";
-      // The list keeps the area's full height, centred in the visible part.
-      inner.style.height = factor > 0 ? `${100 / factor}%` : "0";
-      if (factor > 0 && !scrolled.current && list.current) {
+    const box = clip.current;
+    if (!box) return;
+    const move = (open: boolean) => {
+      box.style.height = open ? "100%" : "0";
+      if (open) box.style.visibility = "visible";
+      if (open && !scrolled.current && list.current) {
         list.current.scrollTop = initialScrollOffset;
         scrolled.current = true;
       }
     };
-    show(animation.value);
-    return animation.addListener(show);
+    const settle = (status: AnimationStatus) => {
+      box.dataset.panel = status === "completed" ? "open" : status === "dismissed" ? "closed" : "moving";
+      // A closed panel is out of the way of the cover under it, and of the tab order.
+      if (status === "dismissed") box.style.visibility = "hidden";
+    };
+    move(animation.open);
+    settle(animation.status);
+    const stopMoving = animation.addListener(move);
+    const stopSettling = animation.addStatusListener(settle);
+    return () => {
+      stopMoving();
+      stopSettling();
+    };
   }, [animation]);
 
   const items = state.active ? state.queue : state.loadedTracks;
   const highlighted = state.active ? state.currentIndex : state.selectedIndex;
-  const choose = async (index: number) => {
-    if (state.active) {
-      await cubit.skipToQueueItem(index);
-      cubit.play();
-    } else cubit.selectTrack(index);
-  };
+  const choose = (index: number) => (state.active ? cubit.playQueueItem(index) : cubit.selectTrack(index));
 
   return (
     <Box
       ref={clip}
       data-panel="closed"
-      sx={{ position: "absolute", top: 0, left: 0, right: 0, height: 0, overflow: "hidden", zIndex: 1 }}
+      sx={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 0,
+        visibility: "hidden",
+        overflow: "hidden",
+        zIndex: 1,
+        transition: panelTransition("height"),
+      }}
     >
       <Box
-        ref={content}
-        sx={{ position: "absolute", left: 0, right: 0, top: "50%", transform: "translateY(-50%)" }}
+        sx={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: "50%",
+          height: "100cqh",
+          transform: "translateY(-50%)",
+        }}
       >
         <Box sx={{ height: "100%", bgcolor: colors.background }}>
           <List ref={list} aria-label="Tracks" sx={{ height: "100%", overflowY: "auto", py: 0 }}>

@@ -25,6 +25,7 @@ export const SeekBar = memo(function SeekBar() {
     <SeekSlider
       duration={state.active ? state.duration : 0}
       position={state.active ? state.position : 0}
+      disabled={!state.active}
       onSeek={onSeek}
     />
   );
@@ -39,17 +40,23 @@ type Drag =
       readonly releasedAt: number;
     };
 
+/**
+ * A page that does not own the running audio has nothing to seek: its slider is disabled. A span
+ * of 0 (no duration known, after a stop or a track error) keeps the thumb at the start.
+ */
 export const SeekSlider = memo(function SeekSlider({
   duration,
   position,
+  disabled = false,
   onSeek,
 }: {
   readonly duration: number;
   readonly position: number;
+  readonly disabled?: boolean;
   readonly onSeek: (ms: number) => void;
 }) {
   const [drag, setDrag] = useState<Drag>();
-  const max = Math.trunc(duration);
+  const max = Math.max(0, Math.trunc(duration));
   // After a release the slider stays at the released value until the position moves on.
   const held = drag && (drag.dragging || drag.releasedAt === position) ? drag.value : undefined;
   const value = Math.min(held ?? Math.trunc(position), max);
@@ -58,8 +65,10 @@ export const SeekSlider = memo(function SeekSlider({
       <Slider
         aria-label="Seek"
         min={0}
-        max={max}
-        value={Math.max(0, value)}
+        // The slider's percentage of 0 / 0 is no number: the thumb would stay where it was.
+        max={max > 0 ? max : 1}
+        value={max > 0 ? Math.max(0, value) : 0}
+        disabled={disabled}
         onChange={(_event, next) => setDrag({ value: next as number, dragging: true })}
         onChangeCommitted={(_event, next) => {
           setDrag({ value: next as number, dragging: false, releasedAt: position });

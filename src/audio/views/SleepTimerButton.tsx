@@ -1,7 +1,7 @@
 /**
- * The sleep timer: a sheet picks a time, "Ok" starts a once-a-second countdown, and the step that
- * finds nothing left pauses playback, so a countdown of N seconds pauses N + 1 seconds after "Ok".
- * A countdown runs only while the page's activity owns the running handler.
+ * The sleep timer's button and sheet. The countdown itself is the app-wide `SleepTimer`: it goes on
+ * when the page closes and shows again when the page of its audio reopens. The button acts only
+ * while the page's activity owns the running handler.
  */
 import BedtimeIcon from "@mui/icons-material/Bedtime";
 import TimerIcon from "@mui/icons-material/Timer";
@@ -9,65 +9,37 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import TextField from "@mui/material/TextField";
 import { alpha } from "@mui/material/styles";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import { memo, useState } from "react";
 import { useNavigator, showModalSheet } from "../../toolkit/navigator/Navigator";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { sleepTimerLabel } from "../player/rules";
+import { SleepTimerScope, type SleepTimerState } from "../sleepTimer";
 import { AudioPlayerScope, usePlayerColors } from "./scopes";
 
 const activeFilter = (a: AudioPlayerState, b: AudioPlayerState) => a.active !== b.active;
+/** The button shows the countdown's seconds, not the picked time that only a sheet shows. */
+const countdownFilter = (a: SleepTimerState, b: SleepTimerState) =>
+  a.owner !== b.owner || (b.running && a.remaining !== b.remaining);
 
 export const SleepTimerButton = memo(function SleepTimerButton() {
   const cubit = AudioPlayerScope.useRead();
   const { active } = AudioPlayerScope.useSelectInTransition(activeFilter);
+  const sleepTimer = SleepTimerScope.useRead();
+  const countdown = SleepTimerScope.useSelect(countdownFilter);
   const navigator = useNavigator();
   const colors = usePlayerColors();
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  /** Whole seconds; kept when a countdown ends or is cancelled. */
-  const remaining = useRef(0);
-  /** The running countdown's seconds as shown; undefined while none runs. */
-  const [shown, setShown] = useState<number>();
-  const [wasActive, setWasActive] = useState(active);
 
-  const cancel = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-  const stop = () => {
-    cancel();
-    setShown(undefined);
-  };
-  // Another activity took the handler over (or none runs): no countdown on this page.
-  if (wasActive !== active) {
-    setWasActive(active);
-    if (!active) setShown(undefined);
-  }
-  useEffect(() => {
-    if (!active) cancel();
-  }, [active, cancel]);
-  useEffect(() => cancel, [cancel]);
-
-  const tick = () => {
-    if (remaining.current !== 0) {
-      remaining.current -= 1;
-      setShown(remaining.current);
-    } else {
-      stop();
-      cubit.pause();
-    }
-  };
-  const start = () => {
-    cancel();
-    timer.current = setInterval(tick, 1000);
-    setShown(remaining.current);
-  };
+  // Only this page's audio's countdown shows here, and only while it plays this page's activity.
+  const running = active && countdown.owner === cubit.pageRoute;
+  const label = running ? sleepTimerLabel(countdown.remaining) : "Sleep timer";
   const openSheet = () =>
     void showModalSheet(navigator, {
       builder: () => (
         <SleepTimerSheet
-          onPicked={(seconds) => (remaining.current = seconds)}
+          initialSeconds={sleepTimer.state.remaining}
+          onPicked={(seconds) => sleepTimer.pick(seconds)}
           onOk={() => {
-            start();
+            sleepTimer.start(cubit.pageRoute);
             navigator.pop();
           }}
           onCancel={() => navigator.pop()}
@@ -75,15 +47,13 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       ),
     });
 
-  const running = shown !== undefined;
-  const label = running ? sleepTimerLabel(shown) : "Sleep timer";
   return (
     <Button
       variant="outlined"
       color="inherit"
       disabled={!active}
       startIcon={running ? <TimerIcon /> : <BedtimeIcon />}
-      onClick={() => (running ? stop() : openSheet())}
+      onClick={() => (running ? sleepTimer.cancel() : openSheet())}
       sx={{
         borderRadius: "3px",
         borderWidth: "0.3px",
@@ -103,17 +73,22 @@ const pickers = [
   { name: "seconds", label: "Seconds", values: range(60), factor: 1 },
 ] as const;
 
-/** Hours, minutes and seconds, starting at zero; each change is handed up at once. */
+/**
+ * Hours, minutes and seconds, starting at the time that "Ok" would count down (the one picked last,
+ * or left when a countdown was stopped); each change is handed up at once.
+ */
 export function SleepTimerSheet({
+  initialSeconds = 0,
   onPicked,
   onOk,
   onCancel,
 }: {
+  readonly initialSeconds?: number;
   readonly onPicked: (seconds: number) => void;
   readonly onOk: () => void;
   readonly onCancel: () => void;
 }) {
-  const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const [picked, setPicked] = useState(() => splitSeconds(initialSeconds));
   return (
     <Box sx={{ overflowY: "auto", pb: "env(keyboard-inset-height, 0px)" }}>
       <Box
@@ -149,4 +124,10 @@ export function SleepTimerSheet({
       </Box>
     </Box>
   );
+}
+
+/** The picker's fields for a time, kept within their ranges (23 hours at most). */
+export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
+  const whole = Math.min(Math.max(0, Math.trunc(total)), 23 * 3600 + 59 * 60 + 59);
+  return { hours: Math.floor(whole / 3600), minutes: Math.floor(whole / 60) % 60, seconds: whole % 60 };
 }

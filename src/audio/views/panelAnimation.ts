@@ -1,71 +1,53 @@
 /**
- * The playlist panel's animation: a value from 0 (closed) to 1 (open) that runs for 200 ms either
- * way, with a status. Views that follow it per frame set their styles directly, so a running panel
- * re-renders nothing.
+ * The playlist panel's animation: open (1) or closed (0), with a status. The movement itself is a
+ * CSS transition of the views that follow it (`panelTransition`), so a moving panel renders
+ * nothing; the status settles when the transition's time is up.
  */
+import type { Clock, TimerHandle } from "../../toolkit/clock";
+
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 export const panelDurationMs = 200;
 
-/** Cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1): y for a given x. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  return (x) => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (lo + hi) / 2;
-      if (at(x1, x2, mid) < x) lo = mid;
-      else hi = mid;
-    }
-    return at(y1, y2, (lo + hi) / 2);
-  };
-}
+/** Material's standard curve (fast out, slow in), as CSS. */
+export const fastOutSlowIn = "cubic-bezier(0.4, 0, 0.2, 1)";
 
-/** Material's standard curve. */
-export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
-
-type Frame = (callback: (now: number) => void) => number;
+/** The CSS transition of a property that follows the panel. */
+export const panelTransition = (property: string) => `${property} ${panelDurationMs}ms ${fastOutSlowIn}`;
 
 export class PanelAnimation {
-  private current = 0;
   private currentStatus: AnimationStatus = "dismissed";
-  private frame: number | undefined;
-  private readonly valueListeners = new Set<(value: number) => void>();
+  private settle: TimerHandle | undefined;
+  private readonly targetListeners = new Set<(open: boolean) => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(
+    private readonly clock: Clock,
     readonly duration = panelDurationMs,
-    private readonly requestFrame: Frame = (cb) =>
-      typeof requestAnimationFrame === "function"
-        ? requestAnimationFrame(cb)
-        : (setTimeout(() => cb(performance.now()), 16) as unknown as number),
-    private readonly cancelFrame: (id: number) => void = (id) =>
-      typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id),
   ) {}
-
-  get value(): number {
-    return this.current;
-  }
 
   get status(): AnimationStatus {
     return this.currentStatus;
   }
 
-  /** Towards 1 from wherever it is; a running opening keeps running. */
+  /** Where the panel is going, or rests: open while opening or open. */
+  get open(): boolean {
+    return this.currentStatus === "forward" || this.currentStatus === "completed";
+  }
+
+  /** Opens from wherever it is; an opening keeps running, an open panel stays. */
   forward(): void {
-    this.run(1);
+    if (!this.open) this.run(true);
   }
 
   reverse(): void {
-    this.run(0);
+    if (this.open) this.run(false);
   }
 
-  addListener(listener: (value: number) => void): () => void {
-    this.valueListeners.add(listener);
-    return () => this.valueListeners.delete(listener);
+  /** Hears each change of direction: true towards open. */
+  addListener(listener: (open: boolean) => void): () => void {
+    this.targetListeners.add(listener);
+    return () => this.targetListeners.delete(listener);
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
@@ -74,42 +56,20 @@ export class PanelAnimation {
   }
 
   dispose(): void {
-    if (this.frame !== undefined) this.cancelFrame(this.frame);
-    this.frame = undefined;
-    this.valueListeners.clear();
+    this.settle?.cancel();
+    this.settle = undefined;
+    this.targetListeners.clear();
     this.statusListeners.clear();
   }
 
-  private run(target: 0 | 1): void {
-    const status: AnimationStatus = target === 1 ? "forward" : "reverse";
-    if (this.currentStatus === status) return;
-    if (this.current === target) {
-      this.setStatus(target === 1 ? "completed" : "dismissed");
-      return;
-    }
-    if (this.frame !== undefined) this.cancelFrame(this.frame);
-    this.setStatus(status);
-    const from = this.current;
-    // The remaining part of the way takes its part of the duration.
-    const total = Math.abs(target - from) * this.duration;
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const t = total === 0 ? 1 : Math.min(1, (now - start) / total);
-      this.setValue(from + (target - from) * t);
-      if (t < 1) {
-        this.frame = this.requestFrame(step);
-        return;
-      }
-      this.frame = undefined;
-      this.setStatus(target === 1 ? "completed" : "dismissed");
-    };
-    this.frame = this.requestFrame(step);
-  }
-
-  private setValue(value: number): void {
-    this.current = value;
-    for (const listener of [...this.valueListeners]) listener(value);
+  private run(open: boolean): void {
+    this.settle?.cancel();
+    this.setStatus(open ? "forward" : "reverse");
+    for (const listener of [...this.targetListeners]) listener(open);
+    this.settle = this.clock.after(this.duration, () => {
+      this.settle = undefined;
+      this.setStatus(open ? "completed" : "dismissed");
+    });
   }
 
   private setStatus(status: AnimationStatus): void {

@@ -1,19 +1,18 @@
-/** How the player page's views reach the page's cubit and the app-wide handler holder. */
+/**
+ * How the player page's views reach the page's cubit (the only way they act on playback) and the
+ * clock of their timers.
+ */
 import { createContext, useContext } from "react";
+import { systemClock, type Clock } from "../../toolkit/clock";
 import { createHolderScope } from "../../toolkit/holders";
-import type { AudioHandlerHolder } from "../handler/audioHandlerHolder";
 import type { AudioPlayerCubit } from "../player/audioPlayerCubit";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 
 export const AudioPlayerScope = createHolderScope<AudioPlayerCubit, AudioPlayerState>("AudioPlayerCubit");
 
-export const AudioHandlerHolderContext = createContext<AudioHandlerHolder | null>(null);
+export const AudioClockContext = createContext<Clock>(systemClock);
 
-export function useAudioHandlerHolder(): AudioHandlerHolder {
-  const holder = useContext(AudioHandlerHolderContext);
-  if (!holder) throw new Error("No AudioHandlerHolder above this view");
-  return holder;
-}
+export const useAudioClock = () => useContext(AudioClockContext);
 
 /** The colours of the page's theme that the player's views use. */
 export interface PlayerColors {

@@ -170,6 +170,9 @@ export class FakeAudioEngine implements AudioEnginePort {
     this.publishSequence();
     this.positions.next(position);
     if (this.failingUris.has(uri)) {
+      // As an element does: a source that fails leaves nothing playing.
+      this.playing = false;
+      this.playingValues.next(false);
       this.duration = undefined;
       this.durationValues.next(undefined);
       this.setState("idle");

@@ -37,4 +37,22 @@ describe("temporary files in the browser", () => {
     expect(await files.exists(`${dir}/music.png`)).toBe(false);
     await expect(files.readFile(`${dir}/music.png`)).rejects.toThrow("No such file");
   });
+
+  it("hands out a URL of the content written last, also when a write overtakes the read", async () => {
+    const made: Blob[] = [];
+    vi.stubGlobal("URL", Object.assign(URL, { createObjectURL: (blob: Blob) => `blob:${made.push(blob)}` }));
+    try {
+      const files = createWebTempFiles(undefined);
+      await files.writeFile("/tmp/music.png", new Uint8Array([1]));
+      const overtaken = files.objectUrl("file:///tmp/music.png");
+      const rewritten = files.writeFile("/tmp/music.png", new Uint8Array([2]));
+      await overtaken;
+      await rewritten;
+      const url = await files.objectUrl("file:///tmp/music.png");
+      const blob = made[Number(url.slice("blob:".length)) - 1];
+      expect(Array.from(new Uint8Array(await blob.arrayBuffer()))).toEqual([2]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

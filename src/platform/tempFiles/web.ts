@@ -102,7 +102,10 @@ export function createWebTempFiles(storage: StorageManager | undefined = globalT
   let store: Promise<FileStore> | undefined;
   const storeOf = () => (store ??= chooseStore(storage));
   const urls = new Map<string, string>();
+  /** Writes and deletes so far, per path: a read that one of them overtook is not kept. */
+  const changes = new Map<string, number>();
   const forget = (path: string) => {
+    changes.set(path, (changes.get(path) ?? 0) + 1);
     const url = urls.get(path);
     if (url !== undefined) setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
     urls.delete(path);
@@ -135,10 +138,14 @@ export function createWebTempFiles(storage: StorageManager | undefined = globalT
       if (path === undefined) throw new Error(`Not a file URL: ${fileUrl}`);
       const known = urls.get(path);
       if (known !== undefined) return known;
-      const blob = await (await storeOf()).read(nameOf(path));
-      if (!blob) throw new Error(`No such file: ${path}`);
-      const url = URL.createObjectURL(blob);
-      urls.set(path, url);
+      const change = changes.get(path) ?? 0;
+      const file = await (await storeOf()).read(nameOf(path));
+      if (!file) throw new Error(`No such file: ${path}`);
+      // A private file system's File can no longer be read once the file is written again: the URL
+      // is made of a copy, so it keeps the content it was made for.
+      const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type }));
+      if ((changes.get(path) ?? 0) === change) urls.set(path, url);
+      else setTimeout(() => URL.revokeObjectURL(url), revokeAfterMs);
       return url;
     },
   } satisfies TempFilesPort;
