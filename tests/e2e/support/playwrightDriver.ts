@@ -1,0 +1,40 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import type { RoadDriver } from "../../roads/driver";
+
+/** The roads' functions travel to the page as source; Playwright's types cannot follow a generic one. */
+type InPage = (arg: unknown) => unknown;
+
+/** The shared roads' driver on a Playwright page. */
+export function playwrightDriver(page: Page, context: BrowserContext): RoadDriver {
+  return {
+    engine: "chromium",
+    goto: async (path = "./") => {
+      await page.goto(path);
+    },
+    reload: async () => {
+      await page.reload();
+    },
+    addInitScript: async (fn, arg) => {
+      await page.addInitScript(fn as InPage, arg as unknown);
+    },
+    evaluate: <R, A>(fn: (arg: A) => R | Promise<R>, arg: A) =>
+      page.evaluate(fn as InPage, arg as unknown) as Promise<R>,
+    evaluateInFrame: async <R, A>(title: string, fn: (arg: A) => R | Promise<R>, arg: A) => {
+      const handle = await page.locator(`iframe[title="${title}"]`).last().elementHandle();
+      const frame = await handle?.contentFrame();
+      if (!frame) throw new Error(`No frame "${title}"`);
+      return (await frame.evaluate(fn as InPage, arg as unknown)) as R;
+    },
+    click: ({ x, y }) => page.mouse.click(x, y),
+    drag: async (from, to) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
+      await page.mouse.move(to.x, to.y, { steps: 5 });
+      await page.mouse.up();
+    },
+    type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
+    setOffline: (offline) => context.setOffline(offline),
+  };
+}
