@@ -128,7 +128,7 @@ export async function until<T>(
   limit = waitLimit,
 ): Promise<T> {
   const deadline = Date.now() + limit;
-  let last: unknown = "nothing read";
+  let last: unknown;
   for (;;) {
     try {
       const value = await read();
