@@ -21,7 +21,7 @@ export interface RoadDriver {
   /** Runs `fn(arg)` in the document of the last frame element with this title. */
   evaluateInFrame<R, A>(title: string, fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
   click(at: Point): Promise<void>;
-  /** Presses at `from`, moves to `to` in steps, releases: a swipe. */
+  /** Presses at `from`, moves to `to` at a finger's pace, releases: a swipe. */
   drag(from: Point, to: Point): Promise<void>;
   /** Types into the focused element, key by key. */
   type(text: string): Promise<void>;

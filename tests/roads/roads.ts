@@ -558,12 +558,22 @@ export const gallery = async (d: RoadDriver) => {
     (t) => t === fifthTitle,
   );
 
-  await d.drag({ x: 320, y: 420 }, { x: 60, y: 420 });
-  await until(
-    "the sixth picture after a swipe",
-    () => topTitle(d),
-    (t) => t === sixthTitle,
-  );
+  // Firefox drops a swipe made in the first second after the viewer reads ready (it takes one
+  // later): swipe again while the fifth picture stays, a few times at most.
+  for (let tries = 1; ; tries++) {
+    await d.drag({ x: 320, y: 420 }, { x: 60, y: 420 });
+    try {
+      await until(
+        "the sixth picture after a swipe",
+        () => topTitle(d),
+        (t) => t === sixthTitle,
+        2_000,
+      );
+      break;
+    } catch (error) {
+      if (tries === 3 || (await topTitle(d)) !== fifthTitle) throw error;
+    }
+  }
 
   await tap(d, button("SET AS WALLPAPER"));
   await shown(d, { css: ".ReactCrop__crop-selection" });

@@ -27,10 +27,14 @@ export function playwrightDriver(page: Page, context: BrowserContext): RoadDrive
     },
     click: ({ x, y }) => page.mouse.click(x, y),
     drag: async (from, to) => {
+      // At a finger's pace, about one move a frame: moves sent all at once read as no motion.
+      const steps = 12;
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
-      await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 5 });
-      await page.mouse.move(to.x, to.y, { steps: 5 });
+      for (let i = 1; i <= steps; i++) {
+        await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
       await page.mouse.up();
     },
     type: (text) => page.keyboard.type(text),
