@@ -529,19 +529,42 @@ const topTitle = (d: RoadDriver) =>
     return titles[titles.length - 1]?.textContent ?? null;
   }, undefined);
 
+/**
+ * Counts the view transitions running (a hero's flight), before the app starts: while one runs
+ * the page shows a picture of itself and takes no gesture. The flying hero's own mark is not
+ * enough: it is off while the new page draws, with the transition still running.
+ */
+async function recordTransitions(d: RoadDriver): Promise<void> {
+  await d.addInitScript(() => {
+    const w = window as unknown as { __transitions: number };
+    w.__transitions = 0;
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      const transition = start(update);
+      w.__transitions++;
+      const done = () => w.__transitions--;
+      transition.finished.then(done, done);
+      return transition;
+    }) as typeof document.startViewTransition;
+  }, undefined);
+}
+
 async function viewerReady(d: RoadDriver): Promise<void> {
   await until("the viewer ready", () =>
     d.evaluate(
       () =>
         document.querySelector('[data-chrome="shown"]') !== null &&
         document.querySelectorAll("[data-photo-viewer][data-ready]").length === 1 &&
-        document.querySelector("[data-hero-flying]") === null,
+        document.querySelector("[data-hero-flying]") === null &&
+        (window as unknown as { __transitions: number }).__transitions === 0,
       undefined,
     ),
   );
 }
 
 export const gallery = async (d: RoadDriver) => {
+  await recordTransitions(d);
   await openAccepted(d);
   await tap(d, tile(quotesCollectionTitle));
   const cells = { css: "[data-gallery-cell]" };
@@ -558,22 +581,12 @@ export const gallery = async (d: RoadDriver) => {
     (t) => t === fifthTitle,
   );
 
-  // Firefox drops a swipe made in the first second after the viewer reads ready (it takes one
-  // later): swipe again while the fifth picture stays, a few times at most.
-  for (let tries = 1; ; tries++) {
-    await d.drag({ x: 320, y: 420 }, { x: 60, y: 420 });
-    try {
-      await until(
-        "the sixth picture after a swipe",
-        () => topTitle(d),
-        (t) => t === sixthTitle,
-        2_000,
-      );
-      break;
-    } catch (error) {
-      if (tries === 3 || (await topTitle(d)) !== fifthTitle) throw error;
-    }
-  }
+  await d.drag({ x: 320, y: 420 }, { x: 60, y: 420 });
+  await until(
+    "the sixth picture after a swipe",
+    () => topTitle(d),
+    (t) => t === sixthTitle,
+  );
 
   await tap(d, button("SET AS WALLPAPER"));
   await shown(d, { css: ".ReactCrop__crop-selection" });
