@@ -1,5 +1,5 @@
-import { test } from "@playwright/test";
-import { roads } from "../roads/roads";
+import { expect, test } from "@playwright/test";
+import { appErrors, roads } from "../roads/roads";
 import { playwrightDriver } from "./support/playwrightDriver";
 
 // The main roads as the Firefox leg runs them (tests/firefox/roads.firefox.ts), here in Chromium.
@@ -7,7 +7,10 @@ test.describe("main roads", () => {
   for (const road of roads) {
     test(road.name, async ({ page, context }) => {
       test.skip(road.waitsFor !== undefined, `waits for ${road.waitsFor}`);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
       await road.run(playwrightDriver(page, context));
+      expect(appErrors(errors)).toEqual([]);
     });
   }
 });

@@ -1,17 +1,23 @@
-import { afterAll, beforeAll, describe, inject, it } from "vitest";
-import { audioOutputFails, roads } from "../roads/roads";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { appErrors, audioOutputFails, roads } from "../roads/roads";
 import type { RoadDriver } from "../roads/driver";
 import { firefoxDriver, launchFirefox, type Firefox, type FirefoxOptions } from "./firefoxDriver";
 
 const baseURL = inject("baseURL");
 
-/** Runs a road on a fresh page in a context of its own (empty storage, no service worker). */
+/**
+ * Runs a road on a fresh page in a context of its own (empty storage, no service worker); the
+ * page must raise no error of the app's.
+ */
 async function onFreshPage(firefox: Firefox, run: (d: RoadDriver) => Promise<void>): Promise<void> {
   const context = await firefox.browser.createBrowserContext();
   try {
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error instanceof Error ? error.message : String(error)));
     await page.setViewport({ width: 412, height: 860 });
     await run(firefoxDriver(page, baseURL));
+    expect(appErrors(errors)).toEqual([]);
   } finally {
     await context.close();
   }

@@ -640,6 +640,16 @@ export const offlineStart = async (d: RoadDriver) => {
   }
 };
 
+/**
+ * The page's errors that are the app's: Firefox also reports the request it blocks to the stats
+ * service's local fake (which the roads do not start) as a page error.
+ */
+export function appErrors(messages: readonly string[]): string[] {
+  return messages.filter(
+    (message) => !/^Cross-Origin Request Blocked: .* at http:\/\/127\.0\.0\.1:4392\//.test(message),
+  );
+}
+
 export interface Road {
   readonly name: string;
   readonly run: (d: RoadDriver) => Promise<void>;
