@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
@@ -16,6 +16,8 @@ export interface FirefoxOptions {
 
 export interface Firefox {
   readonly browser: Browser;
+  /** Where the browser saves downloads, unasked. */
+  readonly downloads: string;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,7 @@ export async function launchFirefox(options: FirefoxOptions = {}): Promise<Firef
   });
   return {
     browser,
+    downloads,
     close: async () => {
       await browser.close();
       rmSync(downloads, { recursive: true, force: true });
@@ -53,7 +56,7 @@ export async function launchFirefox(options: FirefoxOptions = {}): Promise<Firef
 type InPage = (arg: unknown) => unknown;
 
 /** The shared roads' driver on a puppeteer page in Firefox. */
-export function firefoxDriver(page: Page, baseURL: string): RoadDriver {
+export function firefoxDriver(page: Page, baseURL: string, downloads: string): RoadDriver {
   return {
     engine: "firefox",
     goto: async (path = "./") => {
@@ -87,6 +90,11 @@ export function firefoxDriver(page: Page, baseURL: string): RoadDriver {
     },
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
+    // A download being written has a ".part" file beside its name.
+    downloads: async () => {
+      const files = readdirSync(downloads);
+      return files.filter((name) => !name.endsWith(".part") && !files.includes(`${name}.part`));
+    },
     setOffline: (offline) => page.setOfflineMode(offline),
   };
 }

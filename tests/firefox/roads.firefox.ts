@@ -16,7 +16,7 @@ async function onFreshPage(firefox: Firefox, run: (d: RoadDriver) => Promise<voi
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error instanceof Error ? error.message : String(error)));
     await page.setViewport({ width: 412, height: 860 });
-    await run(firefoxDriver(page, baseURL));
+    await run(firefoxDriver(page, baseURL, firefox.downloads));
     expect(appErrors(errors)).toEqual([]);
   } finally {
     await context.close();

@@ -26,6 +26,8 @@ export interface RoadDriver {
   /** Types into the focused element, key by key. */
   type(text: string): Promise<void>;
   press(key: "Backspace" | "Enter" | "Escape"): Promise<void>;
+  /** The names of the files the browser has saved for the page's downloads so far. */
+  downloads(): Promise<string[]>;
   /** Cuts the page off the network (true) or gives it back (false). */
   setOffline(offline: boolean): Promise<void>;
 }

@@ -220,6 +220,8 @@ const tile = (title: string): Query => ({
   within: dashboard,
 });
 
+const audioTitles = audioBookContent.map((book) => book.title);
+
 const storageKeys = {
   licence: "talvenor.licenseAgreementAccepted",
   notice: "talvenor.launchNoticeShown",
@@ -333,6 +335,15 @@ export const firstStartTapAtOnce = async (d: RoadDriver) => {
   assert.equal(press, "early", "the tap reached the page before the app had taken it over");
   await appLive(d);
   await answerNoticeAndConsent(d);
+  // The keys meant for the search box reach it: no licence has come back to take them.
+  await openSearch(d);
+  await d.type("audio");
+  await until(
+    "the audio books found",
+    () => results(d),
+    (titles) => titles.join("|") === audioTitles.join("|"),
+  );
+  assert.equal(await focusedField(d), "audio");
   assert.equal(await count(d, licence), 0, "the licence does not come back");
   await nextStartAsksNothing(d);
 };
@@ -381,34 +392,46 @@ export const books = async (d: RoadDriver) => {
   await shown(d, tile(winter.title));
 };
 
-const audioTitles = audioBookContent.map((book) => book.title);
+/** The value of the focused text field; null when none has the focus. */
+const focusedField = (d: RoadDriver) =>
+  d.evaluate(() => {
+    const active = document.activeElement;
+    return active instanceof HTMLInputElement ? active.value : null;
+  }, undefined);
+
+const results = (d: RoadDriver) =>
+  d.evaluate(
+    () =>
+      [...document.querySelectorAll("[data-search-results] [data-search-result-tile]")].map((tile) =>
+        (tile as HTMLElement).innerText.trim(),
+      ),
+    undefined,
+  );
+
+/** Opens the dashboard's search bar: its field takes the keys. */
+async function openSearch(d: RoadDriver): Promise<void> {
+  await tap(d, { ...button("Search", dashboard), pick: "first" });
+  await until(
+    "the search field focused",
+    () => focusedField(d),
+    (value) => value === "",
+  );
+}
 
 export const search = async (d: RoadDriver) => {
   await openAccepted(d);
-  await tap(d, { ...button("Search", dashboard), pick: "first" });
-  const field = () =>
-    d.evaluate(() => {
-      const active = document.activeElement;
-      return active instanceof HTMLInputElement ? active.value : null;
-    }, undefined);
-  await until("the search field focused", field, (value) => value === "");
-  const results = () =>
-    d.evaluate(
-      () =>
-        [...document.querySelectorAll("[data-search-results] [data-search-result-tile]")].map((tile) =>
-          (tile as HTMLElement).innerText.trim(),
-        ),
-      undefined,
-    );
+  await openSearch(d);
+  const field = () => focusedField(d);
+  const found = () => results(d);
   await d.type("audio");
-  await until("the audio books found", results, (titles) => titles.join("|") === audioTitles.join("|"));
+  await until("the audio books found", found, (titles) => titles.join("|") === audioTitles.join("|"));
 
   for (let i = 0; i < "audio".length; i++) await d.press("Backspace");
   await d.type("qqqqqq");
   // The keys reached the field, so the empty answer is the search's own.
   await until("the field to hold the typed words", field, (value) => value === "qqqqqq");
   await shown(d, { css: "*", name: "No matches found", within: dashboard, pick: "last" });
-  assert.deepEqual(await results(), []);
+  assert.deepEqual(await found(), []);
 
   await appBack(d);
   await gone(d, { css: "*", name: "No matches found" });
@@ -592,10 +615,16 @@ export const gallery = async (d: RoadDriver) => {
   await shown(d, { css: ".ReactCrop__crop-selection" });
   await tap(d, button("Crop and set as wallpaper"));
   await shown(d, dialog("Set wallpaper"));
+  const before = await d.downloads();
   await tap(d, { css: "[role=dialog] *", name: "Lock screen", within: "[role=dialog][aria-labelledby]" });
   // A browser cannot set a wallpaper: the crop is handed over as a file and the user is told.
   await shown(d, { css: "[role=status]", name: notApplied });
   await gone(d, dialog("Set wallpaper"));
+  await until(
+    "the cropped picture saved",
+    () => d.downloads(),
+    (names) => names.some((name) => !before.includes(name) && /^cropped_image_\d+\.jpg$/.test(name)),
+  );
   await until(
     "the viewer back",
     () => topTitle(d),

@@ -6,6 +6,8 @@ type InPage = (arg: unknown) => unknown;
 
 /** The shared roads' driver on a Playwright page. */
 export function playwrightDriver(page: Page, context: BrowserContext): RoadDriver {
+  const saved: Promise<string>[] = [];
+  page.on("download", (download) => saved.push(download.path().then(() => download.suggestedFilename())));
   return {
     engine: "chromium",
     goto: async (path = "./") => {
@@ -39,6 +41,7 @@ export function playwrightDriver(page: Page, context: BrowserContext): RoadDrive
     },
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
+    downloads: () => Promise.all(saved),
     setOffline: (offline) => context.setOffline(offline),
   };
 }
