@@ -229,15 +229,23 @@ const storageKeys = {
   ads: "talvenor.testAds",
 };
 
-/** No test ads fill, so none covers a road. */
-async function quietAds(d: RoadDriver): Promise<void> {
-  await d.addInitScript((key) => {
-    try {
-      localStorage.setItem(key, JSON.stringify({ interstitial: "noFill", banner: "noFill" }));
-    } catch {
-      // A frame of another origin.
-    }
-  }, storageKeys.ads);
+interface TestAds {
+  readonly interstitial: "fill" | "noFill";
+  readonly banner: "fill" | "noFill";
+}
+
+/** The test-ad network's settings; by default nothing fills, so no ad covers a road. */
+async function quietAds(d: RoadDriver, ads: TestAds = { interstitial: "noFill", banner: "noFill" }) {
+  await d.addInitScript(
+    (args) => {
+      try {
+        localStorage.setItem(args.key, JSON.stringify(args.ads));
+      } catch {
+        // A frame of another origin.
+      }
+    },
+    { key: storageKeys.ads, ads },
+  );
 }
 
 /** Waits until the app has taken over the prerendered page and settled what the start shows. */
@@ -253,8 +261,8 @@ export async function appLive(d: RoadDriver): Promise<void> {
 }
 
 /** Starts as a returning user: licence, notice and consent answered before. */
-export async function openAccepted(d: RoadDriver): Promise<void> {
-  await quietAds(d);
+export async function openAccepted(d: RoadDriver, ads?: TestAds): Promise<void> {
+  await quietAds(d, ads);
   await d.addInitScript((keys) => {
     try {
       localStorage.setItem(keys.licence, "true");
@@ -444,6 +452,30 @@ export const about = async (d: RoadDriver) => {
   await shown(d, { css: "h1, h2, h3, h4, h5, h6", name: appTitle, within: region("About page") });
   await appBack(d);
   await shown(d, tile(winter.title));
+};
+
+const developerLog = (d: RoadDriver) =>
+  d.evaluate(() => (window.__talvenorDeveloperLog?.() ?? []).map((record) => record.message), undefined);
+
+export const drawerAndInterstitial = async (d: RoadDriver) => {
+  await openAccepted(d, { interstitial: "fill", banner: "noFill" });
+  await tap(d, { ...button("Open navigation menu"), pick: "first" });
+  await tap(d, button("About", '[data-testid="app-drawer"]'));
+  await shown(d, { css: "h1, h2, h3, h4, h5, h6", name: appTitle, within: region("About page") });
+  await appBack(d);
+
+  // A book opens behind its interstitial, once the ad is closed.
+  await until(
+    "the interstitial loaded",
+    () => developerLog(d),
+    (log) => log.some((m) => /^Test ad network: interstitial .* loaded$/.test(m)),
+  );
+  await tap(d, tile(winter.title));
+  await shown(d, dialog("Test interstitial ad"));
+  assert.equal(await bookPages(d), 0, "the book waits for the ad");
+  await tap(d, button("Close ad", "[role=dialog]"));
+  await gone(d, dialog("Test interstitial ad"));
+  await frameHeading(d, winter.title, winter.start);
 };
 
 declare global {
@@ -697,6 +729,10 @@ export const roads: readonly Road[] = [
   { name: "a book page, a link to another book, and back through both", run: books },
   { name: 'search finds the audio books and says "No matches found"', run: search },
   { name: "the About page", run: about },
+  {
+    name: "the drawer opens About; a book opens once its interstitial is closed",
+    run: drawerAndInterstitial,
+  },
   { name: "an audio book plays and pauses, shown in the media session", run: audioBook },
   { name: "gallery: the grid, the viewer, a swipe, crop and the honest wallpaper failure", run: gallery },
   { name: "after one visit the app starts offline", run: offlineStart },
