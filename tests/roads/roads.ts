@@ -168,14 +168,25 @@ export async function gone(d: RoadDriver, query: Query): Promise<void> {
   );
 }
 
-/** Taps the picked match once it is on screen. */
+/** Taps the picked match once it is on screen and has stopped moving (a scroll, a page sliding in). */
 export async function tap(d: RoadDriver, query: Query): Promise<void> {
-  const found = await until(
+  let last = await until(
     `${describeQuery(query)} to tap`,
     () => find(d, query, true),
     (f) => !!f.at,
   );
-  await d.click(found.at!);
+  const settled = await until(
+    `${describeQuery(query)} to hold still`,
+    async () => {
+      await d.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))), undefined);
+      const now = await find(d, query, true);
+      const still = !!now.at && now.at.x === last.at?.x && now.at.y === last.at?.y;
+      last = now;
+      return still ? now : undefined;
+    },
+    (f) => f !== undefined,
+  );
+  await d.click(settled!.at!);
 }
 
 /** The text of the first match of `css` in the document of the last frame titled `title`. */
