@@ -100,4 +100,3 @@ export function createLiveSignal(): LiveSignalSource {
     },
   };
 }
-

@@ -171,6 +171,36 @@ describe("the browser's audio engine", () => {
     expect(engine.playing).toBe(false);
   });
 
+  it.each([
+    ["the output fails under a playing track (a browser that runs the element on)", 3],
+    ["the network drops mid-track", 2],
+  ])("stops the element where %s, and Play loads the track again from there", async (_road, code) => {
+    const { element, engine } = engineWith();
+    const errors: Error[] = [];
+    engine.playbackErrorStream.subscribe((e) => errors.push(e));
+    await started(engine, element, 1);
+    await engine.play();
+    element.currentTime = 4.5;
+    element.fail(code);
+    expect(errors).toHaveLength(1);
+    expect([element.paused, engine.playing, engine.processingState, engine.position]).toEqual([
+      true,
+      false,
+      "idle",
+      4500,
+    ]);
+
+    element.error = null;
+    await engine.play();
+    expect(element.sources).toEqual([
+      "http://app.test/downloaded_assets/a/2.mp3",
+      "http://app.test/downloaded_assets/a/2.mp3",
+    ]);
+    element.loaded(30);
+    expect(element.currentTime).toBe(4.5);
+    expect(element.paused).toBe(false);
+  });
+
   it("refuses an address outside its schemes like a failed load", async () => {
     const { engine } = engineWith();
     await expect(

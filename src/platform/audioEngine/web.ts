@@ -311,6 +311,11 @@ export function createWebAudioEngine(options: WebAudioEngineOptions): AudioEngin
     error() {
       if (!sourceActive) return;
       const code = element.error?.code ?? 0;
+      // Firefox reports a failed audio output (no sound device) as a decode error and yet runs
+      // the element on, silent. A failed track stops here, where it failed, so the element, the
+      // page and the media session agree, and Play loads it again from there.
+      if (loaded) heldPosition = position();
+      element.pause();
       failLoad(load, `Track ${index ?? "?"} failed: ${mediaErrorText[code] ?? "unknown error"}`);
     },
     progress() {
