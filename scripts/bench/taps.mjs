@@ -70,24 +70,65 @@ export async function measureTaps(
     // Start-up's idle work (the pages' code, the worker) is not what the taps measure.
     await page.waitForTimeout(4000);
 
-    const dashboard = page.getByRole("region", { name: "Dashboard page" });
-    const tile = (name) =>
-      dashboard
-        .locator("[data-staggered-grid]")
-        .getByRole("button", { name: new RegExp(`^${escape(name)}( |$)`) })
-        .first();
+    // Targets are found and their boxes read before the tap, and answers are awaited by CSS
+    // selectors, so none of the driver's own work (accessible names over the whole page) falls in
+    // the measured window: only the input itself does.
+    const dashboard = '[aria-label="Dashboard page"]';
+    /** Marks the dashboard tile whose text starts with `title`, and answers its selector. */
+    const tile = async (title) => {
+      await page.evaluate(
+        ({ dashboard, title }) => {
+          document.querySelector("[data-bench-tile]")?.removeAttribute("data-bench-tile");
+          const tiles = document.querySelectorAll(`${dashboard} [data-staggered-grid] button`);
+          [...tiles].find((t) => t.textContent.trim().startsWith(title))?.setAttribute("data-bench-tile", "");
+        },
+        { dashboard, title },
+      );
+      return "[data-bench-tile]";
+    };
     // The Back button of the page on top (covered pages stay mounted, hidden from assistive tech).
-    const backButton = () =>
-      page
-        .locator('[data-route-kind="page"]:not([aria-hidden])')
-        .getByRole("button", { name: "Back", exact: true })
-        .last();
+    const back = '[data-route-kind="page"]:not([aria-hidden]) button[aria-label="Back"]';
+    const shown = (selector) => () => page.waitForSelector(selector, { state: "visible", timeout: 30_000 });
+    const gone = (selector) => () => page.waitForSelector(selector, { state: "hidden", timeout: 30_000 });
 
-    const tap = async (name, target, answered, clickOptions = {}) => {
-      await target.waitFor({ timeout: 30_000 });
+    /**
+     * The middle of the match of `selector` that a tap there would reach (another page's copy may
+     * be covered or off screen), once it has stopped moving (a page may still be sliding in).
+     */
+    const restingPoint = async (name, selector) => {
+      await page.evaluate((selector) => {
+        const element = [...document.querySelectorAll(selector)].at(-1);
+        const box = element?.getBoundingClientRect();
+        if (box && (box.top < 0 || box.bottom > innerHeight)) element.scrollIntoView({ block: "center" });
+      }, selector);
+      let last;
+      for (let tries = 0; tries < 50; tries++) {
+        const point = await page.evaluate((selector) => {
+          for (const element of [...document.querySelectorAll(selector)].reverse()) {
+            const box = element.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const y = box.top + box.height / 2;
+            if (element.contains(document.elementFromPoint(x, y))) return { x, y };
+          }
+          return null;
+        }, selector);
+        if (point && last && point.x === last.x && point.y === last.y) return point;
+        last = point;
+        await page.waitForTimeout(100);
+      }
+      throw new Error(`nothing to tap for "${name}" (${selector})`);
+    };
+
+    /** Taps `target` (a selector, the last match; or a point) and times it until `answered`. */
+    const tap = async (name, target, answered) => {
+      let point = target;
+      if (typeof target === "string") point = await restingPoint(name, target);
       const from = await page.evaluate(() => performance.now());
-      await target.click({ timeout: 30_000, ...clickOptions });
-      await answered();
+      await page.mouse.click(point.x, point.y);
+      await answered().catch(async (e) => {
+        await page.screenshot({ path: "/tmp/taps-fail.png" });
+        throw e;
+      });
       const elapsed = (await page.evaluate(() => performance.now())) - from;
       await page.waitForTimeout(Math.max(0, afterTapMs - elapsed));
       results[name] = await page.evaluate(
@@ -102,57 +143,53 @@ export async function measureTaps(
         },
         { from, span: afterTapMs },
       );
+      // A moment between taps, as a user takes.
+      await page.waitForTimeout(300);
     };
-    const visible = (locator) => () => locator.waitFor({ state: "visible", timeout: 30_000 });
-    const hidden = (locator) => () => locator.waitFor({ state: "hidden", timeout: 30_000 });
 
-    const drawer = page.getByRole("list", { name: "Drawer items" });
-    await tap(
-      "open the drawer",
-      dashboard.getByRole("button", { name: "Open navigation menu" }).first(),
-      visible(drawer),
-    );
-    await page.waitForTimeout(300);
+    const drawer = '[aria-label="Drawer items"]';
+    await page.waitForSelector(`${dashboard} button[aria-label="Open navigation menu"]`);
+    await tap("open the drawer", `${dashboard} button[aria-label="Open navigation menu"]`, shown(drawer));
     // The barrier beside the drawer's sheet, where a user taps to close it.
-    await tap("close the drawer", page.locator(".MuiBackdrop-root").last(), hidden(drawer), {
-      position: { x: viewport.width - 24, y: viewport.height / 2 },
-    });
+    await tap("close the drawer", { x: viewport.width - 24, y: viewport.height / 2 }, gone(drawer));
 
-    const bookRegion = page.getByRole("region", { name: "Web view page" });
-    await tap("open a book", tile(book), visible(bookRegion.locator("iframe[title]")));
-    await tap("back from a book", backButton(), hidden(bookRegion));
+    const bookPage = '[aria-label="Web view page"]';
+    await tap("open a book", await tile(book), shown(`${bookPage} iframe[title]:not([title=""])`));
+    await tap("back from a book", back, gone(bookPage));
 
-    const galleryRegion = page.getByRole("region", { name: "Gallery page" });
-    const firstCell = galleryRegion.locator("[data-gallery-cell]").first();
-    await tap("open the gallery", tile(galleryTitle), visible(firstCell));
+    const galleryPage = '[aria-label="Gallery page"]';
+    const cell = `${galleryPage} [data-gallery-cell]`;
+    await tap("open the gallery", await tile(galleryTitle), shown(cell));
     await page.waitForTimeout(1000);
-    const viewer = page.locator("[data-photo-viewer]");
-    await tap("open a picture", firstCell, visible(viewer));
+    const viewer = "[data-photo-viewer]";
+    await page.evaluate(
+      (selector) => document.querySelector(selector)?.setAttribute("data-bench-first", ""),
+      cell,
+    );
+    await tap("open a picture", "[data-bench-first]", shown(viewer));
     await page.waitForTimeout(500);
-    await tap("back from a picture", backButton(), hidden(viewer));
-    await tap("back from the gallery", backButton(), hidden(galleryRegion));
+    await tap("back from a picture", back, gone(viewer));
+    await tap("back from the gallery", back, gone(galleryPage));
 
-    const audioRegion = page.getByRole("region", { name: "Audio player page" });
-    const play = audioRegion.getByRole("button", { name: "Play", exact: true });
-    await tap("open an audio book", tile(audioBook), visible(play));
+    const audioPage = '[aria-label="Audio player page"]';
+    const play = `${audioPage} button[aria-label="Play"]`;
+    const pause = `${audioPage} button[aria-label="Pause"]`;
+    await tap("open an audio book", await tile(audioBook), shown(play));
     await page.waitForTimeout(500);
-    await tap("play", play, visible(audioRegion.getByRole("button", { name: "Pause", exact: true })));
-    await audioRegion.getByRole("button", { name: "Pause", exact: true }).click();
-    await tap("back from an audio book", backButton(), hidden(audioRegion));
+    await tap("play", play, shown(pause));
+    await page.locator(pause).last().click();
+    await tap("back from an audio book", back, gone(audioPage));
 
-    await dashboard.getByRole("button", { name: "Search" }).first().click();
+    await page.locator(`${dashboard} button[aria-label="Search"]`).first().click();
     await page.keyboard.type("gallery", { delay: 50 });
     const result = page.locator("[data-search-result-tile]", { hasText: galleryTitle }).first();
     await result.waitFor({ timeout: 30_000 });
+    await result.evaluate((element) => element.setAttribute("data-bench-result", ""));
     await page.waitForTimeout(500);
-    await tap("open a search result", result, visible(galleryRegion));
-    await tap("back from a search result", backButton(), hidden(galleryRegion));
+    await tap("open a search result", "[data-bench-result]", shown(galleryPage));
+    await tap("back from a search result", back, gone(galleryPage));
     return results;
   } finally {
     await context.close();
   }
-}
-
-function escape(text) {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
