@@ -5,6 +5,7 @@
 // dashboard loads, the search bar types and the dashboard scrolls, long tasks and dropped frames
 // while the gallery flings and the photo viewer pages (scripts/bench/gallery.mjs), on the audio page
 // (4x CPU throttling) the time from a tap on play to sound and the long tasks while the track plays,
+// each main tap's time to its next frame and the longest task after it (4x CPU, scripts/bench/taps.mjs),
 // and Lighthouse's mobile run of the first visit beside the static dashboard. Budgets are reported,
 // never asserted: it exits 0 unless something could not be measured.
 //
@@ -13,7 +14,7 @@
 //   options: --runs N (5), --cpu-throttle N (1 = none), --book "title" (the tile to open),
 //            --lighthouse-runs N (3; 0 leaves Lighthouse out),
 //            --json (the table and every run as JSON), --keep (keep the temporary folders),
-//            --only a,b (just these parts: dashboard, book, audio, gallery, lighthouse)
+//            --only a,b (just these parts: dashboard, book, audio, gallery, taps, lighthouse)
 import { spawnSync } from "node:child_process";
 import {
   mkdtempSync,
@@ -38,6 +39,7 @@ import {
 import { lighthouseMetrics, runLighthouse, scoreBudget, summariseRuns } from "./bench/lighthouse.mjs";
 import { galleryRows, galleryThrottle, measureGallery, summariseGallery } from "./bench/gallery.mjs";
 import { installProbe, waitUntilLive } from "./bench/probe.mjs";
+import { interactionBudget, measureTaps, tapLongTaskBudget, tapThrottle, taps } from "./bench/taps.mjs";
 import { bookHtml, dashboardHtml, readDashboard } from "./bench/staticPages.mjs";
 import { findChromium, quietChromiumArgs } from "./check-chromium.mjs";
 import { startServer } from "./serve.mjs";
@@ -62,6 +64,9 @@ const storedValues = {
 const searchText = "audio player";
 /** The audio book whose first track the audio run plays. */
 const audioBook = "Talvenor";
+/** What the tap run opens: the first e-book and the gallery, by their tiles' titles. */
+const tapBook = "Winter at Talvenor Bay";
+const galleryTitle = "Quote Pictures";
 /** After the first tile is painted, the load's trailing work still counts as loading. */
 const loadSettleMs = 1000;
 /** The first visit whose script until the first tap is counted runs on a phone's CPU. */
@@ -69,7 +74,7 @@ const firstTapThrottle = 4;
 
 class MeasureError extends Error {}
 
-const parts = ["dashboard", "book", "audio", "gallery", "lighthouse"];
+const parts = ["dashboard", "book", "audio", "gallery", "taps", "lighthouse"];
 
 function options() {
   const { values, positionals } = parseArgs({
@@ -377,6 +382,16 @@ async function measure(opts) {
           bookTitle: audioBook,
         });
       }
+      if (wants("taps")) {
+        result.taps = await measureTaps(browser, appUrl, {
+          viewport,
+          acceptedKeys,
+          storedValues,
+          book: opts.book ?? tapBook,
+          audioBook,
+          galleryTitle,
+        });
+      }
       if (wants("gallery")) {
         const { context, page } = await newPage(browser, Math.max(opts.throttle, galleryThrottle));
         result.gallery = await measureGallery(page, appUrl);
@@ -502,6 +517,13 @@ function summarise(result) {
       worst: Math.max(...result.runs.map((r) => r.audio.tapToPlaying)),
     })),
     gallery: part("gallery", () => summariseGallery(result.runs.map((r) => r.gallery))),
+    taps: part("taps", () =>
+      taps.map((name) => ({
+        name,
+        interaction: m((r) => r.taps[name]?.interaction),
+        longestTask: m((r) => r.taps[name]?.longestTask),
+      })),
+    ),
   };
 }
 
@@ -578,6 +600,19 @@ function print(result, summary) {
       summary.tapToSound.worst <= tapToSoundBudget ? "ok" : "OVER",
     );
   if (summary.gallery) for (const galleryRow of galleryRows(summary.gallery)) row(...galleryRow);
+  for (const tap of summary.taps ?? []) {
+    const within =
+      tap.interaction !== null &&
+      tap.interaction <= interactionBudget &&
+      tap.longestTask !== null &&
+      tap.longestTask <= tapLongTaskBudget;
+    row(
+      `tap (CPU ${tapThrottle}x): ${tap.name}`,
+      `to next frame ${ms(tap.interaction)}`,
+      `longest task after ${tap.longestTask ? ms(tap.longestTask) : "none over 50 ms"}`,
+      `<= ${interactionBudget} ms, no task > ${tapLongTaskBudget} ms ${within ? "ok" : "OVER"}`,
+    );
+  }
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((r) => r[i].length)));
   console.log(
     `Talvenor benchmark: median of ${result.runs.length} runs, Chromium ${result.chromium}` +

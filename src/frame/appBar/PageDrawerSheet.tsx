@@ -3,9 +3,10 @@
  * `PageDrawerHost` apart from the first load.
  */
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { useState } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
+import { whenIdle } from "../../toolkit/scheduling";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { toolbarHeight } from "./appBarRules";
 
@@ -24,10 +25,17 @@ export function PageDrawerSheet({
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
 }) {
-  // The closed sheet is there for the edge swipe; its content is drawn from the first opening on,
-  // so mounting it in idle time stays short.
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
+  // The closed sheet is there for the edge swipe. Its content is drawn in the next idle moment, as a
+  // transition (in slices, never one long task), so that the first opening has only the slide to do;
+  // an opening before that draws it at once.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    return whenIdle(() => startTransition(() => setDrawn(true)), 2000);
+  }, [drawn]);
+  // The same element on every render: opening and closing slide the sheet without drawing the list anew.
+  const content = useMemo(() => <AppDrawerView drawer={drawer} pageTheme={pageTheme} />, [drawer, pageTheme]);
   return (
     <SwipeableDrawer
       // The start side: MUI takes "left" for the start, and in a mirrored document (right-to-left
@@ -40,7 +48,7 @@ export function PageDrawerSheet({
       disableDiscovery
       slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
     >
-      {opened && <AppDrawerView drawer={drawer} pageTheme={pageTheme} />}
+      {drawn && content}
     </SwipeableDrawer>
   );
 }
