@@ -12,7 +12,7 @@ import { build, loadEnv } from "vite";
 const virtualId = "virtual:web-view-bridge";
 const resolvedId = "\0" + virtualId;
 /** Inline scripts of the app's own pages, by hash, for the server's policy (scripts/build/). */
-export const scriptHashesFile = "csp-script-hashes.json";
+export { scriptHashesFile } from "./build/scriptHashes.mjs";
 
 async function bundleBridge(entry, root) {
   const result = await build({

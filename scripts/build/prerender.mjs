@@ -10,7 +10,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promis
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
-import { scriptHashesFile } from "../webViewBridgePlugin.mjs";
+import { scriptHashesFile } from "./scriptHashes.mjs";
 
 const rootElement = '<div id="root"></div>';
 /** The meta element naming the modules the entry preloads once the page has painted. */

@@ -7,7 +7,7 @@ import { readFile, rm, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { precompress } from "./precompress.mjs";
 import { formatHeadersFile, headerRules } from "./securityHeaders.mjs";
-import { scriptHashesFile } from "../webViewBridgePlugin.mjs";
+import { scriptHashesFile } from "./scriptHashes.mjs";
 
 /** @returns {import("vite").Plugin} */
 export function servingFiles() {
