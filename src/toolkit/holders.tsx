@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import type { StateHolder } from "./stateHolder";
+import type { StateHolder } from "./core/stateHolder";
 
 type Filter<S> = (previous: S, next: S) => boolean;
 

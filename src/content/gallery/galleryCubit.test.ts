@@ -1,7 +1,7 @@
 import { ContentSourceResponse } from "../../config/contentSourceResponse";
 import { GalleryPicture } from "../../config/contentSource";
 import { FakeConnectivity } from "../../platform/connectivity/fake";
-import { SocketException, TimeoutException } from "../../toolkit/failures";
+import { SocketException, TimeoutException } from "../../toolkit/core/failures";
 import {
   GalleryConnectionRestored,
   GalleryCubit,

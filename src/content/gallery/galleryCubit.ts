@@ -9,9 +9,9 @@
 import type { GalleryPicture } from "../../config/contentSource";
 import type { ConnectivityKind, ConnectivityPort } from "../../platform/connectivity/port";
 import { debugPrint } from "../../toolkit/debug";
-import { Equatable } from "../../toolkit/equality";
-import { failureText, isNetworkFailure, isSocketFailure } from "../../toolkit/failures";
-import { Cubit } from "../../toolkit/stateHolder";
+import { Equatable } from "../../toolkit/core/equality";
+import { failureText, isNetworkFailure, isSocketFailure } from "../../toolkit/core/failures";
+import { Cubit } from "../../toolkit/core/stateHolder";
 import type { GalleryPictureRepository } from "./galleryRepository";
 
 export abstract class GalleryState extends Equatable {

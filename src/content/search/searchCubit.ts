@@ -2,8 +2,8 @@
  * The page's search state: idle while the page shows its body, results (with a searching flag
  * while a search runs over the last results) or failed.
  */
-import { Equatable } from "../../toolkit/equality";
-import { Cubit } from "../../toolkit/stateHolder";
+import { Equatable } from "../../toolkit/core/equality";
+import { Cubit } from "../../toolkit/core/stateHolder";
 import type { SearchRepository, SearchResult } from "./searchRepository";
 
 export type SearchStateKind = "idle" | "results" | "failed";

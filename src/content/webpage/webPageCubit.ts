@@ -3,9 +3,9 @@
  * to refresh, which reloads the page shown. The states carry no fields; they are there for
  * observers, the page's look does not depend on them.
  */
-import { Equatable } from "../../toolkit/equality";
-import { Cubit } from "../../toolkit/stateHolder";
-import { PullToRefreshController } from "../../toolkit/refresh/pullToRefreshController";
+import { Equatable } from "../../toolkit/core/equality";
+import { Cubit } from "../../toolkit/core/stateHolder";
+import { PullToRefreshController } from "../../toolkit/core/pullToRefreshController";
 import type { WebViewController } from "../../platform/webView/port";
 
 export abstract class WebPageState extends Equatable {

@@ -1,5 +1,5 @@
 import { createFakePlatform } from "../../../platform/fakePlatform";
-import { valueEquals } from "../../../toolkit/equality";
+import { valueEquals } from "../../../toolkit/core/equality";
 import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
 import {
   LaunchNoticeCubit,

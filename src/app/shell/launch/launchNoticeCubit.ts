@@ -5,8 +5,8 @@
  * accepted, in this run or an earlier one.
  */
 import type { PreferencesPort } from "../../../platform/preferences/port";
-import { Cubit } from "../../../toolkit/stateHolder";
-import { Equatable } from "../../../toolkit/equality";
+import { Cubit } from "../../../toolkit/core/stateHolder";
+import { Equatable } from "../../../toolkit/core/equality";
 import type { LaunchLicenseAgreement, LaunchNotice, LaunchNoticeRecord } from "../../../config/launchNotice";
 
 /** The preferences have not been read yet. */

@@ -1,6 +1,6 @@
 import { FakeTempFiles } from "../../../platform/tempFiles/fake";
 import type { AssetBundle } from "../../../toolkit/assetBundle";
-import { SocketException } from "../../../toolkit/failures";
+import { SocketException } from "../../../toolkit/core/failures";
 import {
   PhotoCropped,
   PhotoCropping,

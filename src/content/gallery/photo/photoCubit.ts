@@ -8,9 +8,9 @@
 import type { TempFilesPort } from "../../../platform/tempFiles/port";
 import type { AssetBundle } from "../../../toolkit/assetBundle";
 import { debugPrint } from "../../../toolkit/debug";
-import { Equatable, hashOf } from "../../../toolkit/equality";
-import { failureText, isSocketFailure } from "../../../toolkit/failures";
-import { Cubit } from "../../../toolkit/stateHolder";
+import { Equatable, hashOf } from "../../../toolkit/core/equality";
+import { failureText, isSocketFailure } from "../../../toolkit/core/failures";
+import { Cubit } from "../../../toolkit/core/stateHolder";
 
 /** A file in the app's temporary directory. */
 export class TempFile extends Equatable {

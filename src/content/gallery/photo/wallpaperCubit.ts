@@ -5,9 +5,9 @@
 import type { TempFilesPort } from "../../../platform/tempFiles/port";
 import { wallpaperLocationCodes, type WallpaperSetterPort } from "../../../platform/wallpaper/port";
 import { debugPrint } from "../../../toolkit/debug";
-import { Equatable } from "../../../toolkit/equality";
-import { failureText } from "../../../toolkit/failures";
-import { Cubit } from "../../../toolkit/stateHolder";
+import { Equatable } from "../../../toolkit/core/equality";
+import { failureText } from "../../../toolkit/core/failures";
+import { Cubit } from "../../../toolkit/core/stateHolder";
 import type { TempFile } from "./photoCubit";
 
 export const WallpaperLocation = {
