@@ -101,8 +101,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   private update(changes: Partial<AudioPlayerFields>): void {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith(changes));
+    this.emitIfOpen(this.state.copyWith(changes));
   }
 
   /** Runs an asynchronous step nobody waits for; its failure is printed, never thrown. */

@@ -148,15 +148,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async loadPictures(): Promise<void> {
-    this.emitOpen(new GalleryLoading());
+    this.emitIfOpen(new GalleryLoading());
     try {
       await this.fetchPictures();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emitOpen(new GalleryError(galleryTexts.network.title, galleryTexts.network.message));
+        this.emitIfOpen(new GalleryError(galleryTexts.network.title, galleryTexts.network.message));
       } else {
         this.print(failureText(error));
-        this.emitOpen(new GalleryError(galleryTexts.other.title, galleryTexts.other.message));
+        this.emitIfOpen(new GalleryError(galleryTexts.other.title, galleryTexts.other.message));
       }
     }
   }
@@ -166,24 +166,24 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.page = 0;
     const response = await this.repository.fetch();
     this.pictures = response.data;
-    if (this.pictures.length > 0) this.emitOpen(new GalleryLoaded(this.pictures));
-    else this.emitOpen(new GalleryError(galleryTexts.empty.title, galleryTexts.empty.message));
+    if (this.pictures.length > 0) this.emitIfOpen(new GalleryLoaded(this.pictures));
+    else this.emitIfOpen(new GalleryError(galleryTexts.empty.title, galleryTexts.empty.message));
   }
 
   /** Reloads with the held pictures on show; resolves once the reload has ended either way. */
   async refresh(): Promise<void> {
-    this.emitOpen(new GalleryRefreshing(this.pictures));
+    this.emitIfOpen(new GalleryRefreshing(this.pictures));
     try {
       await this.fetchPictures();
     } catch (error) {
       if (isNetworkFailure(error)) {
         const { title, message } = galleryTexts.network;
-        this.emitOpen(new GalleryRefreshFailed(this.pictures, title, message));
+        this.emitIfOpen(new GalleryRefreshFailed(this.pictures, title, message));
         this.watchConnectivity();
       } else {
         this.print(failureText(error));
         const { title, message } = galleryTexts.other;
-        this.emitOpen(new GalleryRefreshFailed(this.pictures, title, message));
+        this.emitIfOpen(new GalleryRefreshFailed(this.pictures, title, message));
       }
     }
   }
@@ -226,10 +226,5 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private stopWatching(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
-  }
-
-  /** A load still running when the page closed the cubit has nobody left to tell. */
-  private emitOpen(state: GalleryState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

@@ -57,11 +57,10 @@ export class SearchCubit extends Cubit<SearchState> {
       this.emit(SearchState.results(this.lastResults, true));
       const results = await repository.search(query);
       // The page may have gone while the search ran.
-      if (this.isClosed) return;
-      this.emit(SearchState.results(results, false));
+      this.emitIfOpen(SearchState.results(results, false));
       this.lastResults = results;
     } catch {
-      if (!this.isClosed) this.emit(SearchState.failed());
+      this.emitIfOpen(SearchState.failed());
     }
   }
 }

@@ -39,13 +39,11 @@ export class WebPageCubit extends Cubit<WebPageState> {
 
   markLoading(): void {
     // The frame can report a load after the page has closed its cubit; that report is moot.
-    if (this.isClosed) return;
-    this.emit(new WebPageLoading());
+    this.emitIfOpen(new WebPageLoading());
   }
 
   markLoaded(): void {
     this.pullToRefreshController.endRefreshing();
-    if (this.isClosed) return;
-    this.emit(new WebPageLoaded());
+    this.emitIfOpen(new WebPageLoaded());
   }
 }

@@ -97,9 +97,4 @@ export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
     await this.store.setAccepted(this.licenseAgreement);
     this.emitIfOpen(await this.checkNotice());
   }
-
-  // A read or write that completes after the gate went away has no one left to tell.
-  private emitIfOpen(state: LaunchNoticeState): void {
-    if (!this.isClosed) this.emit(state);
-  }
 }

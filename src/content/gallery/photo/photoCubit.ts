@@ -102,13 +102,13 @@ export class PhotoCubit extends Cubit<PhotoState> {
 
   async downloadForWallpaper(assetImage: string, bundle: Pick<AssetBundle, "load">): Promise<void> {
     const generation = ++this.generation;
-    this.emitOpen(new PhotoProcessing());
+    this.emitIfOpen(new PhotoProcessing());
     try {
       const bytes = await bundle.load(assetImage);
-      if (generation === this.generation) this.emitOpen(new PhotoCropping(bytes));
+      if (generation === this.generation) this.emitIfOpen(new PhotoCropping(bytes));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.emitOpen(new PhotoError(isSocketFailure(error) ? photoTexts.downloadFailed : photoTexts.failed));
+      this.emitIfOpen(new PhotoError(isSocketFailure(error) ? photoTexts.downloadFailed : photoTexts.failed));
       this.print(failureText(error));
     }
   }
@@ -123,10 +123,10 @@ export class PhotoCubit extends Cubit<PhotoState> {
     try {
       const path = `${await this.tempFiles.temporaryDirectory()}/${croppedFileName(assetImage)}`;
       await this.tempFiles.writeFile(path, bytes);
-      if (generation === this.generation) this.emitOpen(new PhotoCropped(new TempFile(path)));
+      if (generation === this.generation) this.emitIfOpen(new PhotoCropped(new TempFile(path)));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.emitOpen(new PhotoError(photoTexts.failed));
+      this.emitIfOpen(new PhotoError(photoTexts.failed));
       this.print(failureText(error));
     }
   }
@@ -134,22 +134,18 @@ export class PhotoCubit extends Cubit<PhotoState> {
   /** The crop layout's close button: back to the viewer, nothing written. */
   showViewing(): void {
     this.generation++;
-    this.emitOpen(new PhotoViewing());
+    this.emitIfOpen(new PhotoViewing());
   }
 
   /** "Crop and set as wallpaper" pressed: the spinner shows while the editor crops. */
   showProcessing(): void {
-    this.emitOpen(new PhotoProcessing());
+    this.emitIfOpen(new PhotoProcessing());
   }
 
   /** The editor could not crop the picture. */
   cropFailed(error: unknown): void {
     this.generation++;
-    this.emitOpen(new PhotoError(photoTexts.failed));
+    this.emitIfOpen(new PhotoError(photoTexts.failed));
     this.print(failureText(error));
-  }
-
-  private emitOpen(state: PhotoState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

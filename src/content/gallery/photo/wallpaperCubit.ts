@@ -92,14 +92,10 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   }
 
   async apply(file: TempFile, location: WallpaperLocation): Promise<void> {
-    this.emitOpen(new WallpaperApplying());
+    this.emitIfOpen(new WallpaperApplying());
     const applied = await applyWallpaper(file, location, this.deps);
-    this.emitOpen(
+    this.emitIfOpen(
       applied ? new WallpaperApplied(wallpaperTexts.applied) : new WallpaperFailed(wallpaperTexts.notApplied),
     );
-  }
-
-  private emitOpen(state: WallpaperState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }
