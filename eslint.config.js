@@ -40,8 +40,29 @@ function layerZones() {
         });
     }
   });
+  // The toolkit's core stays free of React and the DOM: nothing of the toolkit around it gets in.
+  zones.push({
+    target: "./src/toolkit/core",
+    from: "./src/toolkit",
+    except: ["./core"],
+    message: "src/toolkit/core may not import the toolkit's React and DOM parts.",
+  });
   return zones;
 }
+
+/** Browser globals the toolkit's core may not reach; what needs one takes it as a parameter. */
+const coreDomGlobals = [
+  "window",
+  "document",
+  "navigator",
+  "location",
+  "history",
+  "localStorage",
+  "sessionStorage",
+].map((name) => ({
+  name,
+  message: "src/toolkit/core stays free of the DOM: take it as a parameter instead.",
+}));
 
 /** The layer entry that holds `file` (a path relative to src/, with "/"); a test is its subject's. */
 function layerEntryOf(file) {
@@ -87,6 +108,20 @@ export default tseslint.config(
     // App-wide values live in the toolkit's provider container; no second state library beside it.
     files: ["src/**/*.{ts,tsx}"],
     rules: { "no-restricted-imports": ["error", { paths: ["jotai"], patterns: ["jotai/*"] }] },
+  },
+  {
+    // The toolkit's core runs anywhere (the page's entry, workers, Node tests): no React, no MUI, no DOM.
+    files: ["src/toolkit/core/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: ["jotai", "react", "react-dom"],
+          patterns: ["jotai/*", "react/*", "react-dom/*", "@mui/*", "@emotion/*"],
+        },
+      ],
+      "no-restricted-globals": ["error", ...coreDomGlobals],
+    },
   },
   {
     // Views reach state holders through the toolkit hooks only; the RxJS glue lives in src/toolkit.

@@ -47,14 +47,46 @@ describe("the layer rule", () => {
       'import { atom } from "jotai";\nexport const value = atom(1);\n',
       "no-restricted-imports",
     ],
+    [
+      "the toolkit's core importing React",
+      "src/toolkit/core/stray.ts",
+      'import { useState } from "react";\nexport const hook = useState;\n',
+      "no-restricted-imports",
+    ],
+    [
+      "the toolkit's core importing MUI by type alone",
+      "src/toolkit/core/stray.ts",
+      'import type { Theme } from "@mui/material/styles";\nexport type T = Theme;\n',
+      "no-restricted-imports",
+    ],
+    [
+      "the toolkit's core importing the toolkit's React part",
+      "src/toolkit/core/stray.ts",
+      'import { createHolderScope } from "../holders";\nexport const scope = createHolderScope;\n',
+      "import-x/no-restricted-paths",
+    ],
+    [
+      "the toolkit's core reaching the DOM",
+      "src/toolkit/core/stray.ts",
+      "export const width = () => window.innerWidth + document.body.clientWidth;\n",
+      "no-restricted-globals",
+    ],
   ])("catches %s", async (_name, file, code, rule) => {
     expect(await reported(file, code)).toContain(rule);
+  });
+
+  it("lets the toolkit's core use its own modules and the libraries without a DOM", async () => {
+    const code =
+      'import { BehaviorSubject } from "rxjs";\nimport { Emitter } from "./emitter";\n' +
+      "export const parts = [BehaviorSubject, Emitter, globalThis.setTimeout];\n";
+    expect(await reported("src/toolkit/core/stray.ts", code)).toEqual([]);
   });
 
   it.each([
     ["the libraries' entry", "src/vendorModules.ts"],
     ["the page's entry", "src/boot.ts"],
     ["a test beside the build's render", "src/prerender.test.tsx"],
+    ["the toolkit's core", "src/toolkit/core/stray.ts"],
   ])("places %s in a layer", async (_name, file) => {
     expect(await reported(file, "export const placed = 1;\n")).not.toContain("layers/in-a-layer");
   });

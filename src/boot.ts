@@ -6,9 +6,9 @@
 import "./frame/theme/fonts";
 import { pageFirstTaps } from "./app/shell/firstTap";
 import { browserStaleChunkHost, createChunkFailures } from "./app/staleChunks";
-import { systemClock } from "./toolkit/clock";
+import { systemClock } from "./toolkit/core/clock";
 import { afterPaintModules, preloadNamedModules } from "./toolkit/modulePreload";
-import { nextTask } from "./toolkit/scheduling";
+import { nextTask } from "./toolkit/core/scheduling";
 
 // What a chunk that fails to load means, for the app's start and for every later load: a page
 // left open over a release reloads onto the new one; a dropped connection is told, not reloaded.

@@ -11,7 +11,7 @@ import {
   type ModuleFailurePolicy,
   type ModuleLoading,
 } from "./toolkit/lazyModule";
-import { nextTask, whenIdle } from "./toolkit/scheduling";
+import { nextTask, whenIdle } from "./toolkit/core/scheduling";
 import { idleModules, preloadNamedModules } from "./toolkit/modulePreload";
 
 export interface Entry {

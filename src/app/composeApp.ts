@@ -27,11 +27,11 @@ import { FirebaseAnalyticsSink } from "../services/analytics/analytics";
 import { PushNotifications } from "../services/push/pushNotifications";
 import { RatingPrompt } from "../services/rating/ratingPrompt";
 import { createAssetBundle, type AssetBundle } from "../toolkit/assetBundle";
-import { systemClock, type Clock } from "../toolkit/clock";
-import type { ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
+import { systemClock, type Clock } from "../toolkit/core/clock";
+import type { ModuleFailurePolicy } from "../toolkit/core/lazyModuleCore";
 import { debugLog } from "../toolkit/debug";
 import { NavigatorKey } from "../toolkit/navigator/routes";
-import { ProviderContainer } from "../toolkit/providers";
+import { ProviderContainer } from "../toolkit/core/providers";
 
 /** The app state handed to the root; its construction warms up the preferences. */
 export class AppState {

@@ -1,4 +1,4 @@
-import { FakeClock } from "../toolkit/clock";
+import { FakeClock } from "../toolkit/core/clock";
 import { ModuleLoadFailure } from "../toolkit/lazyModule";
 import {
   checkRelease,

@@ -9,8 +9,8 @@
  * Everything else is a network failure: the page shows its error view, and "Try again" loads the
  * chunk anew once the network is back.
  */
-import type { Clock } from "../toolkit/clock";
-import { ModuleLoadFailure, type ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
+import type { Clock } from "../toolkit/core/clock";
+import { ModuleLoadFailure, type ModuleFailurePolicy } from "../toolkit/core/lazyModuleCore";
 
 const reloadMarkerKey = "talvenor.staleChunkReload";
 /** A failure this soon after a reload of our own is not a stale page but a missing chunk. */

@@ -1,7 +1,7 @@
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import { debugPrint, developerLog, setDebugPrint } from "../toolkit/debug";
 import { buildAppConfig } from "../config/generated/appConfig";
-import { FakeClock } from "../toolkit/clock";
+import { FakeClock } from "../toolkit/core/clock";
 import { AppState, composeApp } from "./composeApp";
 import { crashReportBeforeSend, runStartup } from "./startup";
 

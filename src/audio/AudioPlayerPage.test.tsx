@@ -6,7 +6,7 @@ import { FakeAudioEngine } from "../platform/audioEngine/fake";
 import { FakeBackgroundMedia } from "../platform/backgroundMedia/fake";
 import { FakeOrientation } from "../platform/orientation/fake";
 import { FakeTempFiles } from "../platform/tempFiles/fake";
-import { FakeClock } from "../toolkit/clock";
+import { FakeClock } from "../toolkit/core/clock";
 import { Navigator } from "../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../toolkit/navigator/routes";
 import { AudioPlayerContent, AudioPlayerProviders } from "./AudioPlayerPage";

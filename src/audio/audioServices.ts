@@ -7,14 +7,14 @@ import type { AudioEngineFactory } from "../platform/audioEngine/port";
 import type { BackgroundMediaPort } from "../platform/backgroundMedia/port";
 import type { OrientationPort } from "../platform/orientation/port";
 import type { TempFilesPort } from "../platform/tempFiles/port";
-import { systemClock, type Clock } from "../toolkit/clock";
+import { systemClock, type Clock } from "../toolkit/core/clock";
 import type { CoverArtFromId3 } from "./coverArt/coverArtWorkerClient";
 import { createCoverArtWorkerClient } from "./coverArt/coverArtWorkerClient";
 import { AudioRouteObserver, CurrentAudioActivityCubit } from "./currentAudioActivity";
 import { AudioHandlerHolder } from "./handler/audioHandlerHolder";
 import { audioServiceStarter } from "./handler/audioService";
 import type { AudioPlayerEnvironment } from "./player/audioPlayerCubit";
-import type { ModuleFailurePolicy } from "../toolkit/lazyModuleCore";
+import type { ModuleFailurePolicy } from "../toolkit/core/lazyModuleCore";
 import { SleepTimer } from "./sleepTimer";
 
 /** What an audio player page receives from the page factory. */

@@ -3,10 +3,10 @@
  * the top page: audio pages are portrait-only, every other page may turn freely.
  */
 import type { DeviceOrientation, OrientationPort } from "../platform/orientation/port";
-import { Equatable } from "../toolkit/equality";
+import { Equatable } from "../toolkit/core/equality";
 import { createHolderScope } from "../toolkit/holders";
 import type { AppRoute, NavigatorObserver } from "../toolkit/navigator/types";
-import { Cubit } from "../toolkit/stateHolder";
+import { Cubit } from "../toolkit/core/stateHolder";
 
 /** The route set when the owning activity's handler was stopped. */
 export const stoppedRoute = "stopped";

@@ -1,5 +1,5 @@
 import { FakeOrientation } from "../platform/orientation/fake";
-import { FakeClock } from "../toolkit/clock";
+import { FakeClock } from "../toolkit/core/clock";
 import { CurrentAudioActivityCubit, stoppedRoute } from "./currentAudioActivity";
 import type { AudioHandler } from "./handler/audioHandler";
 import { AudioHandlerHolder } from "./handler/audioHandlerHolder";

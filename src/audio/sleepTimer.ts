@@ -6,10 +6,10 @@
  * not that activity's page is built.
  */
 import type { Subscription } from "rxjs";
-import type { Clock, TimerHandle } from "../toolkit/clock";
-import { Equatable } from "../toolkit/equality";
+import type { Clock, TimerHandle } from "../toolkit/core/clock";
+import { Equatable } from "../toolkit/core/equality";
 import { createHolderScope } from "../toolkit/holders";
-import { Cubit } from "../toolkit/stateHolder";
+import { Cubit } from "../toolkit/core/stateHolder";
 import type { CurrentAudioActivityCubit } from "./currentAudioActivity";
 import type { AudioHandlerHolder } from "./handler/audioHandlerHolder";
 

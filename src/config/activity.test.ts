@@ -11,7 +11,7 @@ import {
   type ActivityInit,
 } from "./activity";
 import { GalleryPicture, PictureListSource, PlaylistAssetSource } from "./contentSource";
-import { hashOf, valueEquals } from "../toolkit/equality";
+import { hashOf, valueEquals } from "../toolkit/core/equality";
 
 const icon = () =>
   new ActivityIcon({

@@ -12,7 +12,7 @@ import {
   uncompared,
   valueRecord,
   type FieldInit,
-} from "../toolkit/equality";
+} from "../toolkit/core/equality";
 import type { AppBarAction } from "./appBarAction";
 import type { AppConfig } from "./appConfig";
 import type { PictureListSource, PlaylistAssetSource } from "./contentSource";

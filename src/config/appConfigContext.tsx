@@ -3,7 +3,7 @@
  * root provider container (with its one override, the commerce configuration) and its providers.
  */
 import { createComposition } from "../toolkit/composition";
-import type { AsyncProvider, ProviderContainer, ReadableProvider } from "../toolkit/providers";
+import type { AsyncProvider, ProviderContainer, ReadableProvider } from "../toolkit/core/providers";
 import { useRefresh, useWatch, useWatchSelect } from "../toolkit/useProviders";
 import type { AppConfig } from "./appConfig";
 

@@ -1,4 +1,4 @@
-import { valueEquals } from "../toolkit/equality";
+import { valueEquals } from "../toolkit/core/equality";
 import { ColorScheme, TextStyle } from "./theme";
 import { activityTheme, appColorScheme, appTheme, buildActivityTheme, deriveThemeColors } from "./appTheme";
 

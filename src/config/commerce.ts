@@ -1,4 +1,4 @@
-import { createProvider, overrideWithValue } from "../toolkit/providers";
+import { createProvider, overrideWithValue } from "../toolkit/core/providers";
 import type { AppConfig } from "./appConfig";
 import type { CommerceConfig } from "./services";
 

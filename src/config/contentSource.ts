@@ -2,7 +2,7 @@
  * Content sources fixed in the configuration: the gallery's picture list and an audio book's
  * playlist asset. Both compare by value, so they take part in their activity's equality.
  */
-import { extendRecord, required, valueRecord } from "../toolkit/equality";
+import { extendRecord, required, valueRecord } from "../toolkit/core/equality";
 
 /** Common base of the content-source kinds; it has no members of its own. */
 export abstract class ContentSource extends valueRecord({}) {}

@@ -1,4 +1,4 @@
-import { valueEquals } from "../toolkit/equality";
+import { valueEquals } from "../toolkit/core/equality";
 import { LaunchLicenseAgreement, LaunchNotice, decodeNoticeBody } from "./launchNotice";
 
 const utf8Base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));

@@ -2,7 +2,7 @@
  * The two texts shown once at start: the licence agreement the user must accept and the launch
  * notice. Each records its acceptance under its own preference key.
  */
-import { required, valueRecord } from "../toolkit/equality";
+import { required, valueRecord } from "../toolkit/core/equality";
 
 export const launchNoticeShownKey = "launchNoticeShown";
 export const licenseAgreementAcceptedKey = "licenseAgreementAccepted";

@@ -10,7 +10,7 @@ import {
   valueRecord,
   type FieldInit,
   type FieldValues,
-} from "../toolkit/equality";
+} from "../toolkit/core/equality";
 
 export type Brightness = "light" | "dark";
 

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useAppConfig } from "../config/appConfigContext";
 import type { Activity } from "../config/activity";
 import type { AppTheme } from "../config/theme";
-import { valueEquals } from "../toolkit/equality";
+import { valueEquals } from "../toolkit/core/equality";
 import { useMuiLocalization } from "./muiLocalization";
 import { toMuiTheme } from "./theme/muiTheme";
 

@@ -9,7 +9,7 @@
  * release before's bundles to pages that still run it (see sw.ts).
  */
 import { debugLog } from "../toolkit/debug";
-import { Emitter } from "../toolkit/emitter";
+import { Emitter } from "../toolkit/core/emitter";
 import type { NotificationClickMessage } from "./routing";
 
 function isNotificationClick(message: unknown): message is NotificationClickMessage {

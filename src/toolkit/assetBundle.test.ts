@@ -1,6 +1,6 @@
 import { assetTimeLimitMs, createAssetBundle, type AssetBundle, type AssetLoadProgress } from "./assetBundle";
-import { FakeClock } from "./clock";
-import { isNetworkFailure, isSocketFailure, isTimeoutFailure, TimeoutException } from "./failures";
+import { FakeClock } from "./core/clock";
+import { isNetworkFailure, isSocketFailure, isTimeoutFailure, TimeoutException } from "./core/failures";
 
 function streamOf(chunks: number[][]): ReadableStream<Uint8Array> {
   return new ReadableStream({

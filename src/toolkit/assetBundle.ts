@@ -9,8 +9,8 @@
  *   of its own, a general failure.
  * Text is kept once loaded; a failed or timed-out load is not, so the next load asks again.
  */
-import { systemClock, type Clock } from "./clock";
-import { SocketException, TimeoutException } from "./failures";
+import { systemClock, type Clock } from "./core/clock";
+import { SocketException, TimeoutException } from "./core/failures";
 
 /** How much of an asset has arrived; `expected` is undefined until the size is known. */
 export interface AssetLoadProgress {

@@ -5,7 +5,7 @@
  * both ends: a view asks for a member its slice names, and the root's record must be that slice.
  */
 import { createContext, useContext, type ReactNode } from "react";
-import { systemClock, type Clock } from "./clock";
+import { systemClock, type Clock } from "./core/clock";
 
 export interface Composition<Root extends object> {
   /** Gives the views below the composed record; only the composition root draws it. */

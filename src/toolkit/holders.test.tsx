@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { useLayoutEffect, useState } from "react";
-import { Cubit } from "./stateHolder";
+import { Cubit } from "./core/stateHolder";
 import { createHolderScope } from "./holders";
 
 class Counter extends Cubit<number> {

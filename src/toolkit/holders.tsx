@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import type { StateHolder } from "./stateHolder";
+import type { Cubit } from "./core/stateHolder";
 
 type Filter<S> = (previous: S, next: S) => boolean;
 
@@ -21,7 +21,7 @@ interface LazyHolder<H> {
   get(): H;
 }
 
-export interface HolderScope<H extends StateHolder<S>, S> {
+export interface HolderScope<H extends Cubit<S>, S> {
   /** Creates the holder on first read and closes it when the provider leaves the tree. */
   Provider(props: { create: () => H; children?: ReactNode }): ReactNode;
   /** Provides a holder made elsewhere; the provider does not close it. */
@@ -40,7 +40,7 @@ export interface HolderScope<H extends StateHolder<S>, S> {
   useListen(listener: (state: S, holder: H) => void, listenWhen?: Filter<S>): void;
 }
 
-export function createHolderScope<H extends StateHolder<S>, S>(name: string): HolderScope<H, S> {
+export function createHolderScope<H extends Cubit<S>, S>(name: string): HolderScope<H, S> {
   const Context = createContext<LazyHolder<H> | null>(null);
   Context.displayName = name;
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { whenIdle } from "./scheduling";
+import { whenIdle } from "./core/scheduling";
 
 /** Whether the page has settled after React took it over; flips once, in the first idle moment. */
 let settled = false;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { rethrow, type LazyModule, type LiveSignal, type ModuleFailurePolicy } from "./lazyModuleCore";
-import { whenIdle } from "./scheduling";
+import { rethrow, type LazyModule, type LiveSignal, type ModuleFailurePolicy } from "./core/lazyModuleCore";
+import { whenIdle } from "./core/scheduling";
 
 export {
   createLiveSignal,
@@ -11,7 +11,7 @@ export {
   type LiveSignalSource,
   type ModuleFailurePolicy,
   type ModuleLoadFailureKind,
-} from "./lazyModuleCore";
+} from "./core/lazyModuleCore";
 
 /**
  * What loading code needs from the app: its failure policy, and when the app is live (started

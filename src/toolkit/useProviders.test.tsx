@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { createProvider, ProviderContainer } from "./providers";
+import { createProvider, ProviderContainer } from "./core/providers";
 import { useWatch, useWatchSelect } from "./useProviders";
 
 const size = createProvider("size", 3);

@@ -1,6 +1,6 @@
 /** Views watch providers of a container: they rebuild when the watched value changes. */
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import type { AsyncProvider, ProviderContainer, ReadableProvider } from "./providers";
+import type { AsyncProvider, ProviderContainer, ReadableProvider } from "./core/providers";
 
 /** Watches a provider: the view rebuilds when its value changes. */
 export function useWatch<T>(container: ProviderContainer, provider: ReadableProvider<T>): T {

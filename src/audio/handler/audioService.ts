@@ -3,7 +3,7 @@ import type { BackgroundMediaConfig, BackgroundMediaPort } from "../../platform/
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { CurrentAudioActivityCubit } from "../currentAudioActivity";
 import type { AudioHandler, AudioHandlerDeps, AudioHandlerOptions } from "./audioHandler";
-import { lazyModule, type ModuleFailurePolicy } from "../../toolkit/lazyModuleCore";
+import { lazyModule, type ModuleFailurePolicy } from "../../toolkit/core/lazyModuleCore";
 
 /** The service's settings for this app; `applicationId` names the notification channel. */
 export function audioServiceConfig(applicationId: string): BackgroundMediaConfig {

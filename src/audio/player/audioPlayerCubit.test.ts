@@ -7,7 +7,7 @@ import { FakeTempFiles } from "../../platform/tempFiles/fake";
 import { createAudioServices } from "../audioServices";
 import type { AudioHandler } from "../handler/audioHandler";
 import { AudioPlayerCubit, coverFileName, musicIconAsset } from "./audioPlayerCubit";
-import { SocketException, TimeoutException } from "../../toolkit/failures";
+import { SocketException, TimeoutException } from "../../toolkit/core/failures";
 import { AudioPlayerError, type AudioPlayerState } from "./audioPlayerState";
 
 const routeA = "/audioplayeronline_1_a";

@@ -15,8 +15,8 @@ import { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { AudioServiceRepeatMode } from "../../platform/backgroundMedia/port";
 import type { TempFilesPort } from "../../platform/tempFiles/port";
 import { debugPrint } from "../../toolkit/debug";
-import { valueEquals } from "../../toolkit/equality";
-import { Cubit } from "../../toolkit/stateHolder";
+import { valueEquals } from "../../toolkit/core/equality";
+import { Cubit } from "../../toolkit/core/stateHolder";
 import type { CoverArtAssets } from "../coverArt/coverArtReader";
 import type { CoverArtFromId3 } from "../coverArt/coverArtWorkerClient";
 import type { CurrentAudioActivityCubit, CurrentAudioActivityState } from "../currentAudioActivity";
@@ -101,8 +101,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   private update(changes: Partial<AudioPlayerFields>): void {
-    if (this.isClosed) return;
-    this.emit(this.state.copyWith(changes));
+    this.emitIfOpen(this.state.copyWith(changes));
   }
 
   /** Runs an asynchronous step nobody waits for; its failure is printed, never thrown. */

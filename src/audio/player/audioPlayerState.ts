@@ -6,7 +6,7 @@ import type { AudioProcessingState } from "../../platform/backgroundMedia/port";
 import type { LoopMode } from "../../platform/audioEngine/port";
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
 import type { PlaybackState } from "../../platform/backgroundMedia/port";
-import { Equatable } from "../../toolkit/equality";
+import { Equatable } from "../../toolkit/core/equality";
 
 export const TracksStatus = {
   initial: "initial",

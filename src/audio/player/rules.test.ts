@@ -8,7 +8,7 @@ import {
   timeLabel,
   trackDurationOf,
 } from "./rules";
-import { SocketException, TimeoutException } from "../../toolkit/failures";
+import { SocketException, TimeoutException } from "../../toolkit/core/failures";
 
 const last = { loopMode: "off", duration: 10_000, currentIndex: 2, queueLength: 3 } as const;
 

@@ -1,6 +1,6 @@
 /** The player's pure rules: end of the playlist, relative seeks, time and sleep labels, failures. */
 import type { LoopMode } from "../../platform/audioEngine/port";
-import { isSocketFailure as isSocketException, isTimeoutFailure } from "../../toolkit/failures";
+import { isSocketFailure as isSocketException, isTimeoutFailure } from "../../toolkit/core/failures";
 
 /** How close to the end of the last item (milliseconds) a position counts as the end of the playlist. */
 export const endOfPlaylistMargin = 200;

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import { memo, useCallback, type SyntheticEvent } from "react";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { AudioPlayerScope } from "./scopes";
 

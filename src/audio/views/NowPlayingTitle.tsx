@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { AudioPlayerScope } from "./scopes";
 

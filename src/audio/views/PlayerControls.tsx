@@ -15,7 +15,7 @@ import { alpha } from "@mui/material/styles";
 import { memo, useEffect, useState } from "react";
 import type { AudioPlayerActivity } from "../../config/activity";
 import type { MediaItem } from "../../platform/backgroundMedia/mediaItem";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import type { PanelAnimation } from "./panelAnimation";
 import { AudioPlayerScope, usePlayerColors } from "./scopes";

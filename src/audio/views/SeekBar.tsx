@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Slider from "@mui/material/Slider";
 import Typography from "@mui/material/Typography";
 import { memo, useCallback, useState } from "react";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { timeLabel } from "../player/rules";
 import { AudioPlayerScope } from "./scopes";

@@ -1,4 +1,4 @@
-import { FakeClock } from "../../toolkit/clock";
+import { FakeClock } from "../../toolkit/core/clock";
 import { PanelAnimation, type AnimationStatus } from "./panelAnimation";
 
 type Step = "forward" | "reverse" | `wait ${number}`;

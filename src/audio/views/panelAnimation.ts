@@ -3,7 +3,7 @@
  * CSS transition of the views that follow it (`panelTransition`), so a moving panel renders
  * nothing; the status settles when the transition's time is up.
  */
-import type { Clock, TimerHandle } from "../../toolkit/clock";
+import type { Clock, TimerHandle } from "../../toolkit/core/clock";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 

@@ -3,7 +3,7 @@
  * clock of their timers.
  */
 import { createContext, useContext } from "react";
-import { systemClock, type Clock } from "../../toolkit/clock";
+import { systemClock, type Clock } from "../../toolkit/core/clock";
 import { createHolderScope } from "../../toolkit/holders";
 import type { AudioPlayerCubit } from "../player/audioPlayerCubit";
 import type { AudioPlayerState } from "../player/audioPlayerState";

@@ -9,7 +9,7 @@ import {
 import { releaseText } from "../appConfig";
 import { DashboardGroupHeader, DashboardTile, GalleryTile, type DashboardEntry } from "../dashboardEntry";
 import { DrawerLink } from "../drawer";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import { appTheme } from "../appTheme";
 import { bookContent } from "./content";
 import {

@@ -3,7 +3,7 @@ import { ContentSourceResponse } from "../../config/contentSourceResponse";
 import type { GalleryPicture } from "../../config/contentSource";
 import { renderInApp } from "../../app/testing";
 import { developerLog } from "../../toolkit/debug";
-import { SocketException } from "../../toolkit/failures";
+import { SocketException } from "../../toolkit/core/failures";
 import { GalleryPage } from "./GalleryPage";
 import type { GalleryPictureRepository } from "./galleryRepository";
 import {

@@ -15,16 +15,10 @@ import { debugLog } from "../../toolkit/debug";
 import { withHeroFlight } from "../../toolkit/hero";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
 import { PageRoute } from "../../toolkit/navigator/routes";
+import { unreachable } from "../../toolkit/core/exhaustive";
 import { useScreenSize } from "../../toolkit/screenSize";
 import { SnackBarHost, useSnackBarMessenger } from "../../toolkit/snackBar/SnackBarHost";
-import {
-  GalleryConnectionRestored,
-  GalleryCubit,
-  GalleryError,
-  GalleryRefreshing,
-  galleryStatePictures,
-  type GalleryState,
-} from "./galleryCubit";
+import { GalleryCubit, type GalleryState } from "./galleryCubit";
 import type { GalleryPageDeps } from "./galleryDeps";
 import { GalleryGrid, GalleryGridTile, scrolledToEnd } from "./GalleryGrid";
 import { GalleryRepository } from "./galleryRepository";
@@ -79,15 +73,26 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
   const open = useOpenPhotoPage(activity, deps);
 
   GalleryCubitScope.useListen((next: GalleryState) => {
-    if (next instanceof GalleryRefreshing) {
-      // A jump, not an animation.
-      if (scrollRef.current) scrollRef.current.scrollTop = 0;
-    } else if (next instanceof GalleryConnectionRestored) {
-      messenger.show({
-        content: "Network connection restored",
-        action: { label: "REFRESH", onPressed: () => void cubit.refresh() },
-        durationMs: connectionRestoredSnackBarMs,
-      });
+    switch (next.kind) {
+      case "GalleryRefreshing":
+        // A jump, not an animation.
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        return;
+      case "GalleryConnectionRestored":
+        messenger.show({
+          content: "Network connection restored",
+          action: { label: "REFRESH", onPressed: () => void cubit.refresh() },
+          durationMs: connectionRestoredSnackBarMs,
+        });
+        return;
+      case "GalleryInitial":
+      case "GalleryLoading":
+      case "GalleryLoaded":
+      case "GalleryError":
+      case "GalleryRefreshFailed":
+        return;
+      default:
+        unreachable(next);
     }
   });
 
@@ -98,40 +103,46 @@ function GalleryBody({ activity, deps }: GalleryPageProps) {
     debugLog("onPaginationTriggered");
   }, []);
 
-  if (state instanceof GalleryError) {
-    return (
-      <ErrorRetryView title={state.title} message={state.message} retry={() => void cubit.loadPictures()} />
-    );
-  }
-  if (state.kind === "initial" || state.kind === "loading") {
-    return (
-      <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Loading pictures" />
-      </Box>
-    );
-  }
-  const pictures = galleryStatePictures(state);
-  return (
-    <GalleryGrid
-      refresh={refresh}
-      scrollRef={scrollRef}
-      itemCount={pictures.length}
-      columns={activity.columns}
-      onScroll={onScroll}
-      tileBuilder={(index) => (
-        <GalleryGridTile
-          key={index}
-          style={activity.tileStyle}
-          pictures={pictures}
-          index={index}
-          activity={activity}
-          assets={deps.assets}
-          onOpen={open}
-          retryToken={state}
+  switch (state.kind) {
+    case "GalleryError":
+      return (
+        <ErrorRetryView title={state.title} message={state.message} retry={() => void cubit.loadPictures()} />
+      );
+    case "GalleryInitial":
+    case "GalleryLoading":
+      return (
+        <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Loading pictures" />
+        </Box>
+      );
+    case "GalleryLoaded":
+    case "GalleryRefreshing":
+    case "GalleryRefreshFailed":
+    case "GalleryConnectionRestored":
+      return (
+        <GalleryGrid
+          refresh={refresh}
+          scrollRef={scrollRef}
+          itemCount={state.pictures.length}
+          columns={activity.columns}
+          onScroll={onScroll}
+          tileBuilder={(index) => (
+            <GalleryGridTile
+              key={index}
+              style={activity.tileStyle}
+              pictures={state.pictures}
+              index={index}
+              activity={activity}
+              assets={deps.assets}
+              onOpen={open}
+              retryToken={state}
+            />
+          )}
         />
-      )}
-    />
-  );
+      );
+    default:
+      return unreachable(state);
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { ContentSourceResponse } from "../../config/contentSourceResponse";
 import { GalleryPicture } from "../../config/contentSource";
 import { FakeConnectivity } from "../../platform/connectivity/fake";
-import { SocketException, TimeoutException } from "../../toolkit/failures";
+import { SocketException, TimeoutException } from "../../toolkit/core/failures";
 import {
   GalleryConnectionRestored,
   GalleryCubit,
@@ -57,11 +57,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe("GalleryCubit loading", () => {
   it("starts initial and loads the thirty pictures in order, as the list itself", async () => {
     const { cubit, states } = setUp(async () => thirty);
-    expect(cubit.state).toEqual(new GalleryInitial());
+    expect(cubit.state).toEqual(GalleryInitial());
     const loading = cubit.loadPictures();
-    expect(states).toEqual([new GalleryLoading()]);
+    expect(states).toEqual([GalleryLoading()]);
     await loading;
-    expect(states).toEqual([new GalleryLoading(), new GalleryLoaded(thirty)]);
+    expect(states).toEqual([GalleryLoading(), GalleryLoaded(thirty)]);
     expect((cubit.state as GalleryLoaded).pictures).toBe(thirty);
   });
 
@@ -85,7 +85,7 @@ describe("GalleryCubit loading", () => {
     async (_n, answer, texts, printed) => {
       const run = setUp(answer as () => Promise<readonly GalleryPicture[]>);
       await run.cubit.loadPictures();
-      expect(run.states).toEqual([new GalleryLoading(), new GalleryError(texts.title, texts.message)]);
+      expect(run.states).toEqual([GalleryLoading(), GalleryError(texts.title, texts.message)]);
       expect(run.printed).toEqual(printed);
     },
   );
@@ -101,18 +101,18 @@ describe("GalleryCubit loading", () => {
     finishFirst(thirty);
     await first;
     // The second load's own "loading" equals the state then, so it is dropped.
-    expect(states.map((s) => s.kind)).toEqual(["loading", "error", "loaded"]);
+    expect(states.map((s) => s.kind)).toEqual(["GalleryLoading", "GalleryError", "GalleryLoaded"]);
   });
 
   it("leaves the state alone after the page closed it mid-load", async () => {
     let finish!: (p: readonly GalleryPicture[]) => void;
     const { cubit, states } = setUp(() => new Promise((resolve) => (finish = resolve)));
     const load = cubit.loadPictures();
-    expect(states).toEqual([new GalleryLoading()]);
+    expect(states).toEqual([GalleryLoading()]);
     await cubit.close();
     finish(thirty);
     await expect(load).resolves.toBeUndefined();
-    expect(cubit.state).toEqual(new GalleryLoading());
+    expect(cubit.state).toEqual(GalleryLoading());
   });
 });
 
@@ -133,7 +133,7 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
       new SocketException("Failed host lookup"),
     );
     const { title, message } = galleryTexts.network;
-    expect(states).toEqual([new GalleryRefreshing(thirty), new GalleryRefreshFailed(thirty, title, message)]);
+    expect(states).toEqual([GalleryRefreshing(thirty), GalleryRefreshFailed(thirty, title, message)]);
     expect(printed).toEqual([]);
     expect(connectivity.listenerCount).toBe(1);
 
@@ -151,7 +151,7 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
     connectivity.probeAnswer = "reachable";
     connectivity.change("mobile");
     await flush();
-    expect(states.at(-1)).toEqual(new GalleryConnectionRestored(thirty));
+    expect(states.at(-1)).toEqual(GalleryConnectionRestored(thirty));
     expect(connectivity.listenerCount).toBe(0);
     expect(cubit.isWatchingConnectivity).toBe(false);
   });
@@ -159,8 +159,8 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
   it("prints another failure of a refresh, shows its texts with the old pictures and does not watch", async () => {
     const { states, connectivity, printed } = await loadedThenFailingRefresh(new Error("disk"));
     expect(states).toEqual([
-      new GalleryRefreshing(thirty),
-      new GalleryRefreshFailed(thirty, galleryTexts.other.title, galleryTexts.other.message),
+      GalleryRefreshing(thirty),
+      GalleryRefreshFailed(thirty, galleryTexts.other.title, galleryTexts.other.message),
     ]);
     expect(printed).toEqual(["Error: disk"]);
     expect(connectivity.listenerCount).toBe(0);
@@ -174,7 +174,7 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
     await cubit.loadPictures();
     states.length = 0;
     await cubit.refresh();
-    expect(states).toEqual([new GalleryRefreshing([]), new GalleryLoaded(thirty)]);
+    expect(states).toEqual([GalleryRefreshing([]), GalleryLoaded(thirty)]);
   });
 
   it("watches once at a time and lets a probe failure that is no socket failure through", async () => {
@@ -202,14 +202,14 @@ describe("GalleryCubit refresh and the connectivity watch", () => {
 describe("gallery helpers", () => {
   it("gives the pictures of the states that show a grid and a new empty list for the others", () => {
     const shown = [
-      new GalleryLoaded(thirty),
-      new GalleryRefreshing(thirty),
-      new GalleryRefreshFailed(thirty, "t", "m"),
-      new GalleryConnectionRestored(thirty),
+      GalleryLoaded(thirty),
+      GalleryRefreshing(thirty),
+      GalleryRefreshFailed(thirty, "t", "m"),
+      GalleryConnectionRestored(thirty),
     ];
     for (const state of shown) expect(galleryStatePictures(state)).toBe(thirty);
-    const a = galleryStatePictures(new GalleryLoading());
+    const a = galleryStatePictures(GalleryLoading());
     expect(a).toEqual([]);
-    expect(galleryStatePictures(new GalleryError("t", "m"))).not.toBe(a);
+    expect(galleryStatePictures(GalleryError("t", "m"))).not.toBe(a);
   });
 });

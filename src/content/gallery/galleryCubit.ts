@@ -9,86 +9,48 @@
 import type { GalleryPicture } from "../../config/contentSource";
 import type { ConnectivityKind, ConnectivityPort } from "../../platform/connectivity/port";
 import { debugPrint } from "../../toolkit/debug";
-import { Equatable } from "../../toolkit/equality";
-import { failureText, isNetworkFailure, isSocketFailure } from "../../toolkit/failures";
-import { Cubit } from "../../toolkit/stateHolder";
+import { variant, type Variant } from "../../toolkit/core/equality";
+import { failureText, isNetworkFailure, isSocketFailure } from "../../toolkit/core/failures";
+import { Cubit } from "../../toolkit/core/stateHolder";
 import type { GalleryPictureRepository } from "./galleryRepository";
 
-export abstract class GalleryState extends Equatable {
-  abstract readonly kind:
-    "initial" | "loading" | "loaded" | "error" | "refreshing" | "refreshFailed" | "connectionRestored";
-}
+type Pictures = readonly GalleryPicture[];
 
-export class GalleryInitial extends GalleryState {
-  readonly kind = "initial";
-  props() {
-    return [];
-  }
-}
+// Each state is a value named by its kind; the maker of the same name builds it.
+export type GalleryInitial = Variant<"GalleryInitial">;
+export type GalleryLoading = Variant<"GalleryLoading">;
+export type GalleryLoaded = Variant<"GalleryLoaded", { pictures: Pictures }>;
+export type GalleryError = Variant<"GalleryError", { title: string; message: string }>;
+export type GalleryRefreshing = Variant<"GalleryRefreshing", { pictures: Pictures }>;
+export type GalleryRefreshFailed = Variant<
+  "GalleryRefreshFailed",
+  { pictures: Pictures; title: string; message: string }
+>;
+export type GalleryConnectionRestored = Variant<"GalleryConnectionRestored", { pictures: Pictures }>;
 
-export class GalleryLoading extends GalleryState {
-  readonly kind = "loading";
-  props() {
-    return [];
-  }
-}
+export type GalleryState =
+  | GalleryInitial
+  | GalleryLoading
+  | GalleryLoaded
+  | GalleryError
+  | GalleryRefreshing
+  | GalleryRefreshFailed
+  | GalleryConnectionRestored;
 
-export class GalleryLoaded extends GalleryState {
-  readonly kind = "loaded";
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
-}
-
-export class GalleryError extends GalleryState {
-  readonly kind = "error";
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
-  props() {
-    return [this.title, this.message];
-  }
-}
-
-export class GalleryRefreshing extends GalleryState {
-  readonly kind = "refreshing";
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
-}
-
-export class GalleryRefreshFailed extends GalleryState {
-  readonly kind = "refreshFailed";
-  constructor(
-    readonly pictures: readonly GalleryPicture[],
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
-  props() {
-    return [this.pictures, this.title, this.message];
-  }
-}
-
-export class GalleryConnectionRestored extends GalleryState {
-  readonly kind = "connectionRestored";
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-  props() {
-    return [this.pictures];
-  }
-}
+export const GalleryInitial = (): GalleryInitial => variant("GalleryInitial");
+export const GalleryLoading = (): GalleryLoading => variant("GalleryLoading");
+export const GalleryLoaded = (pictures: Pictures): GalleryLoaded => variant("GalleryLoaded", { pictures });
+export const GalleryError = (title: string, message: string): GalleryError =>
+  variant("GalleryError", { title, message });
+export const GalleryRefreshing = (pictures: Pictures): GalleryRefreshing =>
+  variant("GalleryRefreshing", { pictures });
+export const GalleryRefreshFailed = (
+  pictures: Pictures,
+  title: string,
+  message: string,
+): GalleryRefreshFailed => variant("GalleryRefreshFailed", { pictures, title, message });
+export const GalleryConnectionRestored = (pictures: Pictures): GalleryConnectionRestored =>
+  variant("GalleryConnectionRestored", { pictures });
 
 export const galleryTexts = {
   empty: {
@@ -107,16 +69,18 @@ export const galleryTexts = {
 } as const;
 
 /** The pictures a state shows; a new empty list for the states that show none. */
-export function galleryStatePictures(state: GalleryState): readonly GalleryPicture[] {
-  if (
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryRefreshFailed ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return state.pictures;
+export function galleryStatePictures(state: GalleryState): Pictures {
+  switch (state.kind) {
+    case "GalleryLoaded":
+    case "GalleryRefreshing":
+    case "GalleryRefreshFailed":
+    case "GalleryConnectionRestored":
+      return state.pictures;
+    case "GalleryInitial":
+    case "GalleryLoading":
+    case "GalleryError":
+      return [];
   }
-  return [];
 }
 
 export interface GalleryCubitOptions {
@@ -135,7 +99,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     private readonly connectivity: ConnectivityPort,
     options: GalleryCubitOptions = {},
   ) {
-    super(new GalleryInitial());
+    super(GalleryInitial());
     this.print = options.print ?? debugPrint;
   }
 
@@ -148,15 +112,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async loadPictures(): Promise<void> {
-    this.emitOpen(new GalleryLoading());
+    this.emitIfOpen(GalleryLoading());
     try {
       await this.fetchPictures();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emitOpen(new GalleryError(galleryTexts.network.title, galleryTexts.network.message));
+        this.emitIfOpen(GalleryError(galleryTexts.network.title, galleryTexts.network.message));
       } else {
         this.print(failureText(error));
-        this.emitOpen(new GalleryError(galleryTexts.other.title, galleryTexts.other.message));
+        this.emitIfOpen(GalleryError(galleryTexts.other.title, galleryTexts.other.message));
       }
     }
   }
@@ -166,24 +130,24 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.page = 0;
     const response = await this.repository.fetch();
     this.pictures = response.data;
-    if (this.pictures.length > 0) this.emitOpen(new GalleryLoaded(this.pictures));
-    else this.emitOpen(new GalleryError(galleryTexts.empty.title, galleryTexts.empty.message));
+    if (this.pictures.length > 0) this.emitIfOpen(GalleryLoaded(this.pictures));
+    else this.emitIfOpen(GalleryError(galleryTexts.empty.title, galleryTexts.empty.message));
   }
 
   /** Reloads with the held pictures on show; resolves once the reload has ended either way. */
   async refresh(): Promise<void> {
-    this.emitOpen(new GalleryRefreshing(this.pictures));
+    this.emitIfOpen(GalleryRefreshing(this.pictures));
     try {
       await this.fetchPictures();
     } catch (error) {
       if (isNetworkFailure(error)) {
         const { title, message } = galleryTexts.network;
-        this.emitOpen(new GalleryRefreshFailed(this.pictures, title, message));
+        this.emitIfOpen(GalleryRefreshFailed(this.pictures, title, message));
         this.watchConnectivity();
       } else {
         this.print(failureText(error));
         const { title, message } = galleryTexts.other;
-        this.emitOpen(new GalleryRefreshFailed(this.pictures, title, message));
+        this.emitIfOpen(GalleryRefreshFailed(this.pictures, title, message));
       }
     }
   }
@@ -214,7 +178,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       throw error;
     }
     if (this.isClosed || this.connectivitySubscription === undefined) return;
-    this.emit(new GalleryConnectionRestored(galleryStatePictures(this.state)));
+    this.emit(GalleryConnectionRestored(galleryStatePictures(this.state)));
     this.stopWatching();
   }
 
@@ -226,10 +190,5 @@ export class GalleryCubit extends Cubit<GalleryState> {
   private stopWatching(): void {
     this.connectivitySubscription?.();
     this.connectivitySubscription = undefined;
-  }
-
-  /** A load still running when the page closed the cubit has nobody left to tell. */
-  private emitOpen(state: GalleryState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

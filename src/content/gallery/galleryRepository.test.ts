@@ -1,6 +1,6 @@
 import { ContentSourceResponse } from "../../config/contentSourceResponse";
 import { GalleryPicture, PictureListSource } from "../../config/contentSource";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import { GalleryRepository } from "./galleryRepository";
 
 const picture = (caption = "") =>

@@ -2,8 +2,8 @@
  * The page's search state: idle while the page shows its body, results (with a searching flag
  * while a search runs over the last results) or failed.
  */
-import { Equatable } from "../../toolkit/equality";
-import { Cubit } from "../../toolkit/stateHolder";
+import { Equatable } from "../../toolkit/core/equality";
+import { Cubit } from "../../toolkit/core/stateHolder";
 import type { SearchRepository, SearchResult } from "./searchRepository";
 
 export type SearchStateKind = "idle" | "results" | "failed";
@@ -57,11 +57,10 @@ export class SearchCubit extends Cubit<SearchState> {
       this.emit(SearchState.results(this.lastResults, true));
       const results = await repository.search(query);
       // The page may have gone while the search ran.
-      if (this.isClosed) return;
-      this.emit(SearchState.results(results, false));
+      this.emitIfOpen(SearchState.results(results, false));
       this.lastResults = results;
     } catch {
-      if (!this.isClosed) this.emit(SearchState.failed());
+      this.emitIfOpen(SearchState.failed());
     }
   }
 }

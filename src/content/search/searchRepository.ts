@@ -4,7 +4,7 @@
  */
 import type { Activity } from "../../config/activity";
 import type { ActivityPlacement } from "../../config/placement";
-import { Equatable, valueEquals } from "../../toolkit/equality";
+import { Equatable, valueEquals } from "../../toolkit/core/equality";
 import { fuzzyMatch } from "./fuzzyMatcher";
 
 /** One found activity; equal results name equal activities. */

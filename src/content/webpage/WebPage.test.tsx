@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import type { WebViewActivity } from "../../config/activity";
 import { createFakeWebView, FakeWebViewController, type FakeWebView } from "../../platform/webView/fake";
-import { valueEquals } from "../../toolkit/equality";
+import { valueEquals } from "../../toolkit/core/equality";
 import { composeTestApp, renderInApp, testConfig } from "../../app/testing";
 import { builderErrorPage, framedActivity, WebPage, webViewSettings } from "./WebPage";
 

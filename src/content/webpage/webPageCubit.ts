@@ -3,9 +3,9 @@
  * to refresh, which reloads the page shown. The states carry no fields; they are there for
  * observers, the page's look does not depend on them.
  */
-import { Equatable } from "../../toolkit/equality";
-import { Cubit } from "../../toolkit/stateHolder";
-import { PullToRefreshController } from "../../toolkit/refresh/pullToRefreshController";
+import { Equatable } from "../../toolkit/core/equality";
+import { Cubit } from "../../toolkit/core/stateHolder";
+import { PullToRefreshController } from "../../toolkit/core/pullToRefreshController";
 import type { WebViewController } from "../../platform/webView/port";
 
 export abstract class WebPageState extends Equatable {
@@ -39,13 +39,11 @@ export class WebPageCubit extends Cubit<WebPageState> {
 
   markLoading(): void {
     // The frame can report a load after the page has closed its cubit; that report is moot.
-    if (this.isClosed) return;
-    this.emit(new WebPageLoading());
+    this.emitIfOpen(new WebPageLoading());
   }
 
   markLoaded(): void {
     this.pullToRefreshController.endRefreshing();
-    if (this.isClosed) return;
-    this.emit(new WebPageLoaded());
+    this.emitIfOpen(new WebPageLoaded());
   }
 }

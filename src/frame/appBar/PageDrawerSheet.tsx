@@ -6,7 +6,7 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { startTransition, useEffect, useMemo, useState } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { whenIdle } from "../../toolkit/scheduling";
+import { whenIdle } from "../../toolkit/core/scheduling";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { toolbarHeight } from "./appBarRules";
 

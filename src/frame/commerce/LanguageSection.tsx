@@ -7,7 +7,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useMemo, useState } from "react";
 import { useProvider, useRefreshProvider } from "../../config/appConfigContext";
-import type { AsyncValue } from "../../toolkit/providers";
+import type { AsyncValue } from "../../toolkit/core/providers";
 import {
   compareAppLanguages,
   languagesProvider,

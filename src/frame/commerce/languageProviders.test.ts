@@ -1,6 +1,6 @@
 import { commerceConfigOverride, commerceConfigProvider } from "../../config/commerce";
 import { testConfig } from "../../app/testing";
-import { ProviderContainer, type AsyncProvider } from "../../toolkit/providers";
+import { ProviderContainer, type AsyncProvider } from "../../toolkit/core/providers";
 import {
   AppLanguageRepository,
   currentLanguageProvider,

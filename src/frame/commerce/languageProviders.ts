@@ -4,9 +4,9 @@
  * has no source of languages, so every request to the repository fails.
  */
 import { commerceConfigProvider } from "../../config/commerce";
-import { Cubit } from "../../toolkit/stateHolder";
+import { Cubit } from "../../toolkit/core/stateHolder";
 import { createHolderScope } from "../../toolkit/holders";
-import { createAsyncProvider, createDerivedProvider } from "../../toolkit/providers";
+import { createAsyncProvider, createDerivedProvider } from "../../toolkit/core/providers";
 
 /** One language that the repository offers. */
 export interface AppLanguage {

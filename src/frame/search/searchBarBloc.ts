@@ -5,8 +5,8 @@
  * (a hidden field cannot take focus on the web). The handle therefore keeps a request pending until
  * the field takes the focus: on attach, or when the view asks it to `retry` after a redraw.
  */
-import { Equatable } from "../../toolkit/equality";
-import { Bloc } from "../../toolkit/stateHolder";
+import { Equatable } from "../../toolkit/core/equality";
+import { Bloc } from "../../toolkit/core/stateHolder";
 
 export class FocusHandle {
   private element: HTMLInputElement | null = null;

@@ -1,4 +1,4 @@
-import { FakeClock } from "../../toolkit/clock";
+import { FakeClock } from "../../toolkit/core/clock";
 import { createWebAnalyticsAgent } from "./web";
 
 const options = {

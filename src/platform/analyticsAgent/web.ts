@@ -9,7 +9,7 @@
  * sends credentials, which a `*` answer refuses). Like every request of the services it is cut at
  * the time limit.
  */
-import { systemClock, type Clock } from "../../toolkit/clock";
+import { systemClock, type Clock } from "../../toolkit/core/clock";
 import { debugLog } from "../../toolkit/debug";
 import { httpTimeLimitMs } from "../http/web";
 import type { AnalyticsAgentOptions, AnalyticsAgentPort } from "./port";

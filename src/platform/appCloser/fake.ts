@@ -1,4 +1,4 @@
-import { Emitter } from "../../toolkit/emitter";
+import { Emitter } from "../../toolkit/core/emitter";
 import type { AppCloserPort } from "./port";
 
 export class FakeAppCloser implements AppCloserPort {

@@ -3,7 +3,7 @@
  * (or installed apps). Whatever the browser does, the app then stops and shows its closed screen
  * until it is opened again, so nothing runs on behind the user's back.
  */
-import { Emitter } from "../../toolkit/emitter";
+import { Emitter } from "../../toolkit/core/emitter";
 import type { AppCloserPort } from "./port";
 
 export function createWebAppCloser(win: Window = window) {

@@ -9,7 +9,7 @@ import {
   valueRecord,
   type FieldInit,
   type FieldValues,
-} from "../../toolkit/equality";
+} from "../../toolkit/core/equality";
 
 const text = () => uncompared(optional<string>());
 

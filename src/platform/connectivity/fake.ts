@@ -1,5 +1,5 @@
-import { Emitter } from "../../toolkit/emitter";
-import { SocketException } from "../../toolkit/failures";
+import { Emitter } from "../../toolkit/core/emitter";
+import { SocketException } from "../../toolkit/core/failures";
 import type { ConnectivityKind, ConnectivityPort } from "./port";
 
 /** Connectivity for tests: `change` tells the listeners; `probeAnswer` decides the next probes. */

@@ -1,4 +1,4 @@
-import { isSocketFailure } from "../../toolkit/failures";
+import { isSocketFailure } from "../../toolkit/core/failures";
 import type { ConnectivityKind } from "./port";
 import { connectivityKindOf, createWebConnectivity, probeAddress, type ConnectivityWindow } from "./web";
 

@@ -5,7 +5,7 @@
  * so the probe's request stands in for the host lookup: no answer within the time limit, or a
  * failed request, is a socket failure.
  */
-import { SocketException } from "../../toolkit/failures";
+import { SocketException } from "../../toolkit/core/failures";
 import type { ConnectivityKind, ConnectivityPort } from "./port";
 
 interface NetworkInformationLike extends EventTarget {

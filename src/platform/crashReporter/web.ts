@@ -6,7 +6,7 @@
  * own handlers take over in the same task, so nothing is reported twice or missed between the two.
  */
 import { debugLog } from "../../toolkit/debug";
-import { whenIdle } from "../../toolkit/scheduling";
+import { whenIdle } from "../../toolkit/core/scheduling";
 import type { CrashReporterOptions, CrashReporterPort } from "./port";
 import type { SentrySdk } from "./sentrySdk";
 

@@ -1,5 +1,5 @@
-import { FakeClock } from "../../toolkit/clock";
-import { SocketException, TimeoutException, isNetworkFailure } from "../../toolkit/failures";
+import { FakeClock } from "../../toolkit/core/clock";
+import { SocketException, TimeoutException, isNetworkFailure } from "../../toolkit/core/failures";
 import { createWebHttp } from "./web";
 
 /** A fetch that never answers by itself: it ends only when its signal aborts. */

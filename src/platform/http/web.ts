@@ -3,8 +3,8 @@
  * failed connection rejects as a socket failure would; a request that has not answered in full
  * within the time limit is cut and rejects with a time-out, so no caller waits for ever.
  */
-import { systemClock, type Clock } from "../../toolkit/clock";
-import { SocketException, TimeoutException } from "../../toolkit/failures";
+import { systemClock, type Clock } from "../../toolkit/core/clock";
+import { SocketException, TimeoutException } from "../../toolkit/core/failures";
 import type { HttpPort, HttpRequestOptions, HttpResponse } from "./port";
 
 /** How long a request may take, headers and body together. */

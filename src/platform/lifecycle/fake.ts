@@ -1,4 +1,4 @@
-import { Emitter } from "../../toolkit/emitter";
+import { Emitter } from "../../toolkit/core/emitter";
 import type { AppLifecyclePort, AppLifecycleState } from "./port";
 
 export class FakeLifecycle implements AppLifecyclePort {

@@ -1,7 +1,7 @@
 import type { Activity } from "../../config/activity";
 import { FakeAdNetwork, FakeInterstitialAd } from "../../platform/adNetwork/fake";
 import { FakeAnalyticsAgent } from "../../platform/analyticsAgent/fake";
-import { FakeClock } from "../../toolkit/clock";
+import { FakeClock } from "../../toolkit/core/clock";
 import { about, bookWith, books } from "../testing/activities";
 import { AdManager } from "./adManager";
 import { InterstitialAdUnit, loadBackOffMs } from "./adUnits";

@@ -11,7 +11,7 @@ import type { Activity } from "../../config/activity";
 import type { NavigationContinuation, NavigationSink } from "../../config/navigation/activityNavigator";
 import type { InterstitialAd } from "../../platform/adNetwork/port";
 import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
-import type { Clock } from "../../toolkit/clock";
+import type { Clock } from "../../toolkit/core/clock";
 import type { InterstitialAdUnit, InterstitialUnitManager } from "./adUnits";
 
 export const interstitialPlacementName = "adMobInterstitial";

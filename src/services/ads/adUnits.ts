@@ -5,7 +5,7 @@
  * next decision that wants the unit asks again, at least 30 s later.
  */
 import type { AdError, AdNetworkPort, InterstitialAd } from "../../platform/adNetwork/port";
-import type { Clock } from "../../toolkit/clock";
+import type { Clock } from "../../toolkit/core/clock";
 
 export const loadBackOffMs = 30_000;
 

@@ -9,7 +9,7 @@ import { FakeCrashReporter } from "../../platform/crashReporter/fake";
 import { FakeDeviceInfo } from "../../platform/deviceInfo/fake";
 import { FakeHttp } from "../../platform/http/fake";
 import { FakeLifecycle } from "../../platform/lifecycle/fake";
-import { FakeClock } from "../../toolkit/clock";
+import { FakeClock } from "../../toolkit/core/clock";
 import { AdManager } from "./adManager";
 import { BannerAdRegistry } from "./bannerAdRegistry";
 import { initializeAds, type AdsStartupDeps } from "./initializeAds";

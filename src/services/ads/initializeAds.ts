@@ -16,7 +16,7 @@ import type { CrashReporterPort } from "../../platform/crashReporter/port";
 import type { DeviceInfoPort } from "../../platform/deviceInfo/port";
 import type { HttpPort } from "../../platform/http/port";
 import type { AppLifecyclePort } from "../../platform/lifecycle/port";
-import type { Clock, TimerHandle } from "../../toolkit/clock";
+import type { Clock, TimerHandle } from "../../toolkit/core/clock";
 import { StatsService } from "../stats/statsService";
 import { AdManager } from "./adManager";
 import { BannerAdUnit, InterstitialAdUnit, OtherAdUnit, OtherAdUnitRegistry, type AdUnit } from "./adUnits";

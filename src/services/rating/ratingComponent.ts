@@ -7,7 +7,7 @@
  * to be asked again. A write that fails keeps the answer for this run only.
  */
 import type { PreferencesInstance, PreferencesPort } from "../../platform/preferences/port";
-import type { Clock } from "../../toolkit/clock";
+import type { Clock } from "../../toolkit/core/clock";
 
 export const ratingPreferencePrefix = "rateApp_";
 export const dayMs = 24 * 60 * 60 * 1000;

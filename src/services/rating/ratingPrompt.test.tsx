@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { buildAppConfig } from "../../config/generated/appConfig";
 import { FakePreferences } from "../../platform/preferences/fake";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake";
-import { FakeClock } from "../../toolkit/clock";
+import { FakeClock } from "../../toolkit/core/clock";
 import { Navigator } from "../../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../../toolkit/navigator/routes";
 import { dayMs } from "./ratingComponent";

@@ -15,7 +15,7 @@ import type { AppConfig } from "../../config/appConfig";
 import type { RatingConfig } from "../../config/services";
 import type { PreferencesPort } from "../../platform/preferences/port";
 import type { UrlLauncherPort } from "../../platform/urlLauncher/port";
-import type { Clock } from "../../toolkit/clock";
+import type { Clock } from "../../toolkit/core/clock";
 import type { NavigatorState } from "../../toolkit/navigator/types";
 import type { RatingAnswer, RatingDialogModule } from "./RatingDialog";
 import { RatingComponent, ratingPreferencePrefix } from "./ratingComponent";

@@ -15,7 +15,7 @@ import { Subject, type Observable } from "rxjs";
 import type { StatsServiceConfig } from "../../config/services";
 import type { HttpPort } from "../../platform/http/port";
 import type { AppLifecyclePort, AppLifecycleState } from "../../platform/lifecycle/port";
-import type { Clock, TimerHandle } from "../../toolkit/clock";
+import type { Clock, TimerHandle } from "../../toolkit/core/clock";
 import { statsOrigin, pingUrl, reportUrl } from "./statsUrls";
 import { applyPingReply } from "./pingReply";
 import { signText } from "./signature";

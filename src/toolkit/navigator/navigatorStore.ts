@@ -3,7 +3,7 @@
  * render entries also hold popped routes until their exit animation ends, in push order (so a route
  * pushed later always draws above one that is still leaving).
  */
-import { Emitter } from "../emitter";
+import { Emitter } from "../core/emitter";
 import { NavigatorRoute, PageRoute, type RouteHost } from "./routes";
 import type { AppRoute, NavigatorObserver, NavigatorState, RouteMap } from "./types";
 

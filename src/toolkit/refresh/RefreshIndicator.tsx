@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import { useEffect, useState, useSyncExternalStore, type ReactNode, type RefObject } from "react";
 import { PullIndicator } from "./PullIndicator";
 import { attachPullGesture } from "./pullGesture";
-import { PullToRefreshController } from "./pullToRefreshController";
+import { PullToRefreshController } from "../core/pullToRefreshController";
 
 export interface RefreshIndicatorProps {
   /** The scrolling element inside `children` that the pull starts on. */

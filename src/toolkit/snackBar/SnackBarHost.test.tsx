@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { SnackBarHost, useSnackBarMessenger } from "./SnackBarHost";
 import { ClockProvider } from "../composition";
-import { FakeClock } from "../clock";
+import { FakeClock } from "../core/clock";
 import { SnackBarQueue, type SnackBarMessenger } from "./snackBarQueue";
 
 describe("SnackBarQueue", () => {

@@ -3,8 +3,8 @@
  * bar closes when its time is up, when its action is pressed, when it is swiped away or hidden, or
  * when the messenger goes away; `closed` tells which.
  */
-import type { Clock, TimerHandle } from "../clock";
-import { Emitter } from "../emitter";
+import type { Clock, TimerHandle } from "../core/clock";
+import { Emitter } from "../core/emitter";
 import type { ReactNode } from "react";
 
 export type SnackBarClosedReason = "timeout" | "action" | "swipe" | "hide" | "dismiss";

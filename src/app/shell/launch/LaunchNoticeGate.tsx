@@ -8,6 +8,7 @@
 import Button from "@mui/material/Button";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { AppCloserPort } from "../../../platform/appCloser/port";
+import { unreachable } from "../../../toolkit/core/exhaustive";
 import { createHolderScope } from "../../../toolkit/holders";
 import { showDialog } from "../../../toolkit/navigator/Navigator";
 import type { NavigatorKey } from "../../../toolkit/navigator/routes";
@@ -18,15 +19,7 @@ import { ClosedAppScreen } from "./ClosedAppScreen";
 import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
 import { launchPlaceholderShown, removeLaunchPlaceholder } from "./launchPlaceholder";
 import { pageFirstTaps, type FirstTaps } from "../firstTap";
-import {
-  LaunchNoticeCubit,
-  LaunchNoticeDone,
-  LaunchNoticeInitial,
-  LaunchNoticeStore,
-  ShowLaunchNotice,
-  ShowLicenseAgreement,
-  type LaunchNoticeState,
-} from "./launchNoticeCubit";
+import { LaunchNoticeCubit, LaunchNoticeStore, type LaunchNoticeState } from "./launchNoticeCubit";
 
 export const LaunchNoticeScope = createHolderScope<LaunchNoticeCubit, LaunchNoticeState>("LaunchNoticeCubit");
 
@@ -91,14 +84,22 @@ function LaunchNoticeListener({
   LaunchNoticeScope.useListen((state) => {
     const navigator = navigatorKey.current;
     if (!navigator) return;
-    if (state instanceof ShowLicenseAgreement) {
+    if (state.kind === "ShowLicenseAgreement") {
       showLicenseAgreementDialog(navigator, cubit, appCloser);
       return;
     }
     // No licence is due: the page's written one (shown where storage could not tell) goes.
     removeLaunchPlaceholder();
-    if (state instanceof ShowLaunchNotice) showLaunchNoticeDialog(navigator, cubit);
-    else if (state instanceof LaunchNoticeDone) onNoticesDone?.();
+    switch (state.kind) {
+      case "ShowLaunchNotice":
+        return showLaunchNoticeDialog(navigator, cubit);
+      case "LaunchNoticeDone":
+        return onNoticesDone?.();
+      case "LaunchNoticeInitial":
+        return;
+      default:
+        unreachable(state);
+    }
   });
   const onNoticesDoneRef = useRef(onNoticesDone);
   useLayoutEffect(() => {
@@ -117,19 +118,19 @@ function LaunchNoticeListener({
   return <LaunchNoticeMarker>{children}</LaunchNoticeMarker>;
 }
 
+// Every kind has its marker: the compiler fails a kind left out.
+const noticeMarkers: { readonly [K in LaunchNoticeState["kind"]]: string } = {
+  LaunchNoticeInitial: "checking",
+  ShowLicenseAgreement: "licence",
+  ShowLaunchNotice: "notice",
+  LaunchNoticeDone: "done",
+};
+
 /** Says on the page what the notices are doing ("checking" until the preferences have been read). */
 function LaunchNoticeMarker({ children }: { children?: ReactNode }) {
   const state = LaunchNoticeScope.useSelect();
-  const kind =
-    state instanceof LaunchNoticeInitial
-      ? "checking"
-      : state instanceof ShowLicenseAgreement
-        ? "licence"
-        : state instanceof ShowLaunchNotice
-          ? "notice"
-          : "done";
   return (
-    <div data-launch-notices={kind} style={{ display: "contents" }}>
+    <div data-launch-notices={noticeMarkers[state.kind]} style={{ display: "contents" }}>
       {children}
     </div>
   );

@@ -1,5 +1,5 @@
 import { createFakePlatform } from "../../../platform/fakePlatform";
-import { valueEquals } from "../../../toolkit/equality";
+import { valueEquals } from "../../../toolkit/core/equality";
 import { LaunchLicenseAgreement, LaunchNotice } from "../../../config/launchNotice";
 import {
   LaunchNoticeCubit,
@@ -29,10 +29,10 @@ function setUp(licenceAccepted: Pref, noticeShown: Pref) {
   return { fakes, cubit, seen };
 }
 
-const initial = new LaunchNoticeInitial();
-const showLicence = new ShowLicenseAgreement(licence);
-const showNotice = new ShowLaunchNotice(notice);
-const done = new LaunchNoticeDone();
+const initial = LaunchNoticeInitial();
+const showLicence = ShowLicenseAgreement(licence);
+const showNotice = ShowLaunchNotice(notice);
+const done = LaunchNoticeDone();
 
 describe("LaunchNoticeCubit", () => {
   it.each<[string, Pref, Pref, Step[], LaunchNoticeState[], string[]]>([
@@ -105,17 +105,11 @@ describe("LaunchNoticeCubit", () => {
 
   it("compares its states by value", () => {
     expect(
-      valueEquals(
-        new ShowLaunchNotice(new LaunchNotice({ title: "t", body: "b" })),
-        new ShowLaunchNotice(notice),
-      ),
+      valueEquals(ShowLaunchNotice(new LaunchNotice({ title: "t", body: "b" })), ShowLaunchNotice(notice)),
     ).toBe(false);
     expect(
-      valueEquals(
-        new ShowLaunchNotice(new LaunchNotice({ title: notice.title, body: notice.body })),
-        showNotice,
-      ),
+      valueEquals(ShowLaunchNotice(new LaunchNotice({ title: notice.title, body: notice.body })), showNotice),
     ).toBe(true);
-    expect(valueEquals(new LaunchNoticeDone(), new LaunchNoticeInitial())).toBe(false);
+    expect(valueEquals(LaunchNoticeDone(), LaunchNoticeInitial())).toBe(false);
   });
 });

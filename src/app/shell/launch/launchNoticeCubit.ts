@@ -5,44 +5,30 @@
  * accepted, in this run or an earlier one.
  */
 import type { PreferencesPort } from "../../../platform/preferences/port";
-import { Cubit } from "../../../toolkit/stateHolder";
-import { Equatable } from "../../../toolkit/equality";
+import { Cubit } from "../../../toolkit/core/stateHolder";
+import { variant, type Variant } from "../../../toolkit/core/equality";
 import type { LaunchLicenseAgreement, LaunchNotice, LaunchNoticeRecord } from "../../../config/launchNotice";
 
+// Each state is a value named by its kind; the maker of the same name builds it.
 /** The preferences have not been read yet. */
-export class LaunchNoticeInitial extends Equatable {
-  props() {
-    return [];
-  }
-}
-
-export class ShowLicenseAgreement extends Equatable {
-  constructor(readonly licenseAgreement: LaunchLicenseAgreement) {
-    super();
-  }
-  props() {
-    return [this.licenseAgreement];
-  }
-}
-
-export class ShowLaunchNotice extends Equatable {
-  constructor(readonly notice: LaunchNotice) {
-    super();
-  }
-  props() {
-    return [this.notice];
-  }
-}
-
+export type LaunchNoticeInitial = Variant<"LaunchNoticeInitial">;
+export type ShowLicenseAgreement = Variant<
+  "ShowLicenseAgreement",
+  { licenseAgreement: LaunchLicenseAgreement }
+>;
+export type ShowLaunchNotice = Variant<"ShowLaunchNotice", { notice: LaunchNotice }>;
 /** Nothing is due. */
-export class LaunchNoticeDone extends Equatable {
-  props() {
-    return [];
-  }
-}
+export type LaunchNoticeDone = Variant<"LaunchNoticeDone">;
 
 export type LaunchNoticeState =
   LaunchNoticeInitial | ShowLicenseAgreement | ShowLaunchNotice | LaunchNoticeDone;
+
+export const LaunchNoticeInitial = (): LaunchNoticeInitial => variant("LaunchNoticeInitial");
+export const ShowLicenseAgreement = (licenseAgreement: LaunchLicenseAgreement): ShowLicenseAgreement =>
+  variant("ShowLicenseAgreement", { licenseAgreement });
+export const ShowLaunchNotice = (notice: LaunchNotice): ShowLaunchNotice =>
+  variant("ShowLaunchNotice", { notice });
+export const LaunchNoticeDone = (): LaunchNoticeDone => variant("LaunchNoticeDone");
 
 /** Acceptance flags in the key-value preferences. */
 export class LaunchNoticeStore {
@@ -69,19 +55,19 @@ export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
     readonly licenseAgreement: LaunchLicenseAgreement,
     private readonly store: LaunchNoticeStore,
   ) {
-    super(new LaunchNoticeInitial());
+    super(LaunchNoticeInitial());
   }
 
   async check(): Promise<void> {
     if (await this.isPending(this.licenseAgreement)) {
-      this.emitIfOpen(new ShowLicenseAgreement(this.licenseAgreement));
+      this.emitIfOpen(ShowLicenseAgreement(this.licenseAgreement));
       return;
     }
     this.emitIfOpen(await this.checkNotice());
   }
 
   async checkNotice(): Promise<ShowLaunchNotice | LaunchNoticeDone> {
-    return (await this.isPending(this.notice)) ? new ShowLaunchNotice(this.notice) : new LaunchNoticeDone();
+    return (await this.isPending(this.notice)) ? ShowLaunchNotice(this.notice) : LaunchNoticeDone();
   }
 
   async isPending(record: LaunchNoticeRecord): Promise<boolean> {
@@ -90,16 +76,11 @@ export class LaunchNoticeCubit extends Cubit<LaunchNoticeState> {
 
   async acceptNotice(): Promise<void> {
     await this.store.setAccepted(this.notice);
-    this.emitIfOpen(new LaunchNoticeDone());
+    this.emitIfOpen(LaunchNoticeDone());
   }
 
   async acceptLicense(): Promise<void> {
     await this.store.setAccepted(this.licenseAgreement);
     this.emitIfOpen(await this.checkNotice());
-  }
-
-  // A read or write that completes after the gate went away has no one left to tell.
-  private emitIfOpen(state: LaunchNoticeState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

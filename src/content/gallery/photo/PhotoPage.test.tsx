@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { argbToCss } from "../../../config/css";
 import { renderInApp, testConfig } from "../../../app/testing";
-import { SocketException } from "../../../toolkit/failures";
+import { SocketException } from "../../../toolkit/core/failures";
 import {
   fakeGalleryDeps,
   galleryActivity,

@@ -13,7 +13,7 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import type { GalleryActivity } from "../../../config/activity";
 import { useAppConfig } from "../../../config/appConfigContext";
 import type { GalleryPicture } from "../../../config/contentSource";
@@ -22,6 +22,7 @@ import type { AppTheme } from "../../../config/theme";
 import { AppBarTitle, AppBarToolbar } from "../../../frame/appBar/AppBarToolbar";
 import { statusBarInset } from "../../../frame/appBar/SearchBarOverlay";
 import { lazyModule, useModuleLoading } from "../../../toolkit/lazyModule";
+import { unreachable } from "../../../toolkit/core/exhaustive";
 import { heroBackGuard } from "../../../toolkit/hero";
 import { showDialog, useBackGuard, useNavigator } from "../../../toolkit/navigator/Navigator";
 import { DialogRoute } from "../../../toolkit/navigator/routes";
@@ -29,21 +30,14 @@ import { useScreenSize } from "../../../toolkit/screenSize";
 import { SnackBarHost, useSnackBarMessenger } from "../../../toolkit/snackBar/SnackBarHost";
 import type { PhotoPageDeps } from "../galleryDeps";
 import { SharingDialog, WallpaperLocationDialog } from "./photoDialogs";
-import {
-  PhotoCropped,
-  PhotoCropping,
-  PhotoCubit,
-  PhotoError,
-  PhotoProcessing,
-  type TempFile,
-} from "./photoCubit";
+import { PhotoCubit, type TempFile } from "./photoCubit";
 import { PhotoCubitScope, WallpaperCubitScope } from "./photoScopes";
 import { showAppliedSnackBar, showErrorSnackBar } from "./photoSnackBars";
 import { PhotoViewer, type PhotoViewerHandle } from "./PhotoViewer";
 import type { ScaleState } from "./scaleState";
 import { sharePicture } from "./sharePicture";
 import { ShownPage, useShownPage } from "./shownPage";
-import { WallpaperApplied, WallpaperCubit, WallpaperFailed, type WallpaperLocation } from "./wallpaperCubit";
+import { WallpaperCubit, type WallpaperLocation } from "./wallpaperCubit";
 
 export interface PhotoPageProps {
   readonly pictures: readonly GalleryPicture[];
@@ -85,23 +79,35 @@ function PhotoPageView({ pictures, startIndex, activity, deps }: PhotoPageProps)
   // Back flies the shown picture home to its grid cell.
   useBackGuard(useCallback(() => heroBackGuard(() => String(shown.current))(), [shown]));
   const mounted = useMounted();
+  let body: ReactNode;
+  switch (state.kind) {
+    case "PhotoCropping":
+      body = <CropMode pictures={pictures} shown={shown} bytes={state.bytes} theme={theme} />;
+      break;
+    case "PhotoViewing":
+    case "PhotoProcessing":
+    case "PhotoCropped":
+    case "PhotoError":
+      body = (
+        <ViewingLayout
+          pictures={pictures}
+          shown={shown}
+          processing={state.kind === "PhotoProcessing"}
+          theme={theme}
+          deps={deps}
+          mounted={mounted}
+        />
+      );
+      break;
+    default:
+      unreachable(state);
+  }
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         <SnackBarHost>
           <PhotoListeners theme={theme} mounted={mounted} />
-          {state instanceof PhotoCropping ? (
-            <CropMode pictures={pictures} shown={shown} bytes={state.bytes} theme={theme} />
-          ) : (
-            <ViewingLayout
-              pictures={pictures}
-              shown={shown}
-              processing={state instanceof PhotoProcessing}
-              theme={theme}
-              deps={deps}
-              mounted={mounted}
-            />
-          )}
+          {body}
         </SnackBarHost>
       </Box>
       <Box data-photo-bottom-bar="" sx={{ flex: "none", display: "flex", flexDirection: "column" }}>
@@ -118,8 +124,18 @@ function PhotoListeners({ theme, mounted }: { readonly theme: AppTheme; readonly
   const wallpaper = WallpaperCubitScope.useRead();
 
   WallpaperCubitScope.useListen((next) => {
-    if (next instanceof WallpaperApplied) showAppliedSnackBar(messenger, theme, next.message);
-    else if (next instanceof WallpaperFailed) showErrorSnackBar(messenger, theme, next.message);
+    switch (next.kind) {
+      case "WallpaperApplied":
+        return showAppliedSnackBar(messenger, theme, next.message);
+      case "WallpaperFailed":
+        return showErrorSnackBar(messenger, theme, next.message);
+      case "WallpaperIdle":
+      case "WallpaperApplying":
+        // No progress is shown while a wallpaper is applied.
+        return;
+      default:
+        unreachable(next);
+    }
   });
 
   const chooseAndApply = async (file: TempFile) => {
@@ -132,8 +148,19 @@ function PhotoListeners({ theme, mounted }: { readonly theme: AppTheme; readonly
   };
 
   PhotoCubitScope.useListen((next) => {
-    if (next instanceof PhotoCropped) void chooseAndApply(next.file);
-    else if (next instanceof PhotoError && mounted()) showErrorSnackBar(messenger, theme, next.message);
+    switch (next.kind) {
+      case "PhotoCropped":
+        return void chooseAndApply(next.file);
+      case "PhotoError":
+        if (mounted()) showErrorSnackBar(messenger, theme, next.message);
+        return;
+      case "PhotoViewing":
+      case "PhotoProcessing":
+      case "PhotoCropping":
+        return;
+      default:
+        unreachable(next);
+    }
   });
   return null;
 }

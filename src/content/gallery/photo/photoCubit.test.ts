@@ -1,6 +1,6 @@
 import { FakeTempFiles } from "../../../platform/tempFiles/fake";
 import type { AssetBundle } from "../../../toolkit/assetBundle";
-import { SocketException } from "../../../toolkit/failures";
+import { SocketException } from "../../../toolkit/core/failures";
 import {
   PhotoCropped,
   PhotoCropping,
@@ -42,11 +42,11 @@ describe("PhotoCubit", () => {
 
     const path = `/tmp/cropped_image_${assetImageHash(key)}.jpg`;
     expect(states).toEqual([
-      new PhotoViewing(),
-      new PhotoProcessing(),
-      new PhotoCropping(new Uint8Array([1, 2, 3])),
-      new PhotoProcessing(),
-      new PhotoCropped(new TempFile(path)),
+      PhotoViewing(),
+      PhotoProcessing(),
+      PhotoCropping(new Uint8Array([1, 2, 3])),
+      PhotoProcessing(),
+      PhotoCropped(new TempFile(path)),
     ]);
     expect(tempFiles.files.get(path)).toEqual(new Uint8Array([7, 7]));
     expect(path).toMatch(/^\/tmp\/cropped_image_\d+\.jpg$/);
@@ -71,7 +71,7 @@ describe("PhotoCubit", () => {
       key,
       bundle(() => Promise.reject(error)),
     );
-    expect(states.slice(1)).toEqual([new PhotoProcessing(), new PhotoError(message)]);
+    expect(states.slice(1)).toEqual([PhotoProcessing(), PhotoError(message)]);
     expect(printed).toHaveLength(1);
     expect(printed[0]).toContain(error.message);
   });
@@ -83,7 +83,7 @@ describe("PhotoCubit", () => {
       bundle(async () => new Uint8Array([1])),
     );
     cubit.showViewing();
-    expect(cubit.state).toEqual(new PhotoViewing());
+    expect(cubit.state).toEqual(PhotoViewing());
     expect(tempFiles.files.size).toBe(0);
   });
 
@@ -92,7 +92,7 @@ describe("PhotoCubit", () => {
     tempFiles.failNextWrite = new DOMException("quota", "QuotaExceededError");
     cubit.showProcessing();
     await cubit.saveCropped(new Uint8Array([1]), key);
-    expect(cubit.state).toEqual(new PhotoError(photoTexts.failed));
+    expect(cubit.state).toEqual(PhotoError(photoTexts.failed));
     expect(printed[0]).toContain("quota");
   });
 
@@ -109,6 +109,6 @@ describe("PhotoCubit", () => {
     );
     finishFirst(new Uint8Array([1]));
     await first;
-    expect(cubit.state).toEqual(new PhotoCropping(new Uint8Array([2])));
+    expect(cubit.state).toEqual(PhotoCropping(new Uint8Array([2])));
   });
 });

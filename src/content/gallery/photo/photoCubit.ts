@@ -8,9 +8,9 @@
 import type { TempFilesPort } from "../../../platform/tempFiles/port";
 import type { AssetBundle } from "../../../toolkit/assetBundle";
 import { debugPrint } from "../../../toolkit/debug";
-import { Equatable, hashOf } from "../../../toolkit/equality";
-import { failureText, isSocketFailure } from "../../../toolkit/failures";
-import { Cubit } from "../../../toolkit/stateHolder";
+import { Equatable, hashOf, variant, type Variant } from "../../../toolkit/core/equality";
+import { failureText, isSocketFailure } from "../../../toolkit/core/failures";
+import { Cubit } from "../../../toolkit/core/stateHolder";
 
 /** A file in the app's temporary directory. */
 export class TempFile extends Equatable {
@@ -22,53 +22,20 @@ export class TempFile extends Equatable {
   }
 }
 
-export abstract class PhotoState extends Equatable {
-  abstract readonly kind: "viewing" | "processing" | "cropping" | "cropped" | "error";
-}
+// Each state is a value named by its kind; the maker of the same name builds it.
+export type PhotoViewing = Variant<"PhotoViewing">;
+export type PhotoProcessing = Variant<"PhotoProcessing">;
+export type PhotoCropping = Variant<"PhotoCropping", { bytes: Uint8Array }>;
+export type PhotoCropped = Variant<"PhotoCropped", { file: TempFile }>;
+export type PhotoError = Variant<"PhotoError", { message: string }>;
 
-export class PhotoViewing extends PhotoState {
-  readonly kind = "viewing";
-  props() {
-    return [];
-  }
-}
+export type PhotoState = PhotoViewing | PhotoProcessing | PhotoCropping | PhotoCropped | PhotoError;
 
-export class PhotoProcessing extends PhotoState {
-  readonly kind = "processing";
-  props() {
-    return [];
-  }
-}
-
-export class PhotoCropping extends PhotoState {
-  readonly kind = "cropping";
-  constructor(readonly bytes: Uint8Array) {
-    super();
-  }
-  props() {
-    return [this.bytes];
-  }
-}
-
-export class PhotoCropped extends PhotoState {
-  readonly kind = "cropped";
-  constructor(readonly file: TempFile) {
-    super();
-  }
-  props() {
-    return [this.file];
-  }
-}
-
-export class PhotoError extends PhotoState {
-  readonly kind = "error";
-  constructor(readonly message: string) {
-    super();
-  }
-  props() {
-    return [this.message];
-  }
-}
+export const PhotoViewing = (): PhotoViewing => variant("PhotoViewing");
+export const PhotoProcessing = (): PhotoProcessing => variant("PhotoProcessing");
+export const PhotoCropping = (bytes: Uint8Array): PhotoCropping => variant("PhotoCropping", { bytes });
+export const PhotoCropped = (file: TempFile): PhotoCropped => variant("PhotoCropped", { file });
+export const PhotoError = (message: string): PhotoError => variant("PhotoError", { message });
 
 export const photoTexts = {
   downloadFailed: "Could not download the wallpaper. Please, check the internet connection.",
@@ -96,19 +63,19 @@ export class PhotoCubit extends Cubit<PhotoState> {
     private readonly tempFiles: TempFilesPort,
     options: PhotoCubitOptions = {},
   ) {
-    super(new PhotoViewing());
+    super(PhotoViewing());
     this.print = options.print ?? debugPrint;
   }
 
   async downloadForWallpaper(assetImage: string, bundle: Pick<AssetBundle, "load">): Promise<void> {
     const generation = ++this.generation;
-    this.emitOpen(new PhotoProcessing());
+    this.emitIfOpen(PhotoProcessing());
     try {
       const bytes = await bundle.load(assetImage);
-      if (generation === this.generation) this.emitOpen(new PhotoCropping(bytes));
+      if (generation === this.generation) this.emitIfOpen(PhotoCropping(bytes));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.emitOpen(new PhotoError(isSocketFailure(error) ? photoTexts.downloadFailed : photoTexts.failed));
+      this.emitIfOpen(PhotoError(isSocketFailure(error) ? photoTexts.downloadFailed : photoTexts.failed));
       this.print(failureText(error));
     }
   }
@@ -123,10 +90,10 @@ export class PhotoCubit extends Cubit<PhotoState> {
     try {
       const path = `${await this.tempFiles.temporaryDirectory()}/${croppedFileName(assetImage)}`;
       await this.tempFiles.writeFile(path, bytes);
-      if (generation === this.generation) this.emitOpen(new PhotoCropped(new TempFile(path)));
+      if (generation === this.generation) this.emitIfOpen(PhotoCropped(new TempFile(path)));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.emitOpen(new PhotoError(photoTexts.failed));
+      this.emitIfOpen(PhotoError(photoTexts.failed));
       this.print(failureText(error));
     }
   }
@@ -134,22 +101,18 @@ export class PhotoCubit extends Cubit<PhotoState> {
   /** The crop layout's close button: back to the viewer, nothing written. */
   showViewing(): void {
     this.generation++;
-    this.emitOpen(new PhotoViewing());
+    this.emitIfOpen(PhotoViewing());
   }
 
   /** "Crop and set as wallpaper" pressed: the spinner shows while the editor crops. */
   showProcessing(): void {
-    this.emitOpen(new PhotoProcessing());
+    this.emitIfOpen(PhotoProcessing());
   }
 
   /** The editor could not crop the picture. */
   cropFailed(error: unknown): void {
     this.generation++;
-    this.emitOpen(new PhotoError(photoTexts.failed));
+    this.emitIfOpen(PhotoError(photoTexts.failed));
     this.print(failureText(error));
-  }
-
-  private emitOpen(state: PhotoState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

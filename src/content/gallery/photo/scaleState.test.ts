@@ -5,7 +5,7 @@ import {
   zoomScales,
   type ScaleState,
 } from "./scaleState";
-import { FakeClock } from "../../../toolkit/clock";
+import { FakeClock } from "../../../toolkit/core/clock";
 import { TapSequencer } from "./tapSequencer";
 
 describe("galleryScaleStateCycle", () => {

@@ -8,7 +8,7 @@ import type { SharePort } from "../../../platform/share/port";
 import type { TempFilesPort } from "../../../platform/tempFiles/port";
 import type { AssetBundle } from "../../../toolkit/assetBundle";
 import { debugPrint } from "../../../toolkit/debug";
-import { failureText } from "../../../toolkit/failures";
+import { failureText } from "../../../toolkit/core/failures";
 
 export interface ShareDeps {
   readonly assets: AssetBundle;

@@ -3,7 +3,7 @@
  * while drawing, so it lives outside React state: a swipe redraws the title, not the whole page.
  */
 import { useSyncExternalStore } from "react";
-import { Emitter } from "../../../toolkit/emitter";
+import { Emitter } from "../../../toolkit/core/emitter";
 
 export class ShownPage {
   private index: number;

@@ -3,7 +3,7 @@
  * delay, and only a tap that stays single counts as a tap. The viewer uses it for mouse clicks,
  * which its library reports one by one, so that a mouse behaves like a finger.
  */
-import type { Clock, TimerHandle } from "../../../toolkit/clock";
+import type { Clock, TimerHandle } from "../../../toolkit/core/clock";
 
 export const doubleTapDelayMs = 300;
 /** How far apart two taps may be to count as one double tap. */

@@ -35,11 +35,7 @@ describe("WallpaperCubit", () => {
     const { cubit, tempFiles, setter, states } = await setUp();
     await cubit.apply(file, location);
     expect(setter.calls).toEqual([{ path: file.path, location: code }]);
-    expect(states).toEqual([
-      new WallpaperIdle(),
-      new WallpaperApplying(),
-      new WallpaperApplied(wallpaperTexts.applied),
-    ]);
+    expect(states).toEqual([WallpaperIdle(), WallpaperApplying(), WallpaperApplied(wallpaperTexts.applied)]);
     expect(await tempFiles.exists(file.path)).toBe(false);
   });
 
@@ -47,7 +43,7 @@ describe("WallpaperCubit", () => {
     const { cubit, tempFiles, setter, printed } = await setUp();
     setter.answer = false;
     await cubit.apply(file, WallpaperLocation.lockScreen);
-    expect(cubit.state).toEqual(new WallpaperFailed(wallpaperTexts.notApplied));
+    expect(cubit.state).toEqual(WallpaperFailed(wallpaperTexts.notApplied));
     expect(await tempFiles.exists(file.path)).toBe(false);
     expect(printed).toEqual([]);
   });
@@ -56,7 +52,7 @@ describe("WallpaperCubit", () => {
     const { cubit, tempFiles, setter, printed } = await setUp();
     setter.failWith = new Error("SecurityException");
     await cubit.apply(file, WallpaperLocation.both);
-    expect(cubit.state).toEqual(new WallpaperFailed(wallpaperTexts.notApplied));
+    expect(cubit.state).toEqual(WallpaperFailed(wallpaperTexts.notApplied));
     expect(await tempFiles.exists(file.path)).toBe(true);
     expect(printed).toEqual(["Error: SecurityException"]);
   });
@@ -67,7 +63,13 @@ describe("WallpaperCubit", () => {
     await cubit.apply(file, WallpaperLocation.homeScreen);
     setter.answer = true;
     await cubit.apply(file, WallpaperLocation.homeScreen);
-    expect(states.map((s) => s.kind)).toEqual(["idle", "applying", "failed", "applying", "applied"]);
+    expect(states.map((s) => s.kind)).toEqual([
+      "WallpaperIdle",
+      "WallpaperApplying",
+      "WallpaperFailed",
+      "WallpaperApplying",
+      "WallpaperApplied",
+    ]);
   });
 
   it("writes a location as WallpaperLocation.<name>", () => {

@@ -5,9 +5,9 @@
 import type { TempFilesPort } from "../../../platform/tempFiles/port";
 import { wallpaperLocationCodes, type WallpaperSetterPort } from "../../../platform/wallpaper/port";
 import { debugPrint } from "../../../toolkit/debug";
-import { Equatable } from "../../../toolkit/equality";
-import { failureText } from "../../../toolkit/failures";
-import { Cubit } from "../../../toolkit/stateHolder";
+import { variant, type Variant } from "../../../toolkit/core/equality";
+import { failureText } from "../../../toolkit/core/failures";
+import { Cubit } from "../../../toolkit/core/stateHolder";
 import type { TempFile } from "./photoCubit";
 
 export const WallpaperLocation = {
@@ -21,43 +21,19 @@ export function wallpaperLocationText(location: WallpaperLocation): string {
   return "WallpaperLocation." + location;
 }
 
-export abstract class WallpaperState extends Equatable {
-  abstract readonly kind: "idle" | "applying" | "applied" | "failed";
-}
+// Each state is a value named by its kind; the maker of the same name builds it.
+export type WallpaperIdle = Variant<"WallpaperIdle">;
+export type WallpaperApplying = Variant<"WallpaperApplying">;
+export type WallpaperApplied = Variant<"WallpaperApplied", { message: string }>;
+export type WallpaperFailed = Variant<"WallpaperFailed", { message: string }>;
 
-export class WallpaperIdle extends WallpaperState {
-  readonly kind = "idle";
-  props() {
-    return [];
-  }
-}
+export type WallpaperState = WallpaperIdle | WallpaperApplying | WallpaperApplied | WallpaperFailed;
 
-export class WallpaperApplying extends WallpaperState {
-  readonly kind = "applying";
-  props() {
-    return [];
-  }
-}
-
-export class WallpaperApplied extends WallpaperState {
-  readonly kind = "applied";
-  constructor(readonly message: string) {
-    super();
-  }
-  props() {
-    return [this.message];
-  }
-}
-
-export class WallpaperFailed extends WallpaperState {
-  readonly kind = "failed";
-  constructor(readonly message: string) {
-    super();
-  }
-  props() {
-    return [this.message];
-  }
-}
+export const WallpaperIdle = (): WallpaperIdle => variant("WallpaperIdle");
+export const WallpaperApplying = (): WallpaperApplying => variant("WallpaperApplying");
+export const WallpaperApplied = (message: string): WallpaperApplied =>
+  variant("WallpaperApplied", { message });
+export const WallpaperFailed = (message: string): WallpaperFailed => variant("WallpaperFailed", { message });
 
 export const wallpaperTexts = {
   applied: "😊 Wallpaper applied successfully.",
@@ -88,18 +64,14 @@ export async function applyWallpaper(
 
 export class WallpaperCubit extends Cubit<WallpaperState> {
   constructor(private readonly deps: WallpaperDeps) {
-    super(new WallpaperIdle());
+    super(WallpaperIdle());
   }
 
   async apply(file: TempFile, location: WallpaperLocation): Promise<void> {
-    this.emitOpen(new WallpaperApplying());
+    this.emitIfOpen(WallpaperApplying());
     const applied = await applyWallpaper(file, location, this.deps);
-    this.emitOpen(
-      applied ? new WallpaperApplied(wallpaperTexts.applied) : new WallpaperFailed(wallpaperTexts.notApplied),
+    this.emitIfOpen(
+      applied ? WallpaperApplied(wallpaperTexts.applied) : WallpaperFailed(wallpaperTexts.notApplied),
     );
-  }
-
-  private emitOpen(state: WallpaperState): void {
-    if (!this.isClosed) this.emit(state);
   }
 }

@@ -3,7 +3,7 @@
  * the view calls `pulled()` when the user drags the top down far enough, the owner's `onRefresh`
  * reloads, and the owner ends the indicator once the content has loaded again.
  */
-import { Emitter } from "../emitter";
+import { Emitter } from "./emitter";
 
 export interface PullToRefreshOptions {
   readonly enabled?: boolean;

@@ -211,3 +211,35 @@ export function copyRecord<R extends ValueRecordMembers<Fields>>(record: R, chan
   const defined = Object.entries(changes).filter(([, value]) => value !== undefined);
   return new Kind({ ...record.fields(), ...Object.fromEntries(defined) });
 }
+
+/**
+ * One state of a union told apart by `kind`: a plain, frozen record that compares by value. Two
+ * are equal when they are of one kind and their members, in the order given here, are equal.
+ */
+export type Variant<K extends string, M extends object = Record<never, never>> = { readonly kind: K } & {
+  readonly [N in keyof M]: M[N];
+} & ValueRecord;
+
+// The member order lives off the record's enumerable keys, so a variant still reads (and
+// matches in tests) as the plain `{ kind, ...members }` it is.
+const memberOrder = Symbol("memberOrder");
+
+interface VariantRecord extends ValueRecord {
+  readonly kind: string;
+  readonly [memberOrder]: readonly string[];
+}
+
+const variantPrototype = {
+  props(this: VariantRecord): readonly unknown[] {
+    const members = this as unknown as Record<string, unknown>;
+    return [this.kind, ...this[memberOrder].map((name) => members[name])];
+  },
+};
+
+export function variant<K extends string>(kind: K): Variant<K>;
+export function variant<K extends string, M extends object>(kind: K, members: M): Variant<K, M>;
+export function variant(kind: string, members: object = {}): Variant<string> {
+  const record = Object.create(variantPrototype) as Record<string | symbol, unknown>;
+  Object.defineProperty(record, memberOrder, { value: Object.keys(members) });
+  return Object.freeze(Object.assign(record, { kind }, members)) as unknown as Variant<string>;
+}

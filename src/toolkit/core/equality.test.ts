@@ -8,6 +8,7 @@ import {
   uncompared,
   valueEquals,
   valueRecord,
+  variant,
 } from "./equality";
 
 class Point extends Equatable {
@@ -45,9 +46,41 @@ describe("valueEquals and hashOf", () => {
     ["byte arrays", new Uint8Array([1, 2]), new Uint8Array([1, 2]), true],
     ["plain objects compare by identity", { a: 1 }, { a: 1 }, false],
     ["NaN equals NaN", Number.NaN, Number.NaN, true],
+    [
+      "variants of one kind, members equal",
+      variant("Shown", { items: ["a"], n: 1 }),
+      variant("Shown", { items: ["a"], n: 1 }),
+      true,
+    ],
+    ["variants of one kind, a member differs", variant("Shown", { n: 1 }), variant("Shown", { n: 2 }), false],
+    ["memberless variants of one kind", variant("Done"), variant("Done"), true],
+    ["memberless variants of two kinds", variant("Done"), variant("Initial"), false],
+    [
+      "variants of two kinds, same members",
+      variant("Applied", { m: "x" }),
+      variant("Failed", { m: "x" }),
+      false,
+    ],
+    [
+      "variants with equal bytes",
+      variant("Bytes", { b: new Uint8Array([1]) }),
+      variant("Bytes", { b: new Uint8Array([1]) }),
+      true,
+    ],
+    ["a variant and a plain look-alike", variant("Done"), { kind: "Done" }, false],
+    ["a variant and a record of the same members", variant("Empty"), new Empty(), false],
   ])("%s", (_name, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
     if (expected) expect(hashOf(a)).toBe(hashOf(b));
+  });
+});
+
+describe("variants", () => {
+  it("read as plain, frozen records of their kind and members", () => {
+    const state = variant("Loaded", { pictures: [1, 2] });
+    expect(state).toEqual({ kind: "Loaded", pictures: [1, 2] });
+    expect(Object.keys(state)).toEqual(["kind", "pictures"]);
+    expect(Object.isFrozen(state)).toBe(true);
   });
 });
 

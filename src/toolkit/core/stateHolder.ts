@@ -1,16 +1,16 @@
 /**
- * State holders: `Cubit` emits from its own methods, `Bloc` handles added events one at a time, in
- * the order they were added. Both keep the latest state on a replay-latest subject, drop a state
- * equal to the current one, and refuse to emit after `close()`.
+ * State holders: a `Cubit` emits from its own methods; a `Bloc` is a cubit that handles added
+ * events one at a time, in the order they were added. Both keep the latest state on a
+ * replay-latest subject, drop a state equal to the current one, and refuse to emit after `close()`.
  */
 import { BehaviorSubject, type Observable } from "rxjs";
 import { valueEquals } from "./equality";
 
-export abstract class StateHolder<S> {
+export abstract class Cubit<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
 
-  protected constructor(initial: S) {
+  constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
   }
 
@@ -33,6 +33,11 @@ export abstract class StateHolder<S> {
     this.subject.next(state);
   }
 
+  /** Emits unless closed: for work that may finish after its page has gone, with no one left to tell. */
+  protected emitIfOpen(state: S): void {
+    if (!this.closed) this.emit(state);
+  }
+
   close(): Promise<void> {
     if (!this.closed) {
       this.closed = true;
@@ -42,18 +47,7 @@ export abstract class StateHolder<S> {
   }
 }
 
-export abstract class Cubit<S> extends StateHolder<S> {
-  constructor(initial: S) {
-    super(initial);
-  }
-
-  // Cubits emit from their intent methods; the protected `emit` stays available to subclasses.
-  protected override emit(state: S): void {
-    super.emit(state);
-  }
-}
-
-export abstract class Bloc<E, S> extends StateHolder<S> {
+export abstract class Bloc<E, S> extends Cubit<S> {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(initial: S) {

@@ -17,6 +17,10 @@ class Counter extends Cubit<Count> {
   set(n: number) {
     this.emit(new Count(n));
   }
+  /** Work that may finish after its page closed the cubit. */
+  async settle(work: Promise<number>) {
+    this.emitIfOpen(new Count(await work));
+  }
 }
 
 class Echo extends Bloc<number, number> {
@@ -41,6 +45,18 @@ describe("state holders", () => {
     await cubit.close();
     expect(seen).toEqual([0, 1]);
     expect(() => cubit.set(2)).toThrow("Cannot emit new states after calling close");
+  });
+
+  it("let late work emit while open and drop it, without throwing, once closed", async () => {
+    const cubit = new Counter();
+    await cubit.settle(Promise.resolve(3));
+    expect(cubit.state.n).toBe(3);
+    let finish!: (n: number) => void;
+    const late = cubit.settle(new Promise<number>((resolve) => (finish = resolve)));
+    await cubit.close();
+    finish(4);
+    await expect(late).resolves.toBeUndefined();
+    expect(cubit.state.n).toBe(3);
   });
 
   it("handle bloc events in the order they were added", async () => {
