@@ -50,10 +50,7 @@ export function LazySearchBar({
   SearchBarScope.useSelect();
   const { policy } = useModuleLoading();
   const [, setLoaded] = useState<unknown>();
-  useWhenIdle(
-    () => void module.load(policy).then(setLoaded, () => {}),
-    module.current === undefined,
-  );
+  useWhenIdle(() => void module.load(policy).then(setLoaded, () => {}), module.current === undefined);
   const view = module.current;
   return view ? <view.SearchBar {...props} /> : null;
 }
