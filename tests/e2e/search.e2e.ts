@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page, type Route } from "@playwright/test";
 import { openAppAccepted } from "./support/app";
 
 const galleryTitle = "Quote Pictures";
@@ -83,5 +83,75 @@ test.describe("dashboard search", () => {
     await expect(field).toBeHidden();
     await expect(page.locator("[data-search-bar] input")).toHaveValue("");
     await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
+  });
+});
+
+const searchBarChunk = /\/bundle\/SearchBar-[\w-]+\.js$/;
+const dashboardSearch = (page: Page) =>
+  page.getByRole("region", { name: "Dashboard page" }).getByRole("button", { name: "Search" }).first();
+/** Marks the document, so a reload (a new document) shows as the mark's absence. */
+const markDocument = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
+
+test.describe("the search bar's code over a bad network", () => {
+  // Nothing but the network holds the code.
+  test.use({ serviceWorkers: "block" });
+
+  test("held: a Search tap keeps the bar closed and the app usable; the bar opens with the focus once the code comes", async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(searchBarChunk, (route) => void held.push(route));
+    await openAppAccepted(page);
+    await dashboardSearch(page).click();
+    // The code is really held: asked for, and not answered.
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    const field = page.getByRole("textbox", { name: "Search" });
+    await expect(field).toHaveCount(0);
+    // The rest of the app bar still answers.
+    await page.getByRole("region", { name: "Dashboard page" }).getByRole("button", { name: "About" }).click();
+    await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
+
+    for (const route of held.splice(0)) await route.continue();
+    await expect(field).toBeFocused();
+    await expect(page.locator("[data-search-bar-reveal]").first()).toHaveAttribute(
+      "data-search-bar-reveal",
+      "open",
+    );
+    await field.fill("audio");
+    await expect.poll(() => resultTitles(page)).toEqual(audioTitles);
+  });
+
+  test("cut: a Search tap leaves the bar closed without a reload; the next tap once online opens it", async ({
+    page,
+  }) => {
+    let cut = true;
+    const aborted: string[] = [];
+    page.on("requestfailed", (request) => {
+      if (searchBarChunk.test(new URL(request.url()).pathname)) aborted.push(request.url());
+    });
+    await page.route(searchBarChunk, (route) =>
+      cut ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await openAppAccepted(page);
+    await markDocument(page);
+    await dashboardSearch(page).click();
+    // The code was really asked for and cut off; the bar stays closed and the page was not reloaded.
+    await expect.poll(() => aborted.length).toBeGreaterThan(0);
+    const field = page.getByRole("textbox", { name: "Search" });
+    await expect(field).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
+    expect(await sameDocument(page)).toBe(true);
+
+    cut = false;
+    await dashboardSearch(page).click();
+    await expect(field).toBeFocused();
+    await field.fill("photo");
+    await expect.poll(() => resultTitles(page)).toEqual([galleryTitle]);
+    expect(await sameDocument(page)).toBe(true);
   });
 });

@@ -85,7 +85,8 @@ describe("the actions of an app bar", () => {
   it("opens the search bar of the same app bar from the Search menu entry", async () => {
     renderAppBar({ actions: [testAction(1), testAction(2), SearchAction, AboutAction] });
     const reveal = () => document.querySelector("[data-search-bar-reveal]");
-    expect(reveal()).toHaveAttribute("data-search-bar-reveal", "closed");
+    // Closed: not drawn while its code is still on the way, or drawn closed.
+    expect(document.querySelector('[data-search-bar-reveal="open"]')).toBeNull();
     await userEvent.click(menuButton()!);
     await userEvent.click(await screen.findByRole("menuitem", { name: "Search" }));
     await vi.waitFor(() => expect(reveal()).toHaveAttribute("data-search-bar-reveal", "open"));

@@ -5,8 +5,10 @@
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import { useMemo, type ReactNode } from "react";
-import { SearchBarBloc, SearchBarEvent } from "../search/searchBarBloc";
+import { openSearchBar, searchBarModule } from "../search/lazySearchBar";
+import { SearchBarBloc } from "../search/searchBarBloc";
 import { SearchBarScope } from "../search/searchBarScope";
+import { useModuleLoading } from "../../toolkit/lazyModule";
 import { useNavigator } from "../../toolkit/navigator/Navigator";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
 import { defaultAppBarElevation } from "./appBarRules";
@@ -37,14 +39,13 @@ export function PageAppBar(props: PageAppBarProps) {
 export function useAppBarActionContext(): AppBarActionContext {
   const navigator = useNavigator();
   const bloc = SearchBarScope.useRead();
+  const { policy } = useModuleLoading();
   return useMemo(
     () => ({
       navigator,
-      openSearchBar: () => {
-        if (!bloc.isClosed) bloc.add(SearchBarEvent.open);
-      },
+      openSearchBar: () => void openSearchBar(bloc, searchBarModule, policy),
     }),
-    [navigator, bloc],
+    [navigator, bloc, policy],
   );
 }
 

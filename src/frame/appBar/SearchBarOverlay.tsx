@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { SearchBar } from "../search/SearchBar";
+import { LazySearchBar } from "../search/lazySearchBar";
 import { toolbarHeight } from "./appBarRules";
 
 /** The status bar's height; a CSS length. */
@@ -21,7 +21,7 @@ export function SearchBarOverlay({ onChanged }: { readonly onChanged: (text: str
         pointerEvents: "none",
       }}
     >
-      <SearchBar onChanged={onChanged} height={toolbarHeight} />
+      <LazySearchBar onChanged={onChanged} height={toolbarHeight} />
     </Box>
   );
 }

@@ -61,7 +61,7 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
         containerType: "inline-size",
       }}
     >
-      <SearchBarReveal open={state.isOpen}>
+      <SearchBarReveal open={state.isOpen} onShown={() => state.focusNode.retry()}>
         <Box
           sx={{
             width: "100cqw",
@@ -81,6 +81,8 @@ export function SearchBar({ onChanged, height }: SearchBarProps) {
 
 export interface SearchBarRevealProps {
   readonly open: boolean;
+  /** Once the content is drawn shown: a bar whose code came with the opening mounts open yet hidden. */
+  readonly onShown?: () => void;
   readonly children?: ReactNode;
 }
 
@@ -88,7 +90,7 @@ export interface SearchBarRevealProps {
  * Grows its child in from its right edge (a horizontal size transition with the child at its
  * start). Closed, it has no width and its content cannot take focus; while closing it stays visible.
  */
-export function SearchBarReveal({ open, children }: SearchBarRevealProps) {
+export function SearchBarReveal({ open, onShown, children }: SearchBarRevealProps) {
   // The first frame is drawn closed, so a reveal made open animates in as well.
   const [mounted, setMounted] = useState(false);
   useEffect(() => {
@@ -96,6 +98,13 @@ export function SearchBarReveal({ open, children }: SearchBarRevealProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const shown = open && mounted;
+  const onShownRef = useRef(onShown);
+  useLayoutEffect(() => {
+    onShownRef.current = onShown;
+  });
+  useEffect(() => {
+    if (shown) onShownRef.current?.();
+  }, [shown]);
   const transition = shown
     ? `width ${searchBarRevealMs}ms ${searchBarOpenCurve}, visibility 0s`
     : `width ${searchBarRevealMs}ms ${searchBarCloseCurve}, visibility 0s linear ${searchBarRevealMs}ms`;

@@ -2,15 +2,14 @@
 import SearchIcon from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { SearchBarEvent } from "./searchBarBloc";
-import { SearchBarScope } from "./searchBarScope";
+import { useOpenSearchBar } from "./lazySearchBar";
 
 export function SearchIconButton() {
-  const bloc = SearchBarScope.useRead();
+  const open = useOpenSearchBar();
   return (
     // Like a mobile tooltip: on hover or long press, not when focus comes back from the closed bar.
     <Tooltip title="Search" disableFocusListener>
-      <IconButton aria-label="Search" color="inherit" onClick={() => bloc.add(SearchBarEvent.open)}>
+      <IconButton aria-label="Search" color="inherit" onClick={open}>
         <SearchIcon />
       </IconButton>
     </Tooltip>
