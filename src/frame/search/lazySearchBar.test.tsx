@@ -7,7 +7,7 @@ import {
   ModuleLoadingContext,
   type LiveSignalSource,
 } from "../../toolkit/lazyModule";
-import { rethrow } from "../../toolkit/lazyModuleCore";
+import { rethrow } from "../../toolkit/core/lazyModuleCore";
 import { Navigator } from "../../toolkit/navigator/Navigator";
 import { NavigatorKey } from "../../toolkit/navigator/routes";
 import { LazySearchBar, useOpenSearchBar, type SearchBarModule } from "./lazySearchBar";

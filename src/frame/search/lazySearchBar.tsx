@@ -7,7 +7,7 @@
  */
 import { useCallback, useState } from "react";
 import { lazyModule, useModuleLoading, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
-import type { ModuleFailurePolicy } from "../../toolkit/lazyModuleCore";
+import type { ModuleFailurePolicy } from "../../toolkit/core/lazyModuleCore";
 import type { SearchBarProps } from "./SearchBar";
 import { SearchBarEvent, type SearchBarBloc } from "./searchBarBloc";
 import { SearchBarScope } from "./searchBarScope";
