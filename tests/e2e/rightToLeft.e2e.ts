@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { quotesCollectionTitle } from "../../src/config/generated/content";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted } from "./support/app";
+import { galleryCells, openTile } from "./support/screens";
 
 const viewportWidth = 412;
 
@@ -46,11 +47,8 @@ test.describe("right-to-left locale", () => {
   }) => {
     await openAppAccepted(page);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page
-      .locator("[data-staggered-grid]")
-      .getByRole("button", { name: tileName(quotesCollectionTitle) })
-      .click();
-    await page.locator("[data-gallery-cell]").nth(4).click();
+    await openTile(page, quotesCollectionTitle);
+    await galleryCells(page).nth(4).click();
     const viewerPage = page.locator('[data-route-kind="page"]').last();
     await expect(viewerPage.getByRole("button", { name: "رجوع" })).toBeVisible();
     const button = viewerPage.getByRole("button", { name: "SET AS WALLPAPER" });

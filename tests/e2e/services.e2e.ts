@@ -146,10 +146,13 @@ test.describe("push notifications", () => {
       // A delivery to a worker that is being started under load can be lost on the DevTools
       // side; the same push once more then reaches it (the worker shows what it receives).
       const shown = () => shownNotifications(page).then((n) => n.length > before);
-      const arrived = await expect.poll(shown, { timeout: 10_000 }).toBe(true).then(
-        () => true,
-        () => false,
-      );
+      const arrived = await expect
+        .poll(shown, { timeout: 10_000 })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
       if (!arrived) await send(payload);
     };
     return { sw, deliver };

@@ -11,7 +11,6 @@ const appUuid = "c0f3a9d8-72e1-4b6a-8d05-3e9b14f7a260";
 // The e2e build keeps the default signing token.
 const signingToken = "7c2e9a41";
 
-
 const server = new StatsServer();
 const collector = new Collector();
 
@@ -32,7 +31,6 @@ async function markedPage(browser: Browser, mark: string, baseURL: string | unde
 }
 
 const param = (query: [string, string][], key: string) => query.find(([k]) => k === key)?.[1];
-
 
 test("the first ping carries _v=3, the app UUID, l=1, f=0 and _cb; after hiding and showing, l=0 and f=1", async ({
   browser,

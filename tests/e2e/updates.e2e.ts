@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { appLive, openAppAccepted } from "./support/app";
+import { galleryCells } from "./support/screens";
 import { serveCopyOfBuild, type Site } from "./support/deploy";
 
 /** The release the page runs; "reloading" while its document is being replaced. */
@@ -93,8 +94,7 @@ test.describe("a new release", () => {
     await openGallery(page);
     // The viewer's code is asked for on a tap, or ahead of it when the gallery is idle: whichever
     // comes first reloads the page, so the tap may find its picture gone already.
-    await page
-      .locator("[data-gallery-cell]")
+    await galleryCells(page)
       .first()
       .dispatchEvent("click", undefined, { timeout: 2000 })
       .catch(() => {});
