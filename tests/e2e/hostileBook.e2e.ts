@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type BrowserContext, type Locator, type Page, type Request } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page, type Request } from "@playwright/test";
 import { developerLog, openAppAccepted } from "./support/app";
+import { back, bookFrame, bookPages, openTile } from "./support/screens";
 
 // The hostile page stands in for the start page of "Winter at Talvenor Bay", a book that opens web
 // links outside; it is served for these tests only, never among the shipped books.
@@ -12,18 +13,6 @@ const appTitle = "Talvenor";
 
 // Without the service worker every request of the app and its frames reaches the routes below.
 test.use({ serviceWorkers: "block" });
-
-function bookPages(page: Page): Locator {
-  return page.locator('[aria-label="Web view page"]');
-}
-
-function bookFrame(page: Page, title: string) {
-  return bookPages(page).last().frameLocator(`iframe[title="${title}"]`);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
-}
 
 const hostilePage = readFileSync(new URL("fixtures/hostile/hostile.html", import.meta.url), "utf8");
 
@@ -53,7 +42,7 @@ async function serveHostileBook(context: BrowserContext, { attacks = false } = {
 
 async function openHostileBook(page: Page): Promise<void> {
   await openAppAccepted(page);
-  await page.getByText(winter, { exact: true }).first().click();
+  await openTile(page, winter);
   await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
   // Its script ran: every road below is really tried by it.
   await expect(bookFrame(page, winter).locator(":root")).toHaveAttribute("data-script", "ran");
@@ -98,7 +87,7 @@ test.describe("a hostile book page", () => {
     // The messages were forged: the dashboard link they carried opened nothing. A real link still works.
     await bookFrame(page, winter).locator("#nav-next").click();
     await expect(bookFrame(page, winter).locator("h1")).toHaveText("The Harbour Master");
-    await expect(page.locator('[aria-label="Dashboard page"]')).toHaveCount(1);
+    await expect(page.getByRole("region", { name: "Dashboard page", includeHidden: true })).toHaveCount(1);
     await expect(bookPages(page)).toHaveCount(1);
 
     // A window opened through the frame's own `open` goes through the URL policy and out, never with an opener.
@@ -221,7 +210,7 @@ test("a host that sends the page holder without its sandbox gets no book page in
     route.fulfill({ contentType: "text/html", body: holder.replace("<head>", "<head>" + report) }),
   );
   await openAppAccepted(page);
-  await page.getByText(winter, { exact: true }).first().click();
+  await openTile(page, winter);
 
   // The book's page and then the error page: each holder ran, and neither was given its page.
   await expect
@@ -246,7 +235,7 @@ test.describe("a page of another site kept inside a book", () => {
       // Never answered: the site is unreachable.
     });
     await openAppAccepted(page);
-    await page.getByText(ferry, { exact: true }).first().click();
+    await openTile(page, ferry);
     await expect(bookFrame(page, ferry).locator("h1")).toHaveText("Boarding");
 
     await bookFrame(page, ferry).locator("#link-web-inside").click();

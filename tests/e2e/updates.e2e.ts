@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
+import { quotesCollectionTitle } from "../../src/config/generated/content";
 import { appLive, openAppAccepted } from "./support/app";
-import { galleryCells } from "./support/screens";
+import { dashboard, galleryCells, galleryPage, openBook, openTile, workerControls } from "./support/screens";
 import { serveCopyOfBuild, type Site } from "./support/deploy";
 
 /** The release the page runs; "reloading" while its document is being replaced. */
@@ -9,10 +10,7 @@ const release = (page: Page) =>
     .evaluate(() => document.querySelector('meta[name="talvenor-release"]')?.getAttribute("content") ?? "1")
     .catch(() => "reloading");
 
-const controlled = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-    .toBe(true);
+const winter = { title: "Winter at Talvenor Bay", start: "The First Frost" };
 
 /** Asks the browser to look for a new worker now, and waits until it has taken the page over. */
 async function findUpdate(page: Page) {
@@ -27,14 +25,8 @@ async function findUpdate(page: Page) {
 }
 
 const openGallery = async (page: Page) => {
-  await page.getByRole("button", { name: "Quote Pictures" }).first().click();
-  await expect(page.getByLabel("Gallery page")).toBeVisible();
-};
-
-const openBook = async (page: Page, title: string, start: string) => {
-  await page.getByText(title, { exact: true }).first().click();
-  const frame = page.locator('[aria-label="Web view page"]').last().frameLocator(`iframe[title="${title}"]`);
-  await expect(frame.locator("h1").first()).toHaveText(start);
+  await openTile(page, quotesCollectionTitle);
+  await expect(galleryPage(page)).toBeVisible();
 };
 
 test.describe("a new release", () => {
@@ -50,8 +42,8 @@ test.describe("a new release", () => {
     page,
   }) => {
     await openAppAccepted(page, { url: site.url });
-    await controlled(page);
-    await openBook(page, "Winter at Talvenor Bay", "The First Frost");
+    await workerControls(page);
+    await openBook(page, winter);
 
     await site.release(2);
     await findUpdate(page);
@@ -62,18 +54,18 @@ test.describe("a new release", () => {
 
     await page.reload();
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
-    await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     // The reloaded page's first screen is drawn before its code has taken it over.
     await appLive(page);
-    await openBook(page, "Winter at Talvenor Bay", "The First Frost");
+    await openBook(page, winter);
   });
 
   test("a page whose code is gone everywhere reloads onto the new release instead of blanking", async ({
     page,
   }) => {
     await openAppAccepted(page, { url: site.url });
-    await controlled(page);
-    await openBook(page, "Winter at Talvenor Bay", "The First Frost");
+    await workerControls(page);
+    await openBook(page, winter);
 
     await site.release(2);
     await findUpdate(page);
@@ -99,6 +91,6 @@ test.describe("a new release", () => {
       .dispatchEvent("click", undefined, { timeout: 2000 })
       .catch(() => {});
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
-    await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 });

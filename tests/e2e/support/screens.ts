@@ -37,9 +37,27 @@ export function bookPages(page: Page): Locator {
   return page.getByRole("region", { name: "Web view page", includeHidden: true });
 }
 
+export function topBookPage(page: Page): Locator {
+  return bookPages(page).last();
+}
+
 /** The chapter frame of the book page on top. */
 export function bookFrame(page: Page, title: string) {
-  return bookPages(page).last().frameLocator(`iframe[title="${title}"]`);
+  return topBookPage(page).frameLocator(`iframe[title="${title}"]`);
+}
+
+/** The main heading of the chapter shown on the book page on top. */
+export function chapterHeading(page: Page, title: string): Locator {
+  return bookFrame(page, title).getByRole("heading", { level: 1 }).first();
+}
+
+/** Opens a book from its dashboard tile and waits until its first chapter shows. */
+export async function openBook(page: Page, book: { title: string; start: string }): Promise<void> {
+  await openTile(page, book.title);
+  await expect(
+    topBookPage(page).getByRole("heading", { level: 1, name: book.title, exact: true }),
+  ).toBeVisible();
+  await expect(chapterHeading(page, book.title)).toHaveText(book.start);
 }
 
 /** The title in the app bar of the page on top: covered pages are hidden from the roles. */
