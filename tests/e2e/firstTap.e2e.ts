@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { setTestAds, tileName } from "./support/app";
+import { asReturningUser, setTestAds, tileName } from "./support/app";
 
 /**
  * Holds every script of the app until `release` is called: the page is painted, and nothing of
@@ -26,20 +26,6 @@ function watchHydration(page: Page): string[] {
       errors.push(message.text());
   });
   return errors;
-}
-
-/** The licence, the launch notice and the ad consent were answered on an earlier visit. */
-async function asReturningUser(page: Page) {
-  await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem("talvenor.licenseAgreementAccepted", "true");
-      localStorage.setItem("talvenor.launchNoticeShown", "true");
-      localStorage.setItem("talvenor.consentStatus", JSON.stringify("obtained"));
-    } catch {
-      // A book's sandboxed frame, which has no storage.
-    }
-  });
 }
 
 test.describe("a tap before the app has loaded", () => {

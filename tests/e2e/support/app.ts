@@ -25,11 +25,11 @@ export async function setTestAds(page: Page, ads: TestAds): Promise<void> {
 }
 
 /**
- * Opens the app as a returning user: the licence and the launch notice were accepted and the ad
- * consent answered before.
+ * Makes the next start a returning user's: the licence and the launch notice were accepted and
+ * the ad consent answered on an earlier visit.
  */
-export async function openAppAccepted(page: Page, options: OpenOptions = {}): Promise<void> {
-  await setTestAds(page, options.ads ?? { interstitial: "noFill", banner: "noFill" });
+export async function asReturningUser(page: Page, ads?: TestAds): Promise<void> {
+  await setTestAds(page, ads ?? { interstitial: "noFill", banner: "noFill" });
   await page.addInitScript(() => {
     // Init scripts also run in sandboxed frames of other sites, where storage is off limits.
     try {
@@ -40,6 +40,11 @@ export async function openAppAccepted(page: Page, options: OpenOptions = {}): Pr
       // Not the app's own document.
     }
   });
+}
+
+/** Opens the app as a returning user (see `asReturningUser`) and waits until it is live. */
+export async function openAppAccepted(page: Page, options: OpenOptions = {}): Promise<void> {
+  await asReturningUser(page, options.ads);
   await page.goto(options.url ?? "./");
   await appLive(page);
 }
