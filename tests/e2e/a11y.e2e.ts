@@ -13,7 +13,7 @@ async function backFrom(page: Page, label: string) {
 /** The scan, once a tooltip the pointer left behind has faded (axe would measure it mid-fade). */
 async function violations(page: Page) {
   await page.mouse.move(1, 1);
-  await expect(page.locator(".MuiTooltip-popper")).toHaveCount(0);
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
   return seriousViolations(page);
 }
 

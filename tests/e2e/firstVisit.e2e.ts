@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openAppAccepted, tileName } from "./support/app";
+import { openTile, tiles } from "./support/screens";
 
 test.describe("first visit", () => {
   test("the first HTML already holds the dashboard's frame, headers and tiles with their pictures", async ({
@@ -57,14 +58,12 @@ test.describe("first visit", () => {
     // Tiles below the first screen come without their pictures in the HTML, and with them once live.
     await expect
       .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll("[data-staggered-grid] .MuiCardActionArea-root")].map(
-            (tile) => getComputedStyle(tile).backgroundImage !== "none",
-          ),
+        tiles(page).evaluateAll((all) =>
+          all.map((tile) => getComputedStyle(tile).backgroundImage !== "none"),
         ),
       )
       .toEqual(Array(10).fill(true));
-    await page.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+    await openTile(page, "Winter at Talvenor Bay");
     await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
   });
 

@@ -14,6 +14,11 @@ export function tile(page: Page, title: string): Locator {
     .getByRole("button", { name: tileName(title) });
 }
 
+/** Every dashboard tile, in the grid's order. */
+export function tiles(page: Page): Locator {
+  return dashboard(page).locator("[data-staggered-grid]").getByRole("button");
+}
+
 export async function openTile(page: Page, title: string): Promise<void> {
   await tile(page, title).click();
 }
