@@ -86,6 +86,23 @@ async function openFifth(page: Page): Promise<void> {
   await expect(topTitle(page)).toHaveText(fifthTitle);
 }
 
+/** Opens the gallery and taps the fifth picture, whose every request `answer` answers. */
+async function openFifthAnswered(
+  page: Page,
+  context: BrowserContext,
+  answer: (route: Route) => Promise<void> | void,
+): Promise<() => number> {
+  const requests = await routeFifthPicture(context, answer);
+  await openGallery(page);
+  await galleryCells(page).nth(4).click();
+  return requests;
+}
+
+/** The viewer's text in place of a picture it could not show. */
+function pictureFailure(page: Page): Locator {
+  return viewer(page).getByText("The picture could not be loaded.", { exact: true });
+}
+
 /** The shown picture's box on screen: the slide image nearest the middle. */
 async function shownPicture(page: Page) {
   return viewer(page)
@@ -393,12 +410,10 @@ test.describe("gallery", () => {
     page,
     context,
   }) => {
-    const requests = await routeFifthPicture(context, (route) =>
+    const requests = await openFifthAnswered(page, context, (route) =>
       route.fulfill({ status: 404, contentType: "text/plain", body: "gone" }),
     );
-    await openGallery(page);
-    await galleryCells(page).nth(4).click();
-    const failed = page.locator(".pswp__error-msg").filter({ hasText: "The picture could not be loaded." });
+    const failed = pictureFailure(page);
     await expect(failed).toBeVisible();
     expect(requests()).toBeGreaterThan(0);
 
@@ -435,12 +450,10 @@ test.describe("gallery", () => {
     page,
     context,
   }) => {
-    const requests = await routeFifthPicture(context, (route) =>
+    const requests = await openFifthAnswered(page, context, (route) =>
       route.fulfill({ status: 200, contentType: "image/jpeg", body: "these bytes are no picture at all" }),
     );
-    await openGallery(page);
-    await galleryCells(page).nth(4).click();
-    await expect(page.locator(".pswp__error-msg")).toHaveText("The picture could not be loaded.");
+    await expect(pictureFailure(page)).toBeVisible();
     // The garbage came with an image type and a 200: it reached the viewer, which could not draw it.
     expect(requests()).toBeGreaterThan(0);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();

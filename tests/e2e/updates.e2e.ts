@@ -29,6 +29,15 @@ const openGallery = async (page: Page) => {
   await expect(galleryPage(page)).toBeVisible();
 };
 
+/** Reads a book on release 1, installed, while release 2 comes and its worker takes the page over. */
+async function readWhileReleaseTwoComes(page: Page, site: Site) {
+  await openAppAccepted(page, { url: site.url });
+  await workerControls(page);
+  await openBook(page, winter);
+  await site.release(2);
+  await findUpdate(page);
+}
+
 test.describe("a new release", () => {
   let site: Site;
   test.beforeEach(async () => {
@@ -41,12 +50,7 @@ test.describe("a new release", () => {
   test("never blanks an open page: code it has not loaded yet still comes, and a reload shows the new release", async ({
     page,
   }) => {
-    await openAppAccepted(page, { url: site.url });
-    await workerControls(page);
-    await openBook(page, winter);
-
-    await site.release(2);
-    await findUpdate(page);
+    await readWhileReleaseTwoComes(page, site);
     // The page in use stays on its release; the gallery's code, never loaded by it, still loads.
     await page.getByRole("button", { name: "Back" }).first().click();
     await openGallery(page);
@@ -63,12 +67,7 @@ test.describe("a new release", () => {
   test("a page whose code is gone everywhere reloads onto the new release instead of blanking", async ({
     page,
   }) => {
-    await openAppAccepted(page, { url: site.url });
-    await workerControls(page);
-    await openBook(page, winter);
-
-    await site.release(2);
-    await findUpdate(page);
+    await readWhileReleaseTwoComes(page, site);
     // As after two releases, or a cleared cache: the photo viewer's code of release 1 is nowhere.
     // (The pages' own code is fetched in idle time, so the viewer is the first code a tap needs.)
     await page.evaluate(async () => {
