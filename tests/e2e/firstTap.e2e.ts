@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { asReturningUser, setTestAds, tileName } from "./support/app";
+import { drawer } from "./support/screens";
 
 /**
  * Holds every script of the app until `release` is called: the page is painted, and nothing of
@@ -57,7 +58,7 @@ test.describe("a tap before the app has loaded", () => {
   });
 
   const actions: Array<[string, string | RegExp, (page: Page) => Locator]> = [
-    ["the drawer", "Open navigation menu", (page) => page.getByTestId("app-drawer")],
+    ["the drawer", "Open navigation menu", drawer],
     ["search", "Search", (page) => page.getByRole("textbox", { name: "Search" })],
     ["About", "About", (page) => page.getByRole("region", { name: "About page" })],
   ];

@@ -6,6 +6,7 @@ import {
   quotesCollectionTitle,
 } from "../../src/config/generated/content";
 import { appLive, openAppAccepted } from "./support/app";
+import { drawer } from "./support/screens";
 
 const licenceKey = "talvenor.licenseAgreementAccepted";
 const noticeKey = "talvenor.launchNoticeShown";
@@ -101,8 +102,6 @@ test.describe("launch notices", () => {
 });
 
 test.describe("drawer and About page", () => {
-  const drawer = (page: Page) => page.getByTestId("app-drawer");
-
   async function openDrawer(page: Page) {
     await openAppAccepted(page);
     await expect(dashboard(page)).toBeVisible();

@@ -70,6 +70,11 @@ export function topTitle(page: Page): Locator {
   return page.getByRole("heading", { level: 1 }).last();
 }
 
+/** The navigation drawer's sheet. */
+export function drawer(page: Page): Locator {
+  return page.getByTestId("app-drawer");
+}
+
 /** The visible Back button of the page on top. */
 export async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).last().click();
