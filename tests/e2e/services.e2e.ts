@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Worker } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
-import { appLive, openAppAccepted, setTestAds } from "./support/app";
+import { appLive, navigationEvents, openAppAccepted, setTestAds } from "./support/app";
 import { bookPages, dashboard, hideAndShow } from "./support/screens";
 import { recordWindowOpens, windowOpens } from "./support/windows";
 
@@ -222,11 +222,7 @@ test.describe("push notifications", () => {
     await openShown(sw);
     await expect(bookPages(page)).toBeVisible();
     await expect(bookPages(page).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
-    const events = await page.evaluate(() =>
-      (window.__talvenorDeveloperLog?.() ?? [])
-        .map((r) => r.message)
-        .filter((m) => m.startsWith("analytics v3-navigation")),
-    );
+    const events = await navigationEvents(page);
     expect(events).toEqual(['analytics v3-navigation {"to":"WebViewActivity"}']);
   });
 

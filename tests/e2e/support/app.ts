@@ -66,6 +66,11 @@ export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__talvenorDeveloperLog?.() ?? []).map((r) => r.message));
 }
 
+/** The analytics agent's "analytics v3-navigation {...}" lines of the developer log so far. */
+export async function navigationEvents(page: Page): Promise<string[]> {
+  return (await developerLog(page)).filter((m) => m.startsWith("analytics v3-navigation"));
+}
+
 /** A dashboard tile's accessible name: its title, then its subtitle where it has one. */
 export function tileName(title: string): RegExp {
   return new RegExp("^" + title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "( |$)");
