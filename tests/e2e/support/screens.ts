@@ -27,9 +27,12 @@ export function galleryPage(page: Page): Locator {
   return page.getByRole("region", { name: "Gallery page" });
 }
 
-/** The gallery's cells: each a button named by its picture's title. */
+/**
+ * The gallery's cells: each a button named by its picture's title. Those of a gallery under the
+ * viewer count too, as hidden from assistive technology as their page is.
+ */
 export function galleryCells(scope: Page | Locator): Locator {
-  return scope.locator("[data-gallery-grid]").getByRole("button");
+  return scope.locator("[data-gallery-grid]").getByRole("button", { includeHidden: true });
 }
 
 /** The audio player page on top. */
