@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { asReturningUser, setTestAds, tileName } from "./support/app";
+import { asReturningUser, setTestAds, tileName, watchHydration } from "./support/app";
 import { drawer } from "./support/screens";
 
 /**
@@ -16,17 +16,6 @@ async function holdAppScripts(page: Page) {
     await route.continue().catch(() => {});
   });
   return { held, release: () => open() };
-}
-
-/** Errors that say React could not take the painted page over as it is. */
-function watchHydration(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
-      errors.push(message.text());
-  });
-  return errors;
 }
 
 test.describe("a tap before the app has loaded", () => {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted, tileName, watchHydration } from "./support/app";
 import { openTile, tiles } from "./support/screens";
 
 test.describe("first visit", () => {
@@ -37,12 +37,7 @@ test.describe("first visit", () => {
   });
 
   test("the app takes the page over without redrawing it, and its tiles work", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    page.on("console", (message) => {
-      if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
-        errors.push(message.text());
-    });
+    const errors = watchHydration(page);
     // The prerendered grid's element stays the same element once the app runs.
     await page.addInitScript(() => {
       document.addEventListener("DOMContentLoaded", () => {

@@ -114,6 +114,15 @@ async function shownPicture(page: Page) {
     });
 }
 
+/** A swipe from right to left across the viewer: the next picture. */
+async function swipeToNext(page: Page): Promise<void> {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(200, 420, { steps: 5 });
+  await page.mouse.move(60, 420, { steps: 5 });
+  await page.mouse.up();
+}
+
 async function tap(page: Page): Promise<void> {
   await page.touchscreen.tap(206, 420);
 }
@@ -219,11 +228,7 @@ test.describe("gallery", () => {
     const picture = await shownPicture(page);
     expect(picture!.width).toBeCloseTo(412, 0);
 
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    await page.mouse.move(200, 420, { steps: 5 });
-    await page.mouse.move(60, 420, { steps: 5 });
-    await page.mouse.up();
+    await swipeToNext(page);
     await expect(topTitle(page)).toHaveText(sixthTitle);
   });
 
@@ -388,11 +393,7 @@ test.describe("gallery", () => {
     expect(requests()).toBeGreaterThan(0);
     await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "loading");
 
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    await page.mouse.move(200, 420, { steps: 5 });
-    await page.mouse.move(60, 420, { steps: 5 });
-    await page.mouse.up();
+    await swipeToNext(page);
     await expect(topTitle(page)).toHaveText(sixthTitle);
     await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "shown");
     await expect(page.getByRole("progressbar", { name: "Loading picture" })).toHaveCount(0);

@@ -61,6 +61,17 @@ export async function appLive(page: Page): Promise<void> {
   await page.locator("[data-launch-placeholder]").waitFor({ state: "detached" });
 }
 
+/** Collects the page's errors and those that say React could not take the painted page over as it is. */
+export function watchHydration(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
+      errors.push(message.text());
+  });
+  return errors;
+}
+
 /** The messages of the app's developer log so far. */
 export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__talvenorDeveloperLog?.() ?? []).map((r) => r.message));
