@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
 import { adLoaded, interstitial } from "./support/ads";
 import { appLive, developerLog, openAppAccepted, setTestAds } from "./support/app";
-import { bookPages, dashboard, galleryPage, tile } from "./support/screens";
+import { audioPlayer, bookPages, dashboard, galleryPage, tile } from "./support/screens";
 
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Your data and ads" });
 const banner = (scope: Locator) => scope.getByRole("img", { name: "Test banner ad" });
@@ -80,7 +80,7 @@ test.describe("interstitials", () => {
     await expect(interstitial(page)).toBeVisible();
     await page.goBack();
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
+    await expect(audioPlayer(page)).toBeVisible();
     // The back press only closed the ad: one more leaves the player.
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();

@@ -57,7 +57,7 @@ test.describe("a stalled playlist", () => {
       await expect(failure.getByRole("button", { name: "Try again" })).toBeVisible();
 
       await retry(page);
-      const reopened = page.getByRole("region", { name: "Audio player page" }).last();
+      const reopened = audioPlayer(page);
       await expect(reopened.getByTestId("now-playing-title")).toHaveText("Intro");
       // A request of its own: the stalled one was not kept.
       expect(requests).toHaveLength(2);

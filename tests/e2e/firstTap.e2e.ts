@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { asReturningUser, setTestAds, tileName, watchHydration } from "./support/app";
-import { drawer } from "./support/screens";
+import { bookPages, dashboard, drawer, tile } from "./support/screens";
 
 /**
  * Holds every script of the app until `release` is called: the page is painted, and nothing of
@@ -26,24 +26,22 @@ test.describe("a tap before the app has loaded", () => {
     const errors = watchHydration(page);
     const scripts = await holdAppScripts(page);
     await page.goto("./", { waitUntil: "commit" });
-    const dashboard = page.getByRole("region", { name: "Dashboard page" });
-    const tile = dashboard.getByRole("button", { name: tileName("Winter at Talvenor Bay") });
-    await tile.click();
+    await tile(page, "Winter at Talvenor Bay").click();
     // Shown as pressed at once, while the app's code is still held back.
     await expect(page.locator("[data-tap-mark]")).toHaveCount(1);
     expect(scripts.held.length).toBeGreaterThan(0);
     // Nothing of the app has run: the painted page still says it is checking the notices.
     await expect(page.locator('[data-launch-notices="checking"]')).toHaveCount(1);
-    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
 
     scripts.release();
-    await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+    await expect(bookPages(page)).toBeVisible();
     await expect(page.locator("[data-tap-mark]")).toHaveCount(0);
     expect(errors).toEqual([]);
     // Opened as a tap on the live page opens it: the back action leads home.
     await page.goBack();
-    await expect(dashboard).toBeVisible();
-    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(bookPages(page)).toHaveCount(0);
   });
 
   const actions: Array<[string, string | RegExp, (page: Page) => Locator]> = [
@@ -58,14 +56,13 @@ test.describe("a tap before the app has loaded", () => {
       await asReturningUser(page);
       const scripts = await holdAppScripts(page);
       await page.goto("./", { waitUntil: "commit" });
-      const dashboard = page.getByRole("region", { name: "Dashboard page" });
-      await dashboard.getByRole("button", { name: button, exact: true }).first().click();
-      await dashboard.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+      await dashboard(page).getByRole("button", { name: button, exact: true }).first().click();
+      await tile(page, "Winter at Talvenor Bay").click();
       expect(scripts.held.length).toBeGreaterThan(0);
       await expect(page.locator("[data-tap-mark]")).toHaveCount(1);
       scripts.release();
       await expect(opened(page)).toBeVisible();
-      await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+      await expect(bookPages(page)).toHaveCount(0);
     });
   }
 

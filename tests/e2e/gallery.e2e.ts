@@ -10,7 +10,14 @@ import {
 import { quotesCollectionTitle } from "../../src/config/generated/content";
 import { developerLog, openAppAccepted } from "./support/app";
 import { seriousViolations } from "./support/axe";
-import { galleryCells, galleryPage, goOfflineAndReload, openTile, topTitle } from "./support/screens";
+import {
+  dashboard,
+  galleryCells,
+  galleryPage,
+  goOfflineAndReload,
+  openTile,
+  topTitle,
+} from "./support/screens";
 
 const fifthTitle = "file_877381_1578592482194";
 const sixthTitle = "file_865538_1578592482193";
@@ -342,7 +349,7 @@ test.describe("gallery", () => {
 
     await page.goBack();
     await expect(galleryPage(page)).toHaveCount(0);
-    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test("after one visit the thumbnails and the pictures show without a network", async ({

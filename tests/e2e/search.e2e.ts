@@ -71,11 +71,7 @@ test.describe("dashboard search", () => {
     expect(new URL(page.url()).pathname).toBe("/");
 
     await (await openBar(page)).fill("photo");
-    await page
-      .getByRole("region", { name: "Dashboard page" })
-      .getByRole("button", { name: "Search" })
-      .last()
-      .click();
+    await dashboard(page).getByRole("button", { name: "Search" }).last().click();
     await expect(field).toBeHidden();
     await expect(page.getByRole("textbox", { name: "Search", includeHidden: true })).toHaveValue("");
     await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
