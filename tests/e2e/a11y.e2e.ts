@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
+import { quotesCollectionTitle } from "../../src/config/generated/content";
 import { openAppAccepted } from "./support/app";
 import { seriousViolations } from "./support/axe";
+import { chapterHeading, dashboard, galleryPage, openTile } from "./support/screens";
 
 /** Leaves the page `label` for the dashboard. */
 async function backFrom(page: Page, label: string) {
@@ -8,12 +10,10 @@ async function backFrom(page: Page, label: string) {
   await expect(page.getByLabel(label)).toHaveCount(0);
 }
 
-const dashboard = (page: Page) => page.getByLabel("Dashboard page");
-
 /** The scan, once a tooltip the pointer left behind has faded (axe would measure it mid-fade). */
 async function violations(page: Page) {
   await page.mouse.move(1, 1);
-  await expect(page.locator(".MuiTooltip-popper")).toHaveCount(0);
+  await expect(page.getByRole("tooltip")).toHaveCount(0);
   return seriousViolations(page);
 }
 
@@ -22,15 +22,13 @@ test.describe("accessibility (WCAG 2 A and AA)", () => {
     page,
   }) => {
     await openAppAccepted(page);
-    await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     expect(await violations(page)).toEqual([]);
 
-    await dashboard(page)
-      .getByRole("button", { name: /^Winter at Talvenor Bay/ })
-      .click();
+    await openTile(page, "Winter at Talvenor Bay");
     const frame = page.locator('iframe[title="Winter at Talvenor Bay"]');
     await expect(frame).toBeVisible();
-    await expect(page.frameLocator('iframe[title="Winter at Talvenor Bay"]').locator("h1")).toBeVisible();
+    await expect(chapterHeading(page, "Winter at Talvenor Bay")).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await backFrom(page, "Web view page");
 
@@ -39,17 +37,13 @@ test.describe("accessibility (WCAG 2 A and AA)", () => {
     expect(await violations(page)).toEqual([]);
     await backFrom(page, "About page");
 
-    await dashboard(page)
-      .getByRole("button", { name: /^Quote Pictures/ })
-      .click();
-    await expect(page.getByLabel("Gallery page")).toBeVisible();
-    await expect(page.getByLabel("Gallery page").locator("img").first()).toBeVisible();
+    await openTile(page, quotesCollectionTitle);
+    await expect(galleryPage(page)).toBeVisible();
+    await expect(galleryPage(page).getByRole("img").first()).toBeVisible();
     expect(await violations(page)).toEqual([]);
     await backFrom(page, "Gallery page");
 
-    await dashboard(page)
-      .getByRole("button", { name: /^Songs of the Salt Marsh/ })
-      .click();
+    await openTile(page, "Songs of the Salt Marsh");
     await expect(page.getByTestId("now-playing-title")).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });

@@ -1,29 +1,14 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
-import { appLive, developerLog, openAppAccepted, setTestAds, tileName } from "./support/app";
+import { adLoaded, interstitial } from "./support/ads";
+import { appLive, developerLog, openAppAccepted, setTestAds } from "./support/app";
+import { audioPlayer, bookPages, dashboard, galleryPage, tile } from "./support/screens";
 
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const tile = (page: Page, title: string) =>
-  dashboard(page)
-    .locator("[data-staggered-grid]")
-    .getByRole("button", { name: tileName(title) });
-const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
-const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 const consentForm = (page: Page) => page.getByRole("dialog", { name: "Your data and ads" });
 const banner = (scope: Locator) => scope.getByRole("img", { name: "Test banner ad" });
 
 async function logged(page: Page, start: string): Promise<string[]> {
   return (await developerLog(page)).filter((m) => m.startsWith(start));
-}
-
-/** Waits until the interstitial unit has its first ad, so a navigation finds it ready. */
-async function adLoaded(page: Page) {
-  await expect(dashboard(page)).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await developerLog(page)).some((m) => /^Test ad network: interstitial .* loaded$/.test(m)),
-    )
-    .toBe(true);
 }
 
 test.describe("consent", () => {
@@ -63,7 +48,7 @@ test.describe("interstitials", () => {
     await tile(page, bookContent[0].title).click();
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page).getByRole("button", { name: "Close ad" })).toBeFocused();
-    await expect(bookPage(page)).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
     await expect.poll(() => logged(page, "Admob interstitial imp")).toHaveLength(1);
     expect(await logged(page, "analytics v3-imp-interstitial-ad")).toEqual([
       'analytics v3-imp-interstitial-ad {"name":"adMobInterstitial"}',
@@ -71,12 +56,12 @@ test.describe("interstitials", () => {
 
     await interstitial(page).getByRole("button", { name: "Close ad" }).click();
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(bookPage(page)).toBeVisible();
+    await expect(bookPages(page)).toBeVisible();
 
     await page.goBack();
-    await expect(bookPage(page)).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
     await tile(page, quotesCollectionTitle).click();
-    await expect(page.getByRole("region", { name: "Gallery page" })).toBeVisible();
+    await expect(galleryPage(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await page.goBack();
 
@@ -95,7 +80,7 @@ test.describe("interstitials", () => {
     await expect(interstitial(page)).toBeVisible();
     await page.goBack();
     await expect(interstitial(page)).toHaveCount(0);
-    await expect(page.getByRole("region", { name: "Audio player page" })).toBeVisible();
+    await expect(audioPlayer(page)).toBeVisible();
     // The back press only closed the ad: one more leaves the player.
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
@@ -115,7 +100,7 @@ test.describe("interstitials", () => {
     await page.goto("./");
     await appLive(page);
     await tile(page, bookContent[1].title).click();
-    await expect(bookPage(page)).toBeVisible();
+    await expect(bookPages(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await expect(consentForm(page)).toHaveCount(0);
     await expect(banner(page.locator("body"))).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { audioBookContent } from "../../src/config/generated/content";
 import { assetTimeLimitMs } from "../../src/toolkit/assetBundle";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted } from "./support/app";
+import { audioPlayer, back, dashboard, openTile } from "./support/screens";
 
 const [talvenor] = audioBookContent.map((book) => book.title);
 
@@ -20,12 +21,8 @@ async function stallFirstPlaylist(page: Page) {
 }
 
 async function openBook(page: Page) {
-  await page
-    .getByRole("region", { name: "Dashboard page" })
-    .locator("[data-staggered-grid]")
-    .getByRole("button", { name: tileName(talvenor) })
-    .click();
-  return page.getByRole("region", { name: "Audio player page" }).last();
+  await openTile(page, talvenor);
+  return audioPlayer(page);
 }
 
 const again: Array<[string, (page: Page) => Promise<void>]> = [
@@ -38,8 +35,8 @@ const again: Array<[string, (page: Page) => Promise<void>]> = [
   [
     "leaving and reopening the book",
     async (page) => {
-      await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).last().click();
-      await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+      await back(page);
+      await expect(dashboard(page)).toBeVisible();
       await openBook(page);
     },
   ],
@@ -60,7 +57,7 @@ test.describe("a stalled playlist", () => {
       await expect(failure.getByRole("button", { name: "Try again" })).toBeVisible();
 
       await retry(page);
-      const reopened = page.getByRole("region", { name: "Audio player page" }).last();
+      const reopened = audioPlayer(page);
       await expect(reopened.getByTestId("now-playing-title")).toHaveText("Intro");
       // A request of its own: the stalled one was not kept.
       expect(requests).toHaveLength(2);

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { audioBookContent } from "../../src/config/generated/content";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted } from "./support/app";
+import { audioPlayer, back as backOnTop, dashboard, goOfflineAndReload, openTile } from "./support/screens";
 
 const [talvenor, lantern, marsh] = audioBookContent.map((book) => book.title);
 const onlineTrack = "https://audio.talvenor-books.example/lantern-keeper/epilogue.mp3";
@@ -55,22 +56,23 @@ function element(page: Page) {
 const time = async (page: Page) => (await element(page))?.time ?? -1;
 
 async function openBook(page: Page, title: string) {
-  await page
-    .getByRole("region", { name: "Dashboard page" })
-    .locator("[data-staggered-grid]")
-    .getByRole("button", { name: tileName(title) })
-    .click();
-  return player(page);
-}
-
-/** The audio page on top. */
-function player(page: Page): Locator {
-  return page.getByRole("region", { name: "Audio player page" }).last();
+  await openTile(page, title);
+  return audioPlayer(page);
 }
 
 async function back(page: Page) {
-  await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).last().click();
-  await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+  await backOnTop(page);
+  await expect(dashboard(page)).toBeVisible();
+}
+
+/**
+ * The seek bar: its slider (the range input the thumb holds), the thumb, and the bar the thumb runs
+ * along, which takes the pointer.
+ */
+function seekBar(audio: Locator) {
+  const slider = audio.getByRole("slider", { name: "Seek" });
+  const thumb = slider.locator("xpath=..");
+  return { slider, thumb, bar: thumb.locator("xpath=..") };
 }
 
 const nowPlaying = (audio: Locator) => audio.getByTestId("now-playing-title");
@@ -107,12 +109,11 @@ test.describe("audio books", () => {
   });
 
   test("an audio book lists its tracks, plays with the media session, and pauses", async ({ page }) => {
-    await page
-      .getByRole("region", { name: "Dashboard page" })
+    await dashboard(page)
       .locator("[data-staggered-grid]")
       .getByRole("button", { name: talvenor, exact: true })
       .click();
-    const audio = player(page);
+    const audio = audioPlayer(page);
     await expect(
       audio.getByRole("progressbar", { name: "Loading tracks" }).or(nowPlaying(audio)),
     ).toBeVisible();
@@ -216,8 +217,7 @@ test.describe("audio books", () => {
     await expect(audio.getByRole("button", { name: /^Change playback speed/ })).toHaveText("2.0x");
     await expect.poll(async () => (await element(page))?.rate).toBe(2);
 
-    const slider = audio.locator(".MuiSlider-root");
-    const box = (await slider.boundingBox())!;
+    const box = (await seekBar(audio).bar.boundingBox())!;
     await page.mouse.move(box.x + 4, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
@@ -307,11 +307,7 @@ test.describe("audio books offline", () => {
   test("after one visit a packaged track plays without a network", async ({ page, context }) => {
     await instrument(page);
     await openAppAccepted(page);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-    await context.setOffline(true);
-    await page.reload();
+    await goOfflineAndReload(page, context);
     // Byte ranges come from the precache, as the audio element asks for them.
     const track = "downloaded_assets/audioplayeronline_1675001075_f37bc6475b/file_1675001211042.mp3";
     const answers = await page.evaluate(async (url) => {
@@ -381,10 +377,10 @@ test.describe("the player page tells the truth", () => {
     await expect.poll(() => time(page)).toBeGreaterThan(1.5);
     await back(page);
     audio = await openBook(page, marsh);
-    const slider = audio.locator(".MuiSlider-root");
-    await expect(audio.getByRole("slider", { name: "Seek" })).toBeDisabled();
+    const { slider, bar } = seekBar(audio);
+    await expect(slider).toBeDisabled();
     // The tap lands on the slider's spot (counted by the box that holds it), and seeks nothing.
-    await slider.evaluate((root) => {
+    await bar.evaluate((root) => {
       (window as unknown as { taps: number }).taps = 0;
       root.parentElement!.addEventListener(
         "pointerdown",
@@ -392,7 +388,7 @@ test.describe("the player page tells the truth", () => {
       );
     });
     const before = await time(page);
-    const box = (await slider.boundingBox())!;
+    const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + 4, box.y + box.height / 2);
     expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(1);
     await expect.poll(() => time(page)).toBeGreaterThan(before + 0.3);
@@ -403,7 +399,7 @@ test.describe("the player page tells the truth", () => {
     const audio = await openBook(page, talvenor);
     await play(audio);
     await expect.poll(() => time(page)).toBeGreaterThan(1.5);
-    const thumb = audio.locator(".MuiSlider-thumb");
+    const { thumb } = seekBar(audio);
     await expect
       .poll(() => thumb.evaluate((el) => parseFloat((el as HTMLElement).style.left)))
       .toBeGreaterThan(0);

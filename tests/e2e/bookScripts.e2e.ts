@@ -1,6 +1,14 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type BrowserContext, type Locator, type Page } from "@playwright/test";
 import { appLive, openAppAccepted } from "./support/app";
+import {
+  back as backOnTop,
+  bookFrame,
+  bookPages,
+  chapterHeading,
+  goOfflineAndReload,
+  openTile,
+} from "./support/screens";
 
 // The scripted page stands in for the start pages of two books; it is served for these tests only.
 const winter = {
@@ -31,22 +39,18 @@ async function serveScriptedBooks(context: BrowserContext): Promise<void> {
   );
 }
 
-function bookPages(page: Page): Locator {
-  return page.locator('[aria-label="Web view page"]');
-}
-
 function inBook(page: Page, book: Book, selector: string): Locator {
-  return bookPages(page).last().frameLocator(`iframe[title="${book.title}"]`).locator(selector);
+  return bookFrame(page, book.title).locator(selector);
 }
 
 async function openBook(page: Page, book: Book): Promise<void> {
-  await page.getByText(book.title, { exact: true }).first().click();
-  await expect(inBook(page, book, "h1")).toHaveText("A Scripted Chapter");
+  await openTile(page, book.title);
+  await expect(chapterHeading(page, book.title)).toHaveText("A Scripted Chapter");
   await expect(inBook(page, book, "body")).toHaveAttribute("data-onload", "ran");
 }
 
 async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
+  await backOnTop(page);
   await expect(bookPages(page)).toHaveCount(0);
 }
 
@@ -56,12 +60,7 @@ test.describe("a book page's own scripts", () => {
     await openAppAccepted(page);
     // After one visit, without a network: the service worker serves the app, its page holder and
     // the books' pages.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-    await context.setOffline(true);
-    await page.reload();
-    await appLive(page);
+    await goOfflineAndReload(page, context);
   });
 
   test("run inline, in handlers and at load, and the page's own link handling is kept", async ({ page }) => {

@@ -1,5 +1,6 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext } from "@playwright/test";
 import { openAppAccepted } from "./support/app";
+import { back, bookFrame, bookPages, chapterHeading, openBook, tile, topBookPage } from "./support/screens";
 
 const winter = { title: "Winter at Talvenor Bay", start: "The First Frost" };
 const letters = { title: "Letters from the Ridge by Corwin Ashby", start: "The First Letter" };
@@ -8,34 +9,6 @@ const atlas = { title: "A Small Atlas of Rivers", start: "A Small Atlas of River
 const ferry = { title: "Notes from the Night Ferry", start: "Boarding" };
 const workshop = { title: "The Quiet Workshop", start: "The Bench" };
 const errorHeading = "This page could not be opened";
-
-/** Book pages drawn now, covered ones included; the last is on top. */
-function bookPages(page: Page): Locator {
-  return page.locator('[aria-label="Web view page"]');
-}
-
-function topBookPage(page: Page): Locator {
-  return bookPages(page).last();
-}
-
-/** The main heading of the chapter shown on the top book page. */
-function chapterHeading(page: Page, title: string): Locator {
-  return topBookPage(page).frameLocator(`iframe[title="${title}"]`).locator("h1").first();
-}
-
-function inTopBook(page: Page, title: string, selector: string): Locator {
-  return topBookPage(page).frameLocator(`iframe[title="${title}"]`).locator(selector);
-}
-
-async function openBook(page: Page, book: { title: string; start: string }): Promise<void> {
-  await page.getByText(book.title, { exact: true }).first().click();
-  await expect(topBookPage(page).getByText(book.title, { exact: true }).first()).toBeVisible();
-  await expect(chapterHeading(page, book.title)).toHaveText(book.start);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
-}
 
 /** Web addresses answer locally: the tests never reach the internet. */
 async function fakeTheWeb(context: BrowserContext): Promise<void> {
@@ -60,9 +33,9 @@ test.describe("books", () => {
     const frame = topBookPage(page).locator(`iframe[title="${winter.title}"]`);
     await expect(frame).toBeVisible();
 
-    await inTopBook(page, winter.title, "#nav-next").click();
+    await bookFrame(page, winter.title).locator("#nav-next").click();
     await expect(chapterHeading(page, winter.title)).toHaveText("The Harbour Master");
-    await inTopBook(page, winter.title, "#nav-next").click();
+    await bookFrame(page, winter.title).locator("#nav-next").click();
     await expect(chapterHeading(page, winter.title)).toHaveText("Lamps in the Window");
     await expect(bookPages(page)).toHaveCount(1);
 
@@ -72,16 +45,18 @@ test.describe("books", () => {
     await expect(chapterHeading(page, winter.title)).toHaveText(winter.start);
     await back(page);
     await expect(bookPages(page)).toHaveCount(0);
-    await expect(page.getByText(winter.title, { exact: true }).first()).toBeVisible();
+    await expect(tile(page, winter.title)).toBeVisible();
   });
 
   test("a builder link to a page of another book opens that book on top of the first", async ({ page }) => {
     await openBook(page, winter);
-    await inTopBook(page, winter.title, "#link-other-book-page").click();
+    await bookFrame(page, winter.title).locator("#link-other-book-page").click();
 
     await expect(bookPages(page)).toHaveCount(2);
     await expect(chapterHeading(page, workshop.title)).toHaveText("Planes and Shavings");
-    await expect(topBookPage(page).getByText(workshop.title, { exact: true }).first()).toBeVisible();
+    await expect(
+      topBookPage(page).getByRole("heading", { level: 1, name: workshop.title, exact: true }),
+    ).toBeVisible();
 
     await back(page);
     await expect(bookPages(page)).toHaveCount(1);
@@ -90,7 +65,7 @@ test.describe("books", () => {
 
   test("a builder link to a page of the same book opens a new page of it", async ({ page }) => {
     await openBook(page, ferry);
-    await inTopBook(page, ferry.title, "#link-same-book-page").click();
+    await bookFrame(page, ferry.title).locator("#link-same-book-page").click();
     await expect(bookPages(page)).toHaveCount(2);
     await expect(chapterHeading(page, ferry.title)).toHaveText("Arrival at Dawn");
     await back(page);
@@ -101,17 +76,17 @@ test.describe("books", () => {
   test("builder links without a page open the activity; an unknown one does nothing", async ({ page }) => {
     await openBook(page, atlas);
 
-    await inTopBook(page, atlas.title, "#link-unknown-activity").click();
+    await bookFrame(page, atlas.title).locator("#link-unknown-activity").click();
     await expect(chapterHeading(page, atlas.title)).toHaveText(atlas.start);
     await expect(bookPages(page)).toHaveCount(1);
 
-    await inTopBook(page, atlas.title, "#link-other-book").click();
+    await bookFrame(page, atlas.title).locator("#link-other-book").click();
     await expect(bookPages(page)).toHaveCount(2);
     await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
     await back(page);
 
     // A lone slash names a page the book does not have.
-    await inTopBook(page, atlas.title, "#link-other-book-slash").click();
+    await bookFrame(page, atlas.title).locator("#link-other-book-slash").click();
     await expect(bookPages(page)).toHaveCount(2);
     await expect(chapterHeading(page, ferry.title)).toHaveText(errorHeading);
     await back(page);
@@ -121,8 +96,8 @@ test.describe("books", () => {
 
   test("the dashboard link opens the dashboard over the book", async ({ page }) => {
     await openBook(page, letters);
-    await inTopBook(page, letters.title, "#link-dashboard").click();
-    await expect(page.locator('[aria-label="Dashboard page"]')).toHaveCount(2);
+    await bookFrame(page, letters.title).locator("#link-dashboard").click();
+    await expect(page.getByRole("region", { name: "Dashboard page", includeHidden: true })).toHaveCount(2);
     await expect(
       page.getByRole("button", { name: "Open navigation menu" }).filter({ visible: true }),
     ).toHaveCount(1);
@@ -134,7 +109,7 @@ test.describe("books", () => {
   }) => {
     await openBook(page, winter);
     const popup = context.waitForEvent("page");
-    await inTopBook(page, winter.title, "#link-web-external").click();
+    await bookFrame(page, winter.title).locator("#link-web-external").click();
     const browser = await popup;
     expect(browser.url()).toBe("https://example.com/");
     // Closed, so the app's tab is in front again.
@@ -144,7 +119,7 @@ test.describe("books", () => {
 
     await openBook(page, workshop);
     const intent = context.waitForEvent("page");
-    await inTopBook(page, workshop.title, "#link-intent").click();
+    await bookFrame(page, workshop.title).locator("#link-intent").click();
     const other = await intent;
     expect(other.url()).toBe("https://example.com/#Intent;end");
     await other.close();
@@ -154,7 +129,7 @@ test.describe("books", () => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     await openBook(page, ferry);
-    await inTopBook(page, ferry.title, "#link-web-inside").click();
+    await bookFrame(page, ferry.title).locator("#link-web-inside").click();
     await expect(chapterHeading(page, ferry.title)).toHaveText("Example Domain");
     await back(page);
     await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
@@ -166,11 +141,11 @@ test.describe("books", () => {
 
   test("a missing page shows the error page, and back steps over both", async ({ page }) => {
     await openBook(page, orchard);
-    await inTopBook(page, orchard.title, "#nav-next").click();
+    await bookFrame(page, orchard.title).locator("#nav-next").click();
     await expect(chapterHeading(page, orchard.title)).toHaveText("The Glassblower’s Daughter");
     await back(page);
 
-    await inTopBook(page, orchard.title, "#link-missing-relative").click();
+    await bookFrame(page, orchard.title).locator("#link-missing-relative").click();
     await expect(chapterHeading(page, orchard.title)).toHaveText(errorHeading);
     await expect(bookPages(page)).toHaveCount(1);
     await back(page);
@@ -178,7 +153,7 @@ test.describe("books", () => {
     await expect(bookPages(page)).toHaveCount(1);
 
     // A builder link to a missing page opens a new page on the error page; back leaves it at once.
-    await inTopBook(page, orchard.title, "#link-missing-builder").click();
+    await bookFrame(page, orchard.title).locator("#link-missing-builder").click();
     await expect(bookPages(page)).toHaveCount(2);
     await expect(chapterHeading(page, orchard.title)).toHaveText(errorHeading);
     await back(page);

@@ -1,22 +1,13 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { audioBookContent, bookContent, quotesCollectionTitle } from "../../src/config/generated/content";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted } from "./support/app";
+import { dashboard, tile } from "./support/screens";
 
 const tileTitles = [
   ...audioBookContent.map((book) => book.title),
   ...bookContent.map((book) => book.title),
   quotesCollectionTitle,
 ];
-
-function dashboard(page: Page): Locator {
-  return page.getByRole("region", { name: "Dashboard page" });
-}
-
-function tile(page: Page, title: string): Locator {
-  return dashboard(page)
-    .locator("[data-staggered-grid]")
-    .getByRole("button", { name: tileName(title) });
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { setTestAds, tileName } from "./support/app";
+import { asReturningUser, setTestAds, tileName, watchHydration } from "./support/app";
+import { bookPages, dashboard, drawer, tile } from "./support/screens";
 
 /**
  * Holds every script of the app until `release` is called: the page is painted, and nothing of
@@ -17,31 +18,6 @@ async function holdAppScripts(page: Page) {
   return { held, release: () => open() };
 }
 
-/** Errors that say React could not take the painted page over as it is. */
-function watchHydration(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
-      errors.push(message.text());
-  });
-  return errors;
-}
-
-/** The licence, the launch notice and the ad consent were answered on an earlier visit. */
-async function asReturningUser(page: Page) {
-  await setTestAds(page, { interstitial: "noFill", banner: "noFill" });
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem("talvenor.licenseAgreementAccepted", "true");
-      localStorage.setItem("talvenor.launchNoticeShown", "true");
-      localStorage.setItem("talvenor.consentStatus", JSON.stringify("obtained"));
-    } catch {
-      // A book's sandboxed frame, which has no storage.
-    }
-  });
-}
-
 test.describe("a tap before the app has loaded", () => {
   test("a tile tapped on the painted dashboard opens its page once the app is live, and back comes home", async ({
     page,
@@ -50,28 +26,26 @@ test.describe("a tap before the app has loaded", () => {
     const errors = watchHydration(page);
     const scripts = await holdAppScripts(page);
     await page.goto("./", { waitUntil: "commit" });
-    const dashboard = page.getByRole("region", { name: "Dashboard page" });
-    const tile = dashboard.getByRole("button", { name: tileName("Winter at Talvenor Bay") });
-    await tile.click();
+    await tile(page, "Winter at Talvenor Bay").click();
     // Shown as pressed at once, while the app's code is still held back.
     await expect(page.locator("[data-tap-mark]")).toHaveCount(1);
     expect(scripts.held.length).toBeGreaterThan(0);
     // Nothing of the app has run: the painted page still says it is checking the notices.
     await expect(page.locator('[data-launch-notices="checking"]')).toHaveCount(1);
-    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
 
     scripts.release();
-    await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
+    await expect(bookPages(page)).toBeVisible();
     await expect(page.locator("[data-tap-mark]")).toHaveCount(0);
     expect(errors).toEqual([]);
     // Opened as a tap on the live page opens it: the back action leads home.
     await page.goBack();
-    await expect(dashboard).toBeVisible();
-    await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(bookPages(page)).toHaveCount(0);
   });
 
   const actions: Array<[string, string | RegExp, (page: Page) => Locator]> = [
-    ["the drawer", "Open navigation menu", (page) => page.getByTestId("app-drawer")],
+    ["the drawer", "Open navigation menu", drawer],
     ["search", "Search", (page) => page.getByRole("textbox", { name: "Search" })],
     ["About", "About", (page) => page.getByRole("region", { name: "About page" })],
   ];
@@ -82,14 +56,13 @@ test.describe("a tap before the app has loaded", () => {
       await asReturningUser(page);
       const scripts = await holdAppScripts(page);
       await page.goto("./", { waitUntil: "commit" });
-      const dashboard = page.getByRole("region", { name: "Dashboard page" });
-      await dashboard.getByRole("button", { name: button, exact: true }).first().click();
-      await dashboard.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+      await dashboard(page).getByRole("button", { name: button, exact: true }).first().click();
+      await tile(page, "Winter at Talvenor Bay").click();
       expect(scripts.held.length).toBeGreaterThan(0);
       await expect(page.locator("[data-tap-mark]")).toHaveCount(1);
       scripts.release();
       await expect(opened(page)).toBeVisible();
-      await expect(page.getByRole("region", { name: "Web view page" })).toHaveCount(0);
+      await expect(bookPages(page)).toHaveCount(0);
     });
   }
 

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted, tileName, watchHydration } from "./support/app";
+import { openTile, tiles } from "./support/screens";
 
 test.describe("first visit", () => {
   test("the first HTML already holds the dashboard's frame, headers and tiles with their pictures", async ({
@@ -36,12 +37,7 @@ test.describe("first visit", () => {
   });
 
   test("the app takes the page over without redrawing it, and its tiles work", async ({ page }) => {
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(error.message));
-    page.on("console", (message) => {
-      if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
-        errors.push(message.text());
-    });
+    const errors = watchHydration(page);
     // The prerendered grid's element stays the same element once the app runs.
     await page.addInitScript(() => {
       document.addEventListener("DOMContentLoaded", () => {
@@ -57,14 +53,12 @@ test.describe("first visit", () => {
     // Tiles below the first screen come without their pictures in the HTML, and with them once live.
     await expect
       .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll("[data-staggered-grid] .MuiCardActionArea-root")].map(
-            (tile) => getComputedStyle(tile).backgroundImage !== "none",
-          ),
+        tiles(page).evaluateAll((all) =>
+          all.map((tile) => getComputedStyle(tile).backgroundImage !== "none"),
         ),
       )
       .toEqual(Array(10).fill(true));
-    await page.getByRole("button", { name: tileName("Winter at Talvenor Bay") }).click();
+    await openTile(page, "Winter at Talvenor Bay");
     await expect(page.getByRole("region", { name: "Web view page" })).toBeVisible();
   });
 

@@ -8,8 +8,16 @@ import {
   type Route,
 } from "@playwright/test";
 import { quotesCollectionTitle } from "../../src/config/generated/content";
-import { appLive, openAppAccepted, tileName } from "./support/app";
+import { developerLog, openAppAccepted } from "./support/app";
 import { seriousViolations } from "./support/axe";
+import {
+  dashboard,
+  galleryCells,
+  galleryPage,
+  goOfflineAndReload,
+  openTile,
+  topTitle,
+} from "./support/screens";
 
 const fifthTitle = "file_877381_1578592482194";
 const sixthTitle = "file_865538_1578592482193";
@@ -31,25 +39,8 @@ async function routeFifthPicture(
   return () => requests;
 }
 
-function galleryPage(page: Page): Locator {
-  return page.getByRole("region", { name: "Gallery page" });
-}
-
-function cells(page: Page): Locator {
-  return page.locator("[data-gallery-cell]");
-}
-
 function viewer(page: Page): Locator {
   return page.locator("[data-chrome]");
-}
-
-/** The title in the app bar of the page on top. */
-function topTitle(page: Page): Locator {
-  return page.locator('[data-route-kind="page"]:not([aria-hidden]) header h1').last();
-}
-
-async function developerLog(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__talvenorDeveloperLog?.().map((r) => r.message) ?? []);
 }
 
 /** Records the view transitions the app starts, with the name of the element flying in each. */
@@ -83,12 +74,9 @@ async function markViewTransitions(page: Page): Promise<void> {
 
 async function openGallery(page: Page): Promise<void> {
   await openAppAccepted(page);
-  await page
-    .locator("[data-staggered-grid]")
-    .getByRole("button", { name: tileName(quotesCollectionTitle) })
-    .click();
+  await openTile(page, quotesCollectionTitle);
   await expect(galleryPage(page)).toBeVisible();
-  await expect(cells(page)).toHaveCount(30);
+  await expect(galleryCells(page)).toHaveCount(30);
 }
 
 /** Waits until the viewer takes gestures: it is set up and the picture has landed. */
@@ -100,19 +88,46 @@ async function viewerReady(page: Page): Promise<void> {
 }
 
 async function openFifth(page: Page): Promise<void> {
-  await cells(page).nth(4).click();
+  await galleryCells(page).nth(4).click();
   await viewerReady(page);
   await expect(topTitle(page)).toHaveText(fifthTitle);
 }
 
+/** Opens the gallery and taps the fifth picture, whose every request `answer` answers. */
+async function openFifthAnswered(
+  page: Page,
+  context: BrowserContext,
+  answer: (route: Route) => Promise<void> | void,
+): Promise<() => number> {
+  const requests = await routeFifthPicture(context, answer);
+  await openGallery(page);
+  await galleryCells(page).nth(4).click();
+  return requests;
+}
+
+/** The viewer's text in place of a picture it could not show. */
+function pictureFailure(page: Page): Locator {
+  return viewer(page).getByText("The picture could not be loaded.", { exact: true });
+}
+
 /** The shown picture's box on screen: the slide image nearest the middle. */
 async function shownPicture(page: Page) {
-  return page.evaluate(() => {
-    const images = [...document.querySelectorAll<HTMLImageElement>(".pswp__img")];
-    const boxes = images.map((image) => image.getBoundingClientRect());
-    const shown = boxes.find((box) => box.left < innerWidth / 2 && box.right > innerWidth / 2);
-    return shown ? { left: shown.left, top: shown.top, width: shown.width, height: shown.height } : null;
-  });
+  return viewer(page)
+    .getByRole("img")
+    .evaluateAll((images) => {
+      const boxes = images.map((image) => image.getBoundingClientRect());
+      const shown = boxes.find((box) => box.left < innerWidth / 2 && box.right > innerWidth / 2);
+      return shown ? { left: shown.left, top: shown.top, width: shown.width, height: shown.height } : null;
+    });
+}
+
+/** A swipe from right to left across the viewer: the next picture. */
+async function swipeToNext(page: Page): Promise<void> {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(200, 420, { steps: 5 });
+  await page.mouse.move(60, 420, { steps: 5 });
+  await page.mouse.up();
 }
 
 async function tap(page: Page): Promise<void> {
@@ -150,17 +165,21 @@ test.describe("gallery", () => {
     await openGallery(page);
     await expect(page.locator("html")).toHaveAttribute("data-saw-spinner", "");
 
-    const titles = await cells(page).evaluateAll((all) => all.map((cell) => cell.getAttribute("aria-label")));
+    const titles = await galleryCells(page).evaluateAll((all) =>
+      all.map((cell) => cell.getAttribute("aria-label")),
+    );
     expect(titles[0]).toBe("file_962679_1578592482193");
     expect(titles[4]).toBe(fifthTitle);
     expect(titles[29]).toBe("file_23509_1578592482194");
 
-    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => cells(page).nth(i).boundingBox()));
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map((i) => galleryCells(page).nth(i).boundingBox()),
+    );
     expect(first!.width).toBeCloseTo(first!.height, 0);
     expect(second!.x - (first!.x + first!.width)).toBeCloseTo(4, 0);
     expect(third!.x).toBeCloseTo(first!.x, 0);
     expect(third!.y - (first!.y + first!.height)).toBeCloseTo(4, 0);
-    await expect(cells(page).first().locator("[data-image-state]")).toHaveAttribute(
+    await expect(galleryCells(page).first().locator("[data-image-state]")).toHaveAttribute(
       "data-image-state",
       "shown",
     );
@@ -176,14 +195,14 @@ test.describe("gallery", () => {
         if (grid.hasAttribute("data-refreshing")) document.body.setAttribute("data-saw-refresh", "");
       }).observe(grid, { attributes: true });
     });
-    const start = await cells(page).first().boundingBox();
+    const start = await galleryCells(page).first().boundingBox();
     await page.mouse.move(start!.x + 50, start!.y + 20);
     await page.mouse.down();
     await page.mouse.move(start!.x + 50, start!.y + 80, { steps: 4 });
     await page.mouse.move(start!.x + 50, start!.y + 160, { steps: 4 });
     await page.mouse.up();
     await expect(page.locator("body")).toHaveAttribute("data-saw-refresh", "");
-    await expect(cells(page)).toHaveCount(30);
+    await expect(galleryCells(page)).toHaveCount(30);
     await expect(viewer(page)).toHaveCount(0);
 
     expect(await developerLog(page)).not.toContain("onPaginationTriggered");
@@ -216,11 +235,7 @@ test.describe("gallery", () => {
     const picture = await shownPicture(page);
     expect(picture!.width).toBeCloseTo(412, 0);
 
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    await page.mouse.move(200, 420, { steps: 5 });
-    await page.mouse.move(60, 420, { steps: 5 });
-    await page.mouse.up();
+    await swipeToNext(page);
     await expect(topTitle(page)).toHaveText(sixthTitle);
   });
 
@@ -317,7 +332,7 @@ test.describe("gallery", () => {
     await openGallery(page);
     const grid = page.locator("[data-gallery-grid]");
     await grid.evaluate((e) => (e.scrollTop = 600));
-    const cell = cells(page).nth(9);
+    const cell = galleryCells(page).nth(9);
     await cell.scrollIntoViewIfNeeded();
     const offset = await grid.evaluate((e) => e.scrollTop);
     await cell.click();
@@ -334,7 +349,7 @@ test.describe("gallery", () => {
 
     await page.goBack();
     await expect(galleryPage(page)).toHaveCount(0);
-    await expect(page.getByRole("region", { name: "Dashboard page" })).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test("after one visit the thumbnails and the pictures show without a network", async ({
@@ -342,21 +357,13 @@ test.describe("gallery", () => {
     context,
   }) => {
     await openAppAccepted(page);
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
-    await context.setOffline(true);
-    await page.reload();
-    await appLive(page);
-    await page
-      .locator("[data-staggered-grid]")
-      .getByRole("button", { name: tileName(quotesCollectionTitle) })
-      .click();
-    await expect(cells(page)).toHaveCount(30);
+    await goOfflineAndReload(page, context);
+    await openTile(page, quotesCollectionTitle);
+    await expect(galleryCells(page)).toHaveCount(30);
     const grid = page.locator("[data-gallery-grid]");
     for (const index of [0, 15, 29]) {
-      await cells(page).nth(index).scrollIntoViewIfNeeded();
-      await expect(cells(page).nth(index).locator("[data-image-state]")).toHaveAttribute(
+      await galleryCells(page).nth(index).scrollIntoViewIfNeeded();
+      await expect(galleryCells(page).nth(index).locator("[data-image-state]")).toHaveAttribute(
         "data-image-state",
         "shown",
       );
@@ -365,11 +372,13 @@ test.describe("gallery", () => {
     await openFifth(page);
     await expect
       .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll<HTMLImageElement>(".pswp__img")].some(
-            (image) => image.complete && image.naturalWidth > 0,
+        viewer(page)
+          .getByRole("img", { name: fifthTitle })
+          .evaluateAll((images) =>
+            images.some(
+              (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+            ),
           ),
-        ),
       )
       .toBe(true);
   });
@@ -382,7 +391,7 @@ test.describe("gallery", () => {
     const requests = await routeFifthPicture(context, () => new Promise<void>(() => {}));
     await markViewTransitions(page);
     await openGallery(page);
-    await cells(page).nth(4).click();
+    await galleryCells(page).nth(4).click();
     await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
     // The thumbnail's flight gives up waiting for the picture and lands; then the pager has the pointer.
     await expect(page.locator("html[data-view-transition]")).toHaveCount(0);
@@ -391,11 +400,7 @@ test.describe("gallery", () => {
     expect(requests()).toBeGreaterThan(0);
     await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "loading");
 
-    await page.mouse.move(320, 420);
-    await page.mouse.down();
-    await page.mouse.move(200, 420, { steps: 5 });
-    await page.mouse.move(60, 420, { steps: 5 });
-    await page.mouse.up();
+    await swipeToNext(page);
     await expect(topTitle(page)).toHaveText(sixthTitle);
     await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "shown");
     await expect(page.getByRole("progressbar", { name: "Loading picture" })).toHaveCount(0);
@@ -413,12 +418,10 @@ test.describe("gallery", () => {
     page,
     context,
   }) => {
-    const requests = await routeFifthPicture(context, (route) =>
+    const requests = await openFifthAnswered(page, context, (route) =>
       route.fulfill({ status: 404, contentType: "text/plain", body: "gone" }),
     );
-    await openGallery(page);
-    await cells(page).nth(4).click();
-    const failed = page.locator(".pswp__error-msg").filter({ hasText: "The picture could not be loaded." });
+    const failed = pictureFailure(page);
     await expect(failed).toBeVisible();
     expect(requests()).toBeGreaterThan(0);
 
@@ -455,12 +458,10 @@ test.describe("gallery", () => {
     page,
     context,
   }) => {
-    const requests = await routeFifthPicture(context, (route) =>
+    const requests = await openFifthAnswered(page, context, (route) =>
       route.fulfill({ status: 200, contentType: "image/jpeg", body: "these bytes are no picture at all" }),
     );
-    await openGallery(page);
-    await cells(page).nth(4).click();
-    await expect(page.locator(".pswp__error-msg")).toHaveText("The picture could not be loaded.");
+    await expect(pictureFailure(page)).toBeVisible();
     // The garbage came with an image type and a 200: it reached the viewer, which could not draw it.
     expect(requests()).toBeGreaterThan(0);
     await page.getByRole("button", { name: "SET AS WALLPAPER" }).click();

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { expect, test, type BrowserContext, type Locator, type Page, type Request } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page, type Request } from "@playwright/test";
 import { developerLog, openAppAccepted } from "./support/app";
+import { back, bookFrame, bookPages, chapterHeading, openTile } from "./support/screens";
 
 // The hostile page stands in for the start page of "Winter at Talvenor Bay", a book that opens web
 // links outside; it is served for these tests only, never among the shipped books.
@@ -12,18 +13,6 @@ const appTitle = "Talvenor";
 
 // Without the service worker every request of the app and its frames reaches the routes below.
 test.use({ serviceWorkers: "block" });
-
-function bookPages(page: Page): Locator {
-  return page.locator('[aria-label="Web view page"]');
-}
-
-function bookFrame(page: Page, title: string) {
-  return bookPages(page).last().frameLocator(`iframe[title="${title}"]`);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
-}
 
 const hostilePage = readFileSync(new URL("fixtures/hostile/hostile.html", import.meta.url), "utf8");
 
@@ -53,8 +42,8 @@ async function serveHostileBook(context: BrowserContext, { attacks = false } = {
 
 async function openHostileBook(page: Page): Promise<void> {
   await openAppAccepted(page);
-  await page.getByText(winter, { exact: true }).first().click();
-  await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
+  await openTile(page, winter);
+  await expect(chapterHeading(page, winter)).toHaveText("A Hostile Chapter");
   // Its script ran: every road below is really tried by it.
   await expect(bookFrame(page, winter).locator(":root")).toHaveAttribute("data-script", "ran");
 }
@@ -97,13 +86,13 @@ test.describe("a hostile book page", () => {
 
     // The messages were forged: the dashboard link they carried opened nothing. A real link still works.
     await bookFrame(page, winter).locator("#nav-next").click();
-    await expect(bookFrame(page, winter).locator("h1")).toHaveText("The Harbour Master");
-    await expect(page.locator('[aria-label="Dashboard page"]')).toHaveCount(1);
+    await expect(chapterHeading(page, winter)).toHaveText("The Harbour Master");
+    await expect(page.getByRole("region", { name: "Dashboard page", includeHidden: true })).toHaveCount(1);
     await expect(bookPages(page)).toHaveCount(1);
 
     // A window opened through the frame's own `open` goes through the URL policy and out, never with an opener.
     for (const popup of popups) expect(await popup.evaluate(() => window.opener)).toBeNull();
-    await expect(bookFrame(page, winter).locator("h1")).toHaveText("The Harbour Master");
+    await expect(chapterHeading(page, winter)).toHaveText("The Harbour Master");
   });
 
   /** A road out of the book, tried by the user or the page's script, and where it must end. */
@@ -115,11 +104,11 @@ test.describe("a hostile book page", () => {
     (link: string): Road["take"] =>
     async (page) => {
       await bookFrame(page, winter).locator(link).click();
-      await expect(bookFrame(page, winter).locator("h1")).toHaveText(errorHeading);
+      await expect(chapterHeading(page, winter)).toHaveText(errorHeading);
       await expect(bookPages(page)).toHaveCount(1);
       // Back steps over the failed page and the error page.
       await back(page);
-      await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
+      await expect(chapterHeading(page, winter)).toHaveText("A Hostile Chapter");
     };
   /** The book opens web addresses outside: the address may leave, in a window without an opener. */
   const opensOutside =
@@ -158,7 +147,7 @@ test.describe("a hostile book page", () => {
       take: async (page, context) => {
         await bookFrame(page, winter).locator("#capital-intent").click();
         await bookFrame(page, winter).locator("#nav-next").click();
-        await expect(bookFrame(page, winter).locator("h1")).toHaveText("The Harbour Master");
+        await expect(chapterHeading(page, winter)).toHaveText("The Harbour Master");
         expect(context.pages()).toHaveLength(1);
       },
     },
@@ -167,7 +156,7 @@ test.describe("a hostile book page", () => {
       take: async (page) => {
         await bookFrame(page, winter).locator("#builder-folder").click();
         await expect(bookPages(page)).toHaveCount(2);
-        await expect(bookFrame(page, "A Small Atlas of Rivers").locator("h1")).toHaveText(errorHeading);
+        await expect(chapterHeading(page, "A Small Atlas of Rivers")).toHaveText(errorHeading);
       },
     },
   ];
@@ -197,7 +186,7 @@ test.describe("a hostile book page", () => {
     await expect.poll(() => web.some((request) => request.url().endsWith("/moved-by-script"))).toBe(true);
     // A fresh frame shows the page again; the one the script moved is gone.
     await expect.poll(() => first!.evaluate((frame) => frame.isConnected)).toBe(false);
-    await expect(bookFrame(page, winter).locator("h1")).toHaveText("A Hostile Chapter");
+    await expect(chapterHeading(page, winter)).toHaveText("A Hostile Chapter");
     await expect(frames).toHaveAttribute("sandbox", "allow-forms allow-modals allow-downloads allow-scripts");
     expect(page.url()).toBe(baseURL);
   });
@@ -221,7 +210,7 @@ test("a host that sends the page holder without its sandbox gets no book page in
     route.fulfill({ contentType: "text/html", body: holder.replace("<head>", "<head>" + report) }),
   );
   await openAppAccepted(page);
-  await page.getByText(winter, { exact: true }).first().click();
+  await openTile(page, winter);
 
   // The book's page and then the error page: each holder ran, and neither was given its page.
   await expect
@@ -246,14 +235,14 @@ test.describe("a page of another site kept inside a book", () => {
       // Never answered: the site is unreachable.
     });
     await openAppAccepted(page);
-    await page.getByText(ferry, { exact: true }).first().click();
-    await expect(bookFrame(page, ferry).locator("h1")).toHaveText("Boarding");
+    await openTile(page, ferry);
+    await expect(chapterHeading(page, ferry)).toHaveText("Boarding");
 
     await bookFrame(page, ferry).locator("#link-web-inside").click();
     // The page of the other site waits in a frame of its own, not yet in front.
     await expect(page.locator("iframe:not([title])")).toHaveCount(1);
     await page.clock.fastForward("00:21");
-    await expect(bookFrame(page, ferry).locator("h1")).toHaveText(errorHeading);
+    await expect(chapterHeading(page, ferry)).toHaveText(errorHeading);
     await expect(page.locator(`iframe[title="${ferry}"]`)).toHaveAttribute(
       "sandbox",
       /^(?!.*allow-same-origin)/,
@@ -261,6 +250,6 @@ test.describe("a page of another site kept inside a book", () => {
 
     // Back steps over the failed page and the error page.
     await back(page);
-    await expect(bookFrame(page, ferry).locator("h1")).toHaveText("Boarding");
+    await expect(chapterHeading(page, ferry)).toHaveText("Boarding");
   });
 });

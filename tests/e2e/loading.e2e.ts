@@ -1,15 +1,15 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { quotesCollectionTitle } from "../../src/config/generated/content";
 import { appLive, openAppAccepted } from "./support/app";
+import { dashboard, galleryCells, galleryPage, openTile } from "./support/screens";
 
 /** The build id the test server's copy of the app was built with. */
 const servedBuildId = () =>
   (JSON.parse(readFileSync("dist/version.json", "utf8")) as { build: string }).build;
 
 const galleryChunk = /\/bundle\/GalleryPage-[\w-]+\.js$/;
-const galleryPage = (page: Page) => page.getByRole("region", { name: "Gallery page" });
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const openGallery = (page: Page) => page.getByRole("button", { name: "Quote Pictures" }).first().click();
+const openGallery = (page: Page) => openTile(page, quotesCollectionTitle);
 
 /** Marks the document, so a reload (a new document) shows as the mark's absence. */
 const markDocument = (page: Page) =>
@@ -63,7 +63,7 @@ test.describe("a page's code over a bad network", () => {
       cut = false;
       if (road === "offline") await context.setOffline(false);
       await failure.getByRole("button", { name: "Try again" }).click();
-      await expect(frame.locator("[data-gallery-cell]").first()).toBeVisible();
+      await expect(galleryCells(frame).first()).toBeVisible();
       await expect(failure).toHaveCount(0);
       expect(await sameDocument(page)).toBe(true);
     });
@@ -78,10 +78,10 @@ test.describe("a page's code over a bad network", () => {
     await openGallery(page);
     const frame = galleryPage(page);
     await expect(frame.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await expect(frame.locator("header h1")).toHaveText("Quote Pictures");
+    await expect(frame.getByRole("heading", { level: 1 })).toHaveText("Quote Pictures");
     // The code is really held: asked for, and not answered.
     expect(held.length).toBeGreaterThan(0);
-    await expect(frame.locator("[data-gallery-cell]")).toHaveCount(0);
+    await expect(galleryCells(frame)).toHaveCount(0);
 
     await frame.getByRole("button", { name: "Back" }).click();
     await expect(galleryPage(page)).toHaveCount(0);
@@ -91,7 +91,7 @@ test.describe("a page's code over a bad network", () => {
     for (const route of held.splice(0)) await route.continue();
     await page.unroute(galleryChunk);
     await openGallery(page);
-    await expect(galleryPage(page).locator("[data-gallery-cell]").first()).toBeVisible();
+    await expect(galleryCells(galleryPage(page)).first()).toBeVisible();
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { appLive, openAppAccepted } from "./support/app";
+import { back, bookFrame, bookPages, chapterHeading, openTile, workerControls } from "./support/screens";
 
 const books = [
   { title: "Winter at Talvenor Bay", start: "The First Frost" },
@@ -14,12 +15,10 @@ test.describe("offline start", () => {
   test("after one visit the app starts without a network and every book reads", async ({ page, context }) => {
     await openAppAccepted(page);
     // Installed means precached: the worker takes the page over once its install has stored every file.
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
-        message: "the service worker controls the page (start-up calls registerServiceWorker())",
-        timeout: 15_000,
-      })
-      .toBe(true);
+    await workerControls(
+      page,
+      "the service worker controls the page (start-up calls registerServiceWorker())",
+    );
 
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
@@ -38,12 +37,9 @@ test.describe("offline start", () => {
     await appLive(page);
 
     for (const book of books) {
-      await page.getByText(book.title, { exact: true }).first().click();
-      const frame = page
-        .locator('[aria-label="Web view page"]')
-        .last()
-        .frameLocator(`iframe[title="${book.title}"]`);
-      await expect(frame.locator("h1").first()).toHaveText(book.start);
+      await openTile(page, book.title);
+      const frame = bookFrame(page, book.title);
+      await expect(chapterHeading(page, book.title)).toHaveText(book.start);
       // The page's style sheet and pictures come from the precache too, into a frame that stays
       // sandboxed without the app's origin.
       await expect
@@ -61,20 +57,16 @@ test.describe("offline start", () => {
         "sandbox",
         "allow-forms allow-modals allow-downloads allow-scripts",
       );
-      await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
-      await expect(page.locator('[aria-label="Web view page"]')).toHaveCount(0);
+      await back(page);
+      await expect(bookPages(page)).toHaveCount(0);
     }
 
     // A web page kept inside a book cannot load without a network: the error page stands in.
     const ferry = books[4];
-    await page.getByText(ferry.title, { exact: true }).first().click();
-    const frame = page
-      .locator('[aria-label="Web view page"]')
-      .last()
-      .frameLocator(`iframe[title="${ferry.title}"]`);
-    await frame.locator("#link-web-inside").click();
-    await expect(frame.locator("h1").first()).toHaveText("This page could not be opened");
-    await page.getByRole("button", { name: "Back" }).filter({ visible: true }).last().click();
-    await expect(frame.locator("h1").first()).toHaveText(ferry.start);
+    await openTile(page, ferry.title);
+    await bookFrame(page, ferry.title).locator("#link-web-inside").click();
+    await expect(chapterHeading(page, ferry.title)).toHaveText("This page could not be opened");
+    await back(page);
+    await expect(chapterHeading(page, ferry.title)).toHaveText(ferry.start);
   });
 });

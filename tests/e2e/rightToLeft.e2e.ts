@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { quotesCollectionTitle } from "../../src/config/generated/content";
-import { openAppAccepted, tileName } from "./support/app";
+import { openAppAccepted } from "./support/app";
+import { drawer, galleryCells, openTile } from "./support/screens";
 
 const viewportWidth = 412;
 
@@ -27,18 +28,17 @@ test.describe("right-to-left locale", () => {
     expect(button.x + button.width).toBeGreaterThan(viewportWidth / 2);
 
     await menu.click();
-    const drawer = page.getByTestId("app-drawer");
-    await expect(drawer).toBeVisible();
+    const sheet = drawer(page);
+    await expect(sheet).toBeVisible();
     // Landed: the sheet stands still against the right edge.
     await expect
       .poll(async () => {
-        const box = (await page.locator(".MuiDrawer-paper").boundingBox())!;
+        const box = (await sheet.boundingBox())!;
         return Math.round(box.x + box.width);
       })
       .toBe(viewportWidth);
-    const sheet = (await page.locator(".MuiDrawer-paper").boundingBox())!;
-    expect(sheet.x).toBeGreaterThan(0);
-    await expect(drawer.getByRole("button", { name: "About" })).toBeVisible();
+    expect((await sheet.boundingBox())!.x).toBeGreaterThan(0);
+    await expect(sheet.getByRole("button", { name: "About" })).toBeVisible();
   });
 
   test("under ar-EG the viewer's back button reads in Arabic and the wallpaper button keeps its icon to the right of its label", async ({
@@ -46,11 +46,8 @@ test.describe("right-to-left locale", () => {
   }) => {
     await openAppAccepted(page);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-    await page
-      .locator("[data-staggered-grid]")
-      .getByRole("button", { name: tileName(quotesCollectionTitle) })
-      .click();
-    await page.locator("[data-gallery-cell]").nth(4).click();
+    await openTile(page, quotesCollectionTitle);
+    await galleryCells(page).nth(4).click();
     const viewerPage = page.locator('[data-route-kind="page"]').last();
     await expect(viewerPage.getByRole("button", { name: "رجوع" })).toBeVisible();
     const button = viewerPage.getByRole("button", { name: "SET AS WALLPAPER" });
@@ -83,9 +80,7 @@ test.describe("right-to-left locale", () => {
     const menu = menuButton(page, "Open navigation menu");
     await expect(menu).toBeVisible();
     await menu.click();
-    await expect(page.getByTestId("app-drawer")).toBeVisible();
-    await expect
-      .poll(async () => Math.round((await page.locator(".MuiDrawer-paper").boundingBox())!.x))
-      .toBe(0);
+    await expect(drawer(page)).toBeVisible();
+    await expect.poll(async () => Math.round((await drawer(page).boundingBox())!.x)).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
-import { openAppAccepted } from "./support/app";
+import { navigationEvents, openAppAccepted } from "./support/app";
+import { dashboard, galleryPage } from "./support/screens";
 
 const galleryTitle = "Quote Pictures";
 const audioTitles = ["Talvenor", "The Lantern Keeper", "Songs of the Salt Marsh"];
@@ -10,18 +11,15 @@ async function openSearch(page: Page) {
 }
 
 async function openBar(page: Page) {
-  await page
-    .getByRole("region", { name: "Dashboard page" })
-    .getByRole("button", { name: "Search" })
-    .first()
-    .click();
+  await dashboard(page).getByRole("button", { name: "Search" }).first().click();
   const field = page.getByRole("textbox", { name: "Search" });
   await expect(field).toBeFocused();
   return field;
 }
 
+const results = (page: Page) => page.locator("[data-search-results]");
 const resultTitles = (page: Page) =>
-  page.locator("[data-search-results] [data-search-result-tile]").allInnerTexts();
+  results(page).getByRole("listitem", { includeHidden: true }).allInnerTexts();
 
 test.describe("dashboard search", () => {
   test("finds activities by keyword, ignores a trailing space, says when nothing matches", async ({
@@ -54,12 +52,10 @@ test.describe("dashboard search", () => {
   test("a result opens its activity through the navigation service", async ({ page }) => {
     const field = await openSearch(page);
     await field.fill("gallery");
-    await page.locator("[data-search-result-tile]", { hasText: galleryTitle }).click();
-    await expect(page.getByRole("region", { name: "Gallery page" })).toBeVisible();
-    const log = await page.evaluate(() => window.__talvenorDeveloperLog?.().map((r) => r.message) ?? []);
-    expect(log.some((m) => m.startsWith("analytics v3-navigation") && m.includes("GalleryActivity"))).toBe(
-      true,
-    );
+    await results(page).getByRole("button").filter({ hasText: galleryTitle }).click();
+    await expect(galleryPage(page)).toBeVisible();
+    const log = await navigationEvents(page);
+    expect(log.some((m) => m.includes("GalleryActivity"))).toBe(true);
   });
 
   test("the back action closes an open bar and stays; the search icon shows the grid again", async ({
@@ -75,13 +71,9 @@ test.describe("dashboard search", () => {
     expect(new URL(page.url()).pathname).toBe("/");
 
     await (await openBar(page)).fill("photo");
-    await page
-      .getByRole("region", { name: "Dashboard page" })
-      .getByRole("button", { name: "Search" })
-      .last()
-      .click();
+    await dashboard(page).getByRole("button", { name: "Search" }).last().click();
     await expect(field).toBeHidden();
-    await expect(page.locator("[data-search-bar] input")).toHaveValue("");
+    await expect(page.getByRole("textbox", { name: "Search", includeHidden: true })).toHaveValue("");
     await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
   });
 });

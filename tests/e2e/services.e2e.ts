@@ -1,25 +1,11 @@
 import { expect, test, type Page, type Worker } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
-import { appLive, openAppAccepted, setTestAds } from "./support/app";
+import { appLive, navigationEvents, openAppAccepted, setTestAds } from "./support/app";
+import { bookPages, dashboard, hideAndShow } from "./support/screens";
+import { recordWindowOpens, windowOpens } from "./support/windows";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const ratingDialog = (page: Page) => page.getByRole("dialog", { name: "Rate app" });
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
-
-/** Notes every `window.open` of the app's page and whether a window came of it. */
-async function recordWindowOpens(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __opens: string[] };
-    w.__opens = [];
-    const open = window.open.bind(window);
-    window.open = (...args: Parameters<typeof window.open>) => (
-      w.__opens.push(String(args[0])),
-      open(...args)
-    );
-  });
-}
-const windowOpens = (page: Page) => page.evaluate(() => (window as unknown as { __opens: string[] }).__opens);
 
 /** Stores the rating component's first-launch date before the app starts. */
 async function firstLaunchedDaysAgo(page: Page, days: number) {
@@ -88,13 +74,6 @@ test.describe("rating prompt and the licence", () => {
 });
 
 test.describe("declining the licence", () => {
-  /** The page goes to the background and comes back (see stats.e2e.ts). */
-  const hideAndShow = (page: Page) =>
-    page.evaluate(() => {
-      window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
-      window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
-    });
-
   test("after DECLINE nothing runs behind the closed screen: no request leaves the page", async ({
     page,
   }) => {
@@ -167,9 +146,14 @@ test.describe("push notifications", () => {
       // A delivery to a worker that is being started under load can be lost on the DevTools
       // side; the same push once more then reaches it (the worker shows what it receives).
       const shown = () => shownNotifications(page).then((n) => n.length > before);
-      const deadline = Date.now() + 10_000;
-      while (!(await shown()) && Date.now() < deadline) await page.waitForTimeout(200);
-      if (!(await shown())) await send(payload);
+      const arrived = await expect
+        .poll(shown, { timeout: 10_000 })
+        .toBe(true)
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!arrived) await send(payload);
     };
     return { sw, deliver };
   }
@@ -228,7 +212,7 @@ test.describe("push notifications", () => {
     await notificationsShown(page, 1);
     await openShown(sw);
     await notificationsShown(page, 0);
-    await expect(bookPage(page)).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
 
     await deliver({
       title: "Letters",
@@ -236,13 +220,9 @@ test.describe("push notifications", () => {
     });
     await notificationsShown(page, 1);
     await openShown(sw);
-    await expect(bookPage(page)).toBeVisible();
-    await expect(bookPage(page).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
-    const events = await page.evaluate(() =>
-      (window.__talvenorDeveloperLog?.() ?? [])
-        .map((r) => r.message)
-        .filter((m) => m.startsWith("analytics v3-navigation")),
-    );
+    await expect(bookPages(page)).toBeVisible();
+    await expect(bookPages(page).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
+    const events = await navigationEvents(page);
     expect(events).toEqual(['analytics v3-navigation {"to":"WebViewActivity"}']);
   });
 
@@ -291,8 +271,8 @@ test.describe("push notifications", () => {
 
     // The window the worker would have opened: the app starts on that address.
     await openAppAccepted(other, { url: address });
-    await expect(bookPage(other)).toBeVisible();
-    await expect(bookPage(other).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
+    await expect(bookPages(other)).toBeVisible();
+    await expect(bookPages(other).locator(`iframe[title="${bookContent[1].title}"]`)).toBeAttached();
     // The address loses the notification, so a reload does not open the book again.
     expect(new URL(other.url()).searchParams.has("notificationPath")).toBe(false);
     await other.goBack();
@@ -313,7 +293,7 @@ test.describe("push notifications", () => {
     await notificationsShown(page, 1);
     await openShown(sw);
     await expect.poll(() => openedByWorker(sw)).toEqual(["https://example.org/news"]);
-    await expect(bookPage(page)).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
     expect(await windowOpens(page)).toEqual([]);
   });
 
@@ -347,7 +327,7 @@ test.describe("push notifications", () => {
     await deliver({ title: "Letters", additionalData: { path: secondBookLink } });
     await notificationsShown(page, 1);
     await openShown(sw);
-    await expect(bookPage(page)).toBeVisible();
+    await expect(bookPages(page)).toBeVisible();
     expect(await windowOpens(page)).toEqual([]);
     expect(page.context().pages()).toHaveLength(pages);
   });

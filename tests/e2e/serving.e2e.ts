@@ -1,6 +1,7 @@
 import { request as httpRequest } from "node:http";
 import { expect, test, type Page } from "@playwright/test";
 import { openAppAccepted } from "./support/app";
+import { openBook, workerControls } from "./support/screens";
 
 interface RawResponse {
   status: number;
@@ -97,15 +98,8 @@ test.describe("serving", () => {
   test("the app runs under its policy: no violation while it starts and a book opens", async ({ page }) => {
     const violations = await recordPolicyViolations(page);
     await openAppAccepted(page);
-    await page.getByText("Winter at Talvenor Bay", { exact: true }).first().click();
-    const frame = page
-      .locator('[aria-label="Web view page"]')
-      .last()
-      .frameLocator('iframe[title="Winter at Talvenor Bay"]');
-    await expect(frame.locator("h1").first()).toHaveText("The First Frost");
-    await expect
-      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-      .toBe(true);
+    await openBook(page, { title: "Winter at Talvenor Bay", start: "The First Frost" });
+    await workerControls(page);
     expect(violations).toEqual([]);
   });
 

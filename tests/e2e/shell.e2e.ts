@@ -5,7 +5,8 @@ import {
   bookContent,
   quotesCollectionTitle,
 } from "../../src/config/generated/content";
-import { appLive, openAppAccepted } from "./support/app";
+import { appLive, navigationEvents, openAppAccepted } from "./support/app";
+import { drawer } from "./support/screens";
 
 const licenceKey = "talvenor.licenseAgreementAccepted";
 const noticeKey = "talvenor.launchNoticeShown";
@@ -16,14 +17,6 @@ const dashboard = (page: Page) => page.getByLabel("Dashboard page");
 
 const stored = (page: Page) =>
   page.evaluate(([l, n]) => [localStorage.getItem(l), localStorage.getItem(n)], [licenceKey, noticeKey]);
-
-/** The analytics agent writes "analytics v3-navigation {...}" lines into the developer log. */
-const navigationEvents = (page: Page) =>
-  page.evaluate(() =>
-    (window.__talvenorDeveloperLog?.() ?? [])
-      .map((r) => r.message)
-      .filter((m) => m.startsWith("analytics v3-navigation")),
-  );
 
 /** Waits until the launch notices have read the preferences and settled on what is due. */
 async function settle(page: Page) {
@@ -101,8 +94,6 @@ test.describe("launch notices", () => {
 });
 
 test.describe("drawer and About page", () => {
-  const drawer = (page: Page) => page.getByTestId("app-drawer");
-
   async function openDrawer(page: Page) {
     await openAppAccepted(page);
     await expect(dashboard(page)).toBeVisible();

@@ -1,21 +1,15 @@
 import { createHmac } from "node:crypto";
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { bookContent } from "../../src/config/generated/content";
-import { developerLog, openAppAccepted, tileName } from "./support/app";
+import { adLoaded, interstitial } from "./support/ads";
+import { openAppAccepted } from "./support/app";
 import { Collector } from "./support/collector";
+import { bookPages, dashboard, hideAndShow, tile } from "./support/screens";
 import { StatsServer } from "./support/statsServer";
 
 const appUuid = "c0f3a9d8-72e1-4b6a-8d05-3e9b14f7a260";
 // The e2e build keeps the default signing token.
 const signingToken = "7c2e9a41";
-
-const dashboard = (page: Page) => page.getByRole("region", { name: "Dashboard page" });
-const tile = (page: Page, title: string) =>
-  dashboard(page)
-    .locator("[data-staggered-grid]")
-    .getByRole("button", { name: tileName(title) });
-const interstitial = (page: Page) => page.getByRole("dialog", { name: "Test interstitial ad" });
-const bookPage = (page: Page) => page.getByRole("region", { name: "Web view page" });
 
 const server = new StatsServer();
 const collector = new Collector();
@@ -36,28 +30,7 @@ async function markedPage(browser: Browser, mark: string, baseURL: string | unde
   return context.newPage();
 }
 
-/**
- * The page goes to the background and comes back, as when it is left for the back-forward cache
- * and restored: a headless browser offers no way to hide a page, so its two events are sent.
- */
-async function hideAndShow(page: Page) {
-  await page.evaluate(() => {
-    window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
-    window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
-  });
-}
-
 const param = (query: [string, string][], key: string) => query.find(([k]) => k === key)?.[1];
-
-/** Waits until the interstitial unit has its first ad, so a navigation finds it ready. */
-async function adLoaded(page: Page) {
-  await expect(dashboard(page)).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await developerLog(page)).some((m) => /^Test ad network: interstitial .* loaded$/.test(m)),
-    )
-    .toBe(true);
-}
 
 test("the first ping carries _v=3, the app UUID, l=1, f=0 and _cb; after hiding and showing, l=0 and f=1", async ({
   browser,
@@ -93,9 +66,9 @@ test('a reply {"isEnabled": false} stops interstitials while banners stay', asyn
   await expect.poll(() => server.received(mark, "/v3/ping/").length).toBe(1);
   await adLoaded(page);
   await tile(page, bookContent[0].title).click();
-  await expect(bookPage(page)).toBeVisible();
+  await expect(bookPages(page)).toBeVisible();
   await expect(interstitial(page)).toHaveCount(0);
-  await expect(bookPage(page).getByRole("img", { name: "Test banner ad" })).toBeVisible();
+  await expect(bookPages(page).getByRole("img", { name: "Test banner ad" })).toBeVisible();
   await page.context().close();
 });
 
@@ -121,10 +94,10 @@ test('a reply with "interstitialDelay" 60000 makes interstitials due every minut
       await expect(interstitial(page)).toBeVisible();
       await interstitial(page).getByRole("button", { name: "Close ad" }).click();
     }
-    await expect(bookPage(page)).toBeVisible();
+    await expect(bookPages(page)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await page.goBack();
-    await expect(bookPage(page)).toHaveCount(0);
+    await expect(bookPages(page)).toHaveCount(0);
   };
   await openAndClose(bookContent[0].title, true);
   await page.clock.fastForward(30_000);
@@ -201,7 +174,7 @@ test("a collector that answers Access-Control-Allow-Origin: * receives the event
   await openAppAccepted(page);
   await expect.poll(() => collector.events(mark).map((e) => e.event)).toContain("v3-app-launch");
   await tile(page, bookContent[0].title).click();
-  await expect(bookPage(page)).toBeVisible();
+  await expect(bookPages(page)).toBeVisible();
   await expect
     .poll(() => collector.events(mark).filter((e) => e.event === "v3-navigation"))
     .toEqual([expect.objectContaining({ parameters: { to: "WebViewActivity" } })]);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
+import { quotesCollectionTitle } from "../../src/config/generated/content";
 import { appLive, openAppAccepted } from "./support/app";
+import { dashboard, galleryCells, galleryPage, openBook, openTile, workerControls } from "./support/screens";
 import { serveCopyOfBuild, type Site } from "./support/deploy";
 
 /** The release the page runs; "reloading" while its document is being replaced. */
@@ -8,10 +10,7 @@ const release = (page: Page) =>
     .evaluate(() => document.querySelector('meta[name="talvenor-release"]')?.getAttribute("content") ?? "1")
     .catch(() => "reloading");
 
-const controlled = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
-    .toBe(true);
+const winter = { title: "Winter at Talvenor Bay", start: "The First Frost" };
 
 /** Asks the browser to look for a new worker now, and waits until it has taken the page over. */
 async function findUpdate(page: Page) {
@@ -26,15 +25,18 @@ async function findUpdate(page: Page) {
 }
 
 const openGallery = async (page: Page) => {
-  await page.getByRole("button", { name: "Quote Pictures" }).first().click();
-  await expect(page.getByLabel("Gallery page")).toBeVisible();
+  await openTile(page, quotesCollectionTitle);
+  await expect(galleryPage(page)).toBeVisible();
 };
 
-const openBook = async (page: Page, title: string, start: string) => {
-  await page.getByText(title, { exact: true }).first().click();
-  const frame = page.locator('[aria-label="Web view page"]').last().frameLocator(`iframe[title="${title}"]`);
-  await expect(frame.locator("h1").first()).toHaveText(start);
-};
+/** Reads a book on release 1, installed, while release 2 comes and its worker takes the page over. */
+async function readWhileReleaseTwoComes(page: Page, site: Site) {
+  await openAppAccepted(page, { url: site.url });
+  await workerControls(page);
+  await openBook(page, winter);
+  await site.release(2);
+  await findUpdate(page);
+}
 
 test.describe("a new release", () => {
   let site: Site;
@@ -48,12 +50,7 @@ test.describe("a new release", () => {
   test("never blanks an open page: code it has not loaded yet still comes, and a reload shows the new release", async ({
     page,
   }) => {
-    await openAppAccepted(page, { url: site.url });
-    await controlled(page);
-    await openBook(page, "Winter at Talvenor Bay", "The First Frost");
-
-    await site.release(2);
-    await findUpdate(page);
+    await readWhileReleaseTwoComes(page, site);
     // The page in use stays on its release; the gallery's code, never loaded by it, still loads.
     await page.getByRole("button", { name: "Back" }).first().click();
     await openGallery(page);
@@ -61,21 +58,16 @@ test.describe("a new release", () => {
 
     await page.reload();
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
-    await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
     // The reloaded page's first screen is drawn before its code has taken it over.
     await appLive(page);
-    await openBook(page, "Winter at Talvenor Bay", "The First Frost");
+    await openBook(page, winter);
   });
 
   test("a page whose code is gone everywhere reloads onto the new release instead of blanking", async ({
     page,
   }) => {
-    await openAppAccepted(page, { url: site.url });
-    await controlled(page);
-    await openBook(page, "Winter at Talvenor Bay", "The First Frost");
-
-    await site.release(2);
-    await findUpdate(page);
+    await readWhileReleaseTwoComes(page, site);
     // As after two releases, or a cleared cache: the photo viewer's code of release 1 is nowhere.
     // (The pages' own code is fetched in idle time, so the viewer is the first code a tap needs.)
     await page.evaluate(async () => {
@@ -93,12 +85,11 @@ test.describe("a new release", () => {
     await openGallery(page);
     // The viewer's code is asked for on a tap, or ahead of it when the gallery is idle: whichever
     // comes first reloads the page, so the tap may find its picture gone already.
-    await page
-      .locator("[data-gallery-cell]")
+    await galleryCells(page)
       .first()
       .dispatchEvent("click", undefined, { timeout: 2000 })
       .catch(() => {});
     await expect.poll(() => release(page), { timeout: 15_000 }).toBe("2");
-    await expect(page.getByLabel("Dashboard page")).toBeVisible();
+    await expect(dashboard(page)).toBeVisible();
   });
 });

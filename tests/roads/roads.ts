@@ -377,6 +377,21 @@ async function appBack(d: RoadDriver): Promise<void> {
 /** Book pages drawn now, covered ones too. */
 const bookPages = (d: RoadDriver) => d.evaluate((css) => document.querySelectorAll(css).length, webViewPage);
 
+/** Waits until `left` book pages are drawn: one is still opening, or a back closed one. */
+async function bookPagesLeft(d: RoadDriver, what: string, left: number): Promise<void> {
+  await until(
+    what,
+    () => bookPages(d),
+    (n) => n === left,
+  );
+}
+
+/** Back on the book page on top, until `left` book pages are drawn. */
+async function backFromBook(d: RoadDriver, left: number): Promise<void> {
+  await appBack(d);
+  await bookPagesLeft(d, left === 0 ? "the book closed" : `${left} book page(s) left`, left);
+}
+
 export const books = async (d: RoadDriver) => {
   await openAccepted(d);
   await tap(d, tile(winter.title));
@@ -388,26 +403,12 @@ export const books = async (d: RoadDriver) => {
 
   // A builder link to a page of another book opens that book on top.
   await tapInFrame(d, winter.title, "#link-other-book-page");
-  await until(
-    "a second book page",
-    () => bookPages(d),
-    (n) => n === 2,
-  );
+  await bookPagesLeft(d, "a second book page", 2);
   await frameHeading(d, workshop, "Planes and Shavings");
 
-  await appBack(d);
-  await until(
-    "the second book closed",
-    () => bookPages(d),
-    (n) => n === 1,
-  );
+  await backFromBook(d, 1);
   await frameHeading(d, winter.title, winter.start);
-  await appBack(d);
-  await until(
-    "the book closed",
-    () => bookPages(d),
-    (n) => n === 0,
-  );
+  await backFromBook(d, 0);
   await shown(d, tile(winter.title));
 };
 
@@ -589,11 +590,8 @@ const fifthTitle = "file_877381_1578592482194";
 const sixthTitle = "file_865538_1578592482193";
 const notApplied = "😢 Wallpaper could not be applied.";
 
-const topTitle = (d: RoadDriver) =>
-  d.evaluate(() => {
-    const titles = document.querySelectorAll('[data-route-kind="page"]:not([aria-hidden]) header h1');
-    return titles[titles.length - 1]?.textContent ?? null;
-  }, undefined);
+/** The title in the app bar of the page on top: covered pages are hidden from assistive technology. */
+const topTitle = (d: RoadDriver) => find(d, { css: "h1" }).then((found) => found.name ?? null);
 
 /**
  * Counts the view transitions running (a hero's flight), before the app starts: while one runs
@@ -633,7 +631,8 @@ export const gallery = async (d: RoadDriver) => {
   await recordTransitions(d);
   await openAccepted(d);
   await tap(d, tile(quotesCollectionTitle));
-  const cells = { css: "[data-gallery-cell]" };
+  // Each cell is a button named by its picture's title.
+  const cells: Query = { css: "[role=button]", within: "[data-gallery-grid]" };
   await until(
     "thirty thumbnails",
     () => count(d, cells),
@@ -701,12 +700,7 @@ export const offlineStart = async (d: RoadDriver) => {
     await appLive(d);
     await tap(d, tile(winter.title));
     await frameHeading(d, winter.title, winter.start);
-    await appBack(d);
-    await until(
-      "the book closed",
-      () => bookPages(d),
-      (n) => n === 0,
-    );
+    await backFromBook(d, 0);
   } finally {
     await d.setOffline(false);
   }

@@ -25,11 +25,11 @@ export async function setTestAds(page: Page, ads: TestAds): Promise<void> {
 }
 
 /**
- * Opens the app as a returning user: the licence and the launch notice were accepted and the ad
- * consent answered before.
+ * Makes the next start a returning user's: the licence and the launch notice were accepted and
+ * the ad consent answered on an earlier visit.
  */
-export async function openAppAccepted(page: Page, options: OpenOptions = {}): Promise<void> {
-  await setTestAds(page, options.ads ?? { interstitial: "noFill", banner: "noFill" });
+export async function asReturningUser(page: Page, ads?: TestAds): Promise<void> {
+  await setTestAds(page, ads ?? { interstitial: "noFill", banner: "noFill" });
   await page.addInitScript(() => {
     // Init scripts also run in sandboxed frames of other sites, where storage is off limits.
     try {
@@ -40,6 +40,11 @@ export async function openAppAccepted(page: Page, options: OpenOptions = {}): Pr
       // Not the app's own document.
     }
   });
+}
+
+/** Opens the app as a returning user (see `asReturningUser`) and waits until it is live. */
+export async function openAppAccepted(page: Page, options: OpenOptions = {}): Promise<void> {
+  await asReturningUser(page, options.ads);
   await page.goto(options.url ?? "./");
   await appLive(page);
 }
@@ -56,9 +61,25 @@ export async function appLive(page: Page): Promise<void> {
   await page.locator("[data-launch-placeholder]").waitFor({ state: "detached" });
 }
 
+/** Collects the page's errors and those that say React could not take the painted page over as it is. */
+export function watchHydration(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error" && /hydrat|#41[89]|#42[35]/i.test(message.text()))
+      errors.push(message.text());
+  });
+  return errors;
+}
+
 /** The messages of the app's developer log so far. */
 export function developerLog(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__talvenorDeveloperLog?.() ?? []).map((r) => r.message));
+}
+
+/** The analytics agent's "analytics v3-navigation {...}" lines of the developer log so far. */
+export async function navigationEvents(page: Page): Promise<string[]> {
+  return (await developerLog(page)).filter((m) => m.startsWith("analytics v3-navigation"));
 }
 
 /** A dashboard tile's accessible name: its title, then its subtitle where it has one. */
