@@ -208,6 +208,37 @@ describe("Covered pages", () => {
   });
 });
 
+describe("Pushed pages", () => {
+  it("put their layer on screen before their content is built, and the first page has its content at once", async () => {
+    const layerOnScreen: boolean[] = [];
+    function Built({ title }: { title: string }) {
+      // Read while rendering: whether the route's own layer is already in the document.
+      layerOnScreen.push(document.querySelector(`[data-route-name="${title}"]`) !== null);
+      return <p>{title}</p>;
+    }
+    const { navigator } = setUp({ map: { "/home": () => <Built title="/home" /> } });
+    expect(screen.getByText("/home")).toBeInTheDocument();
+    expect(layerOnScreen).toEqual([false]);
+
+    await run(() => void navigator().push(new PageRoute({ name: "/next", builder: () => <Built title="/next" /> })));
+    expect(screen.getByText("/next")).toBeVisible();
+    expect(layerOnScreen).toEqual([false, true]);
+  });
+
+  it("leave cleanly when popped before their content was built", async () => {
+    const log: string[] = [];
+    const { navigator } = setUp({ observers: [recordingObserver(log, "o")] });
+    await run(() => {
+      void navigator().pushNamed("/about");
+      navigator().pop();
+    });
+    await waitFor(() => expect(document.querySelectorAll("[data-route-kind]")).toHaveLength(1));
+    expect(screen.queryByRole("region", { name: "About" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Home count 0" })).toBeVisible();
+    expect(log.slice(1)).toEqual(["o push /about over /home", "o pop /about to /home"]);
+  });
+});
+
 function Confirm({ onAnswer }: { onAnswer?: (navigator: NavigatorState) => void }) {
   const navigator = useNavigator();
   return (

@@ -13,6 +13,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -72,7 +73,11 @@ export const PageLayer = memo(function PageLayer({
   const theme = useTheme();
   const ref = useRef<HTMLDivElement>(null);
   usePageFade(ref, route, phase, store);
-  const keepContent = !covered || route.maintainState;
+  // A pushed page commits its empty layer within the tap and builds its content just after, in the
+  // background and in slices: the tap is answered at the next frame, not once the whole page is
+  // built. The first page, drawn at start-up, has its content at once.
+  const contentReady = useDeferredValue(true, phase !== "entering");
+  const keepContent = contentReady && (!covered || route.maintainState);
   return (
     <div
       ref={ref}
