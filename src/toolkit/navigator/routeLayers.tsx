@@ -129,7 +129,7 @@ function usePageFade(
       done();
       return;
     }
-    const from = phase === "entering" ? 0 : Number(getComputedStyle(element).opacity || 1);
+    const from = phase === "entering" ? 0 : fadeInReached(running.current);
     const to = phase === "entering" ? 1 : 0;
     running.current?.cancel();
     const duration = pageFadeMs * Math.abs(to - from);
@@ -154,6 +154,15 @@ function usePageFade(
       clearTimeout(timer);
     };
   }, [phase, route, store, ref]);
+}
+
+/**
+ * The opacity a page's fade-in has reached: read from the animation itself, since reading the
+ * layer's computed style here would force a style pass over the whole document within the tap.
+ */
+function fadeInReached(fadeIn: Animation | null): number {
+  const progress = fadeIn?.effect?.getComputedTiming().progress;
+  return typeof progress === "number" ? progress : 1;
 }
 
 /** The layer box of a modal route: no size of its own, only its place in the stacking order. */
