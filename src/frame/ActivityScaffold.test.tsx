@@ -69,6 +69,8 @@ describe("ActivityScaffold", () => {
       await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
       const drawer = await screen.findByRole("presentation");
       expect(within(drawer).getByRole("button", { name: "About" })).toBeInTheDocument();
+      // Pages scroll inside the navigator: the open drawer leaves the document's own style alone.
+      expect(document.body.getAttribute("style") ?? "").toBe("");
       act(() => navigator.pop());
       await vi.waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());
       expect(stack()).toEqual(["/first", "/page"]);

@@ -67,7 +67,8 @@ function GalleryPageView({ activity, deps }: GalleryPageProps) {
 
 function GalleryBody({ activity, deps }: GalleryPageProps) {
   const cubit = GalleryCubitScope.useRead();
-  const state = GalleryCubitScope.useSelect();
+  // The grid is the page's heaviest view: built in slices when the pictures arrive, not in one task.
+  const state = GalleryCubitScope.useSelectInTransition();
   const messenger = useSnackBarMessenger();
   const scrollRef = useRef<HTMLDivElement>(null);
   const open = useOpenPhotoPage(activity, deps);

@@ -46,6 +46,9 @@ export function PageDrawerSheet({
       onClose={() => onOpenChange(false)}
       swipeAreaWidth={drawerEdgeDragWidth}
       disableDiscovery
+      // Pages scroll inside the navigator's fixed box, never the document: locking the document's
+      // scroll would only restyle and measure the whole page on every opening.
+      ModalProps={{ disableScrollLock: true }}
       slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
     >
       {drawn && content}

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { startTransition, useMemo, useState, type ReactNode } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
 import { lazyModule, useModuleLoading, useWhenIdle } from "../../toolkit/lazyModule";
@@ -39,10 +39,13 @@ export function PageDrawerHost({
       drawer
         ? {
             open: () => {
-              const show = () => {
-                setMounted(true);
-                setOpen(true);
-              };
+              // In the background: the tap's own frame (its ripple) is drawn before the sheet's
+              // modal, transitions and focus trap are set up.
+              const show = () =>
+                startTransition(() => {
+                  setMounted(true);
+                  setOpen(true);
+                });
               drawerSheetModule.load(policy).then(show, () => {});
             },
           }

@@ -208,6 +208,77 @@ describe("Covered pages", () => {
   });
 });
 
+describe("Pushed pages", () => {
+  it("put their layer on screen before their content is built, and the first page has its content at once", async () => {
+    const layerOnScreen: boolean[] = [];
+    function Built({ title }: { title: string }) {
+      // Read while rendering: whether the route's own layer is already in the document.
+      layerOnScreen.push(document.querySelector(`[data-route-name="${title}"]`) !== null);
+      return <p>{title}</p>;
+    }
+    const { navigator } = setUp({ map: { "/home": () => <Built title="/home" /> } });
+    expect(screen.getByText("/home")).toBeInTheDocument();
+    expect(layerOnScreen).toEqual([false]);
+
+    await run(() => void navigator().push(new PageRoute({ name: "/next", builder: () => <Built title="/next" /> })));
+    expect(screen.getByText("/next")).toBeVisible();
+    expect(layerOnScreen).toEqual([false, true]);
+  });
+
+  it("fade out from the opacity their fade-in reached when popped midway, and leave when it ends", async () => {
+    interface FakeFade {
+      keyframes: Keyframe[];
+      duration: number;
+      progress: number | null;
+      end: () => void;
+    }
+    const fades: FakeFade[] = [];
+    const readsOfStyle = vi.spyOn(window, "getComputedStyle");
+    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      let end!: () => void;
+      const finished = new Promise<void>((resolve) => (end = resolve));
+      const fade: FakeFade = { keyframes, duration: Number(options.duration), progress: 0, end };
+      fades.push(fade);
+      return {
+        finished,
+        cancel: () => undefined,
+        effect: { getComputedTiming: () => ({ progress: fade.progress }) },
+      } as unknown as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const { navigator } = setUp();
+      await run(() => void navigator().pushNamed("/about"));
+      expect(fades.map((f) => f.keyframes)).toEqual([[{ opacity: 0 }, { opacity: 1 }]]);
+      fades[0].progress = 0.25;
+      readsOfStyle.mockClear();
+      await run(() => navigator().pop());
+      expect(fades[1].keyframes).toEqual([{ opacity: 0.25 }, { opacity: 0 }]);
+      expect(fades[1].duration).toBe(50);
+      expect(readsOfStyle).not.toHaveBeenCalled();
+      expect(document.querySelectorAll("[data-route-kind]")).toHaveLength(2);
+      await act(async () => fades[1].end());
+      expect(document.querySelectorAll("[data-route-kind]")).toHaveLength(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      readsOfStyle.mockRestore();
+    }
+  });
+
+  it("leave cleanly when popped before their content was built", async () => {
+    const log: string[] = [];
+    const { navigator } = setUp({ observers: [recordingObserver(log, "o")] });
+    await run(() => {
+      void navigator().pushNamed("/about");
+      navigator().pop();
+    });
+    await waitFor(() => expect(document.querySelectorAll("[data-route-kind]")).toHaveLength(1));
+    expect(screen.queryByRole("region", { name: "About" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Home count 0" })).toBeVisible();
+    expect(log.slice(1)).toEqual(["o push /about over /home", "o pop /about to /home"]);
+  });
+});
+
 function Confirm({ onAnswer }: { onAnswer?: (navigator: NavigatorState) => void }) {
   const navigator = useNavigator();
   return (

@@ -13,6 +13,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -72,7 +73,11 @@ export const PageLayer = memo(function PageLayer({
   const theme = useTheme();
   const ref = useRef<HTMLDivElement>(null);
   usePageFade(ref, route, phase, store);
-  const keepContent = !covered || route.maintainState;
+  // A pushed page commits its empty layer within the tap and builds its content just after, in the
+  // background and in slices: the tap is answered at the next frame, not once the whole page is
+  // built. The first page, drawn at start-up, has its content at once.
+  const contentReady = useDeferredValue(true, phase !== "entering");
+  const keepContent = contentReady && (!covered || route.maintainState);
   return (
     <div
       ref={ref}
@@ -124,7 +129,7 @@ function usePageFade(
       done();
       return;
     }
-    const from = phase === "entering" ? 0 : Number(getComputedStyle(element).opacity || 1);
+    const from = phase === "entering" ? 0 : fadeInReached(running.current);
     const to = phase === "entering" ? 1 : 0;
     running.current?.cancel();
     const duration = pageFadeMs * Math.abs(to - from);
@@ -149,6 +154,15 @@ function usePageFade(
       clearTimeout(timer);
     };
   }, [phase, route, store, ref]);
+}
+
+/**
+ * The opacity a page's fade-in has reached: read from the animation itself, since reading the
+ * layer's computed style here would force a style pass over the whole document within the tap.
+ */
+function fadeInReached(fadeIn: Animation | null): number {
+  const progress = fadeIn?.effect?.getComputedTiming().progress;
+  return typeof progress === "number" ? progress : 1;
 }
 
 /** The layer box of a modal route: no size of its own, only its place in the stacking order. */
