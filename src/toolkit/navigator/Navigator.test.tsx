@@ -220,7 +220,9 @@ describe("Pushed pages", () => {
     expect(screen.getByText("/home")).toBeInTheDocument();
     expect(layerOnScreen).toEqual([false]);
 
-    await run(() => void navigator().push(new PageRoute({ name: "/next", builder: () => <Built title="/next" /> })));
+    await run(
+      () => void navigator().push(new PageRoute({ name: "/next", builder: () => <Built title="/next" /> })),
+    );
     expect(screen.getByText("/next")).toBeVisible();
     expect(layerOnScreen).toEqual([false, true]);
   });
@@ -234,7 +236,11 @@ describe("Pushed pages", () => {
     }
     const fades: FakeFade[] = [];
     const readsOfStyle = vi.spyOn(window, "getComputedStyle");
-    const animate = vi.fn(function (this: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    const animate = vi.fn(function (
+      this: HTMLElement,
+      keyframes: Keyframe[],
+      options: KeyframeAnimationOptions,
+    ) {
       let end!: () => void;
       const finished = new Promise<void>((resolve) => (end = resolve));
       const fade: FakeFade = { keyframes, duration: Number(options.duration), progress: 0, end };
