@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer, { type Browser, type Page } from "puppeteer-core";
-import type { RoadDriver } from "../roads/driver";
+import { fingerDrag, type RoadDriver } from "../roads/driver";
 // @ts-expect-error plain ESM helper without types
 import { findFirefox } from "../../scripts/check-firefox.mjs";
 
@@ -77,17 +77,7 @@ export function firefoxDriver(page: Page, baseURL: string, downloads: string): R
       return (await frame.evaluate(fn as InPage, arg as unknown)) as R;
     },
     click: ({ x, y }) => page.mouse.click(x, y),
-    drag: async (from, to) => {
-      // At a finger's pace, about one move a frame: moves sent all at once read as no motion.
-      const steps = 12;
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let i = 1; i <= steps; i++) {
-        await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      }
-      await page.mouse.up();
-    },
+    drag: (from, to) => fingerDrag(page.mouse, from, to),
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
     // A download being written has a ".part" file beside its name.

@@ -31,3 +31,22 @@ export interface RoadDriver {
   /** Cuts the page off the network (true) or gives it back (false). */
   setOffline(offline: boolean): Promise<void>;
 }
+
+/** What a drag needs of a driver's mouse; Playwright's and Puppeteer's both have it. */
+export interface DragMouse {
+  move(x: number, y: number): Promise<unknown>;
+  down(): Promise<unknown>;
+  up(): Promise<unknown>;
+}
+
+/** Drags at a finger's pace, about one move a frame: moves sent all at once read as no motion. */
+export async function fingerDrag(mouse: DragMouse, from: Point, to: Point): Promise<void> {
+  const steps = 12;
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await mouse.up();
+}

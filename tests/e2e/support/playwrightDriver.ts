@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import type { RoadDriver } from "../../roads/driver";
+import { fingerDrag, type RoadDriver } from "../../roads/driver";
 
 /** The roads' functions travel to the page as source; Playwright's types cannot follow a generic one. */
 type InPage = (arg: unknown) => unknown;
@@ -28,17 +28,7 @@ export function playwrightDriver(page: Page, context: BrowserContext): RoadDrive
       return (await frame.evaluate(fn as InPage, arg as unknown)) as R;
     },
     click: ({ x, y }) => page.mouse.click(x, y),
-    drag: async (from, to) => {
-      // At a finger's pace, about one move a frame: moves sent all at once read as no motion.
-      const steps = 12;
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let i = 1; i <= steps; i++) {
-        await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-        await new Promise((resolve) => setTimeout(resolve, 16));
-      }
-      await page.mouse.up();
-    },
+    drag: (from, to) => fingerDrag(page.mouse, from, to),
     type: (text) => page.keyboard.type(text),
     press: (key) => page.keyboard.press(key),
     downloads: () => Promise.all(saved),
