@@ -10,10 +10,18 @@ async function backFrom(page: Page, label: string) {
   await expect(page.getByLabel(label)).toHaveCount(0);
 }
 
-/** The scan, once a tooltip the pointer left behind has faded (axe would measure it mid-fade). */
+/**
+ * The scan, once the pages have finished fading in and out and a tooltip the pointer left behind
+ * has faded (axe would measure their colours mid-fade).
+ */
 async function violations(page: Page) {
   await page.mouse.move(1, 1);
   await expect(page.getByRole("tooltip")).toHaveCount(0);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route-kind="page"]')].every((layer) =>
+      layer.getAnimations().every((animation) => animation.playState !== "running"),
+    ),
+  );
   return seriousViolations(page);
 }
 

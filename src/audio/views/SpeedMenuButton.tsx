@@ -2,7 +2,7 @@
 import Button from "@mui/material/Button";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
+import { HoverTooltip as Tooltip } from "../../toolkit/HoverTooltip";
 import { memo, useRef, useState } from "react";
 import type { AudioPlayerState } from "../player/audioPlayerState";
 import { AudioPlayerScope, usePlayerColors } from "./scopes";

@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
+import { HoverTooltip as Tooltip } from "../../toolkit/HoverTooltip";
 import { useToolkitTexts } from "../../toolkit/localizations";
 import { useNavigator, useRoute } from "../../toolkit/navigator/Navigator";
 import type { ReactNode } from "react";

@@ -1,7 +1,7 @@
 /** The Search action's icon: opens the search bar of the app bar it sits in. */
 import SearchIcon from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
+import { HoverTooltip as Tooltip } from "../../toolkit/HoverTooltip";
 import { useOpenSearchBar } from "./lazySearchBar";
 
 export function SearchIconButton() {

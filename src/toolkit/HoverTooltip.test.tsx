@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { HoverTooltip } from "./HoverTooltip";
+
+function renderButton(onPointerDown = vi.fn()) {
+  render(
+    // No delays: whether the tooltip shows is decided by the events alone.
+    <HoverTooltip title="Open navigation menu" enterDelay={0} enterTouchDelay={0} leaveDelay={0}>
+      <button type="button" onPointerDown={onPointerDown}>
+        menu
+      </button>
+    </HoverTooltip>,
+  );
+  return screen.getByText("menu");
+}
+
+const tooltip = () => screen.queryByRole("tooltip");
+
+describe("HoverTooltip", () => {
+  it("stays closed for a hover without a move (a button slid under a resting pointer), opens once the pointer moves", async () => {
+    const button = renderButton();
+    fireEvent.mouseOver(button);
+    expect(tooltip()).toBeNull();
+    fireEvent.pointerMove(button);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Open navigation menu");
+  });
+
+  it("closes on a press and stays closed until the pointer leaves and comes back", async () => {
+    const onPointerDown = vi.fn();
+    const button = renderButton(onPointerDown);
+    fireEvent.mouseOver(button);
+    fireEvent.pointerMove(button);
+    await screen.findByRole("tooltip");
+    fireEvent.pointerDown(button);
+    expect(onPointerDown).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(tooltip()).toBeNull());
+    fireEvent.pointerMove(button);
+    fireEvent.mouseOver(button);
+    act(() => {});
+    expect(tooltip()).toBeNull();
+    fireEvent.pointerLeave(button);
+    fireEvent.mouseLeave(button);
+    fireEvent.mouseOver(button);
+    fireEvent.pointerMove(button);
+    expect(await screen.findByRole("tooltip")).toBeVisible();
+  });
+
+  it("opens on a long press without any pointer move", async () => {
+    const button = renderButton();
+    fireEvent.touchStart(button);
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("Open navigation menu");
+  });
+});
