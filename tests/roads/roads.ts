@@ -336,6 +336,16 @@ export const firstStartTapAtOnce = async (d: RoadDriver) => {
   await quietAds(d);
   // Where the first press landed: on the page's own picture (the app not running yet), or later.
   await d.addInitScript(() => {
+    // Hold the app's start so that the tap below surely lands first: the entry starts the app once
+    // the browser reports the first paint, and this withholds that report (the entry's own
+    // 3-second fallback then starts it).
+    const Observer = window.PerformanceObserver;
+    if (Observer)
+      window.PerformanceObserver = class extends Observer {
+        override observe(options?: PerformanceObserverInit) {
+          if (options?.type !== "paint") super.observe(options);
+        }
+      };
     addEventListener(
       "pointerdown",
       (event) => {
