@@ -11,6 +11,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { AssetLoadProgress } from "../assetBundle";
+import { CentredOverlay } from "../CentredOverlay";
 
 export type ImageLoader = (
   onProgress: (progress: AssetLoadProgress) => void,
@@ -159,32 +160,15 @@ export function ProgressImage({
         />
       )}
       {(phase.kind === "loading" || phase.kind === "decoding") && (
-        <Centred>
+        <CentredOverlay>
           <CircularProgress
             aria-label={`Loading ${alt}`}
             variant={percent === undefined ? "indeterminate" : "determinate"}
             value={percent}
           />
-        </Centred>
+        </CentredOverlay>
       )}
-      {failed && <Centred>{errorView}</Centred>}
-    </Box>
-  );
-}
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
-      {children}
+      {failed && <CentredOverlay>{errorView}</CentredOverlay>}
     </Box>
   );
 }

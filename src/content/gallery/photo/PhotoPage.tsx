@@ -28,6 +28,7 @@ import { showDialog, useBackGuard, useNavigator } from "../../../toolkit/navigat
 import { DialogRoute } from "../../../toolkit/navigator/routes";
 import { useScreenSize } from "../../../toolkit/screenSize";
 import { SnackBarHost, useSnackBarMessenger } from "../../../toolkit/snackBar/SnackBarHost";
+import { CentredOverlay } from "../../../toolkit/CentredOverlay";
 import type { PhotoPageDeps } from "../galleryDeps";
 import { SharingDialog, WallpaperLocationDialog } from "./photoDialogs";
 import { PhotoCubit, type TempFile } from "./photoCubit";
@@ -226,19 +227,9 @@ function ViewingLayout({ pictures, shown, processing, theme, deps, mounted }: Vi
         <Box />
       )}
       {processing && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            pointerEvents: "none",
-            zIndex: 2,
-          }}
-        >
+        <CentredOverlay zIndex={2}>
           <CircularProgress aria-label="Processing" />
-        </Box>
+        </CentredOverlay>
       )}
     </Box>
   );

@@ -18,6 +18,7 @@ import PhotoSwipe, { type SlideData } from "photoswipe";
 import "photoswipe/style.css";
 import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import type { GalleryPicture } from "../../../config/contentSource";
+import { CentredOverlay } from "../../../toolkit/CentredOverlay";
 import { useClock } from "../../../toolkit/composition";
 import { heroTagAttribute } from "../../../toolkit/hero";
 import {
@@ -252,20 +253,10 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
     >
       <Box ref={container} sx={{ position: "absolute", inset: 0 }} />
       {loading && (
-        <Box
-          sx={{
-            position: "absolute",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            // Swipes and taps go on to the pager beneath.
-            pointerEvents: "none",
-            zIndex: 1,
-          }}
-        >
+        // Swipes and taps go on to the pager beneath.
+        <CentredOverlay zIndex={1}>
           <CircularProgress aria-label="Loading picture" />
-        </Box>
+        </CentredOverlay>
       )}
     </Box>
   );
