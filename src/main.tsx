@@ -12,6 +12,7 @@ import {
   type ModuleLoading,
 } from "./toolkit/lazyModule";
 import { nextTask, whenIdle } from "./toolkit/core/scheduling";
+import { installPressRipple } from "./toolkit/pressRipple";
 import { idleModules, preloadNamedModules } from "./toolkit/modulePreload";
 
 export interface Entry {
@@ -29,6 +30,7 @@ export async function main({ chunkFailures }: Entry): Promise<void> {
   let noticesDone!: () => void;
   const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));
   const element = document.getElementById("root")!;
+  installPressRipple(document);
   const app = composeApp({
     // Made with the app's asset bundle; the app state warms up the preferences as soon as they exist.
     platform: (assets) => createWebPlatform({ consentTurn: () => launchNoticesDone, assets, loading }),

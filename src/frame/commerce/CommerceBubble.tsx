@@ -98,7 +98,7 @@ export function CommerceBubble({ button }: { readonly button: HTMLElement }) {
             <ButtonBase
               aria-label="Language"
               aria-expanded="true"
-              disableRipple
+              data-no-ripple=""
               onClick={() => navigator.pop()}
               style={{ marginLeft: geometry.x, marginTop: geometry.y }}
             >

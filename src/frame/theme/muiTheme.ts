@@ -98,6 +98,14 @@ function createMuiTheme(theme: AppTheme, options: MuiThemeOptions): Theme {
       },
       typography,
       components: {
+        // Presses ripple through the toolkit's press ripple, drawn without React (see pressRipple);
+        // keyboard focus shows a ring where MUI would pulse its focus ripple.
+        MuiButtonBase: {
+          defaultProps: { disableRipple: true },
+          styleOverrides: {
+            root: { "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: -2 } },
+          },
+        },
         MuiCard: {
           styleOverrides: {
             root: {
