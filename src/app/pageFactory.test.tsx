@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactElement } from "react";
 import {
@@ -133,8 +133,7 @@ describe("a page whose code loads on demand", () => {
     expect(within(frame).getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
     expect(attempts).toHaveLength(1);
     await userEvent.click(within(frame).getByRole("button", { name: "Back" }));
-    await act(async () => {});
-    expect(stack()).toEqual(["/home"]);
+    await waitFor(() => expect(stack()).toEqual(["/home"]));
     // Code that comes after the page has gone is kept for the next time.
     act(() => attempts[0].arrive());
   });

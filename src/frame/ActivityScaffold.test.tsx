@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { SearchType, WebViewActivity, type Activity } from "../config/activity";
@@ -82,7 +82,7 @@ describe("ActivityScaffold", () => {
         const { stack } = renderFramed(copyOfBook({ leadingMode }));
         expect(screen.queryByRole("button", { name: "Open navigation menu" })).toBeNull();
         await userEvent.click(screen.getByRole("button", { name: "Back" }));
-        expect(stack()).toEqual(["/first"]);
+        await waitFor(() => expect(stack()).toEqual(["/first"]));
       },
     );
 

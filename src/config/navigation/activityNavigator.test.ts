@@ -8,6 +8,7 @@ import {
   navigateToActivity,
   type NavigationSink,
 } from "./activityNavigator";
+import { afterNextPaint } from "../../toolkit/core/scheduling";
 
 const config = buildAppConfig();
 const gallery = config.placements.find((p) => p.kind === "gallery")!.activity;
@@ -52,7 +53,8 @@ function sink(
   } satisfies NavigationSink;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Past the tap's frame (a navigation starts after it), then one task more. */
+const flush = () => afterNextPaint().then(() => new Promise((r) => setTimeout(r, 0)));
 
 let fakes: FakePlatform;
 let log: string[];
@@ -117,6 +119,19 @@ describe("ActivityNavigator", () => {
       "banner onNavigated GalleryActivity",
       `push ${gallery.route}`,
     ]);
+  });
+
+  it("pushes only after the tap's frame, and drops a second navigation asked for before it: one tap opens one page", async () => {
+    await navigateToActivity(service, gallery, navigator);
+    await navigateToActivity(service, book, navigator);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual([]);
+    await flush();
+    expect(log).toEqual([`event v3-navigation {"to":"GalleryActivity"}`, `push ${gallery.route}`]);
+    // Once the first has gone ahead, the next tap navigates again.
+    await navigateToActivity(service, book, navigator);
+    await flush();
+    expect(log.at(-1)).toBe(`push ${book.route}`);
   });
 
   it("pushes a ready-made route object through navigateWithRoute", async () => {

@@ -8,6 +8,7 @@ import type { AppRoute, NavigatorState } from "../../toolkit/navigator/types";
 import type { AnalyticsAgentPort } from "../../platform/analyticsAgent/port";
 import type { CrashReporterPort } from "../../platform/crashReporter/port";
 import type { UrlLauncherPort } from "../../platform/urlLauncher/port";
+import { afterNextPaint } from "../../toolkit/core/scheduling";
 
 export type NavigationContinuation = () => void;
 
@@ -23,6 +24,7 @@ export const passThroughIntercept = async (): Promise<boolean> => false;
 
 export class ActivityNavigator {
   private readonly sinks: NavigationSink[] = [];
+  private waitingForFrame = false;
 
   constructor(
     private readonly crashReporter: Pick<CrashReporterPort, "captureException">,
@@ -40,13 +42,27 @@ export class ActivityNavigator {
 
   /** Starts the navigation and returns without waiting for the sinks. */
   navigate(activity: Activity, navigator: NavigatorState): Promise<void> {
-    void this.navigateTo(activity, () => void navigator.pushNamed(activity.route));
+    this.afterTapFrame(activity, () => void navigator.pushNamed(activity.route));
     return Promise.resolve();
   }
 
   navigateWithRoute(activity: Activity, navigator: NavigatorState, route: AppRoute): Promise<void> {
-    void this.navigateTo(activity, () => void navigator.push(route));
+    this.afterTapFrame(activity, () => void navigator.push(route));
     return Promise.resolve();
+  }
+
+  /**
+   * The tap that asks for a navigation is answered on screen first (its ripple, in the next
+   * frame); the sinks and the push come just after. A second navigation asked for in between is
+   * that tap repeated: it is dropped, so one tap never opens two pages.
+   */
+  private afterTapFrame(activity: Activity, continuation: NavigationContinuation): void {
+    if (this.waitingForFrame) return;
+    this.waitingForFrame = true;
+    void afterNextPaint().then(() => {
+      this.waitingForFrame = false;
+      return this.navigateTo(activity, continuation);
+    });
   }
 
   async navigateTo(activity: Activity, continuation: NavigationContinuation): Promise<void> {

@@ -18,6 +18,7 @@ import {
   type WebPageDeps,
 } from "./WebPage";
 import { WebPageCubit, WebPageLoaded, WebPageLoading } from "./webPageCubit";
+import { afterNextPaint } from "../../toolkit/core/scheduling";
 
 class FakeNavigator implements NavigatorState {
   readonly pushed: AppRoute[] = [];
@@ -71,7 +72,8 @@ afterEach(() => vi.unstubAllGlobals());
 const ask = (activity: WebViewActivity, url: string | null, at: WebPageContext = context) =>
   shouldOverrideUrlLoading(activity, at, { url, isForMainFrame: true, hasGesture: true });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Past the next frame (a navigation goes ahead after it), then one task more. */
+const settle = () => afterNextPaint().then(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** The activity of the book page a pushed route draws. */
 function pushedActivity(route: AppRoute): WebViewActivity {

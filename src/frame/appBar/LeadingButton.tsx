@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import MenuIcon from "@mui/icons-material/Menu";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import { afterNextPaint } from "../../toolkit/core/scheduling";
 import { HoverTooltip as Tooltip } from "../../toolkit/HoverTooltip";
 import { useToolkitTexts } from "../../toolkit/localizations";
 import { useNavigator, useRoute } from "../../toolkit/navigator/Navigator";
@@ -37,7 +38,8 @@ export function LeadingButton() {
         <IconButton
           color="inherit"
           aria-label={texts.backButtonTooltip}
-          onClick={() => void navigator.maybePop()}
+          // The press is drawn before the page beneath comes back.
+          onClick={() => void afterNextPaint().then(() => navigator.maybePop())}
         >
           <ArrowBackIcon sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }} />
         </IconButton>

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { AppBarAction, AppBarActionContext } from "../../config/appBarAction";
 import { AboutAction, SearchAction } from "./actions";
@@ -123,7 +123,7 @@ describe("the leading button", () => {
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     act(() => void navigator.pushNamed("/home"));
     await userEvent.click(screen.getAllByRole("button", { name: "Back" }).at(-1)!);
-    expect(stack()).toEqual(["/home"]);
+    await waitFor(() => expect(stack()).toEqual(["/home"]));
   });
 
   it("is left out when the page does not allow one", async () => {

@@ -17,3 +17,26 @@ export function whenIdle(run: () => void, timeoutMs: number): () => void {
   const id = setTimeout(run, Math.min(500, timeoutMs));
   return () => clearTimeout(id);
 }
+
+/** A hidden page draws no frames: past this, `afterNextPaint` resolves all the same. */
+const noFrameFallbackMs = 100;
+
+/**
+ * Resolves in a task just after the next frame has been drawn, so that what follows never holds
+ * that frame back: a tap's own answer (its ripple, its pressed state) is on screen first.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, noFrameFallbackMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
