@@ -140,6 +140,33 @@ test.describe("drawer and About page", () => {
     expect(events.slice(before)).toEqual(['analytics v3-navigation {"to":"WebViewActivity"}']);
   });
 
+  test("the open drawer takes the focus, and a tap beside it closes it and gives the focus back to the menu button", async ({
+    page,
+  }) => {
+    await openDrawer(page);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest(".MuiDrawer-paper")))
+      .toBe(true);
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => !!document.activeElement?.closest(".MuiDrawer-paper"))).toBe(true);
+    // The barrier beside the sheet.
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width - 24, viewport.height / 2);
+    await expect(drawer(page)).toBeHidden();
+    await expect(dashboard(page).getByRole("button", { name: "Open navigation menu" })).toBeFocused();
+  });
+
+  test("a drawer item that opens a page leaves no focus on the covered menu button", async ({ page }) => {
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: bookContent[2].title }).click();
+    await expect(page.getByLabel("Web view page")).toBeVisible();
+    await expect(drawer(page)).toBeHidden();
+    // The restore after the closing found the focus gone from the sheet and the menu button
+    // still there (covered): it may go back there only while the dashboard is the page on top.
+    const focusedLabel = await page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    expect(focusedLabel).not.toBe("Open navigation menu");
+  });
+
   test("a section header does nothing", async ({ page }) => {
     await openDrawer(page);
     await drawer(page).getByText("Audio Book", { exact: true }).click();

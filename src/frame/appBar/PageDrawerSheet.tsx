@@ -3,10 +3,10 @@
  * `PageDrawerHost` apart from the first load.
  */
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { startTransition, useEffect, useMemo, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { whenIdle } from "../../toolkit/core/scheduling";
+import { afterNextPaint, whenIdle } from "../../toolkit/core/scheduling";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { toolbarHeight } from "./appBarRules";
 
@@ -32,12 +32,31 @@ export function PageDrawerSheet({
   if (open && !drawn) setDrawn(true);
   useEffect(() => {
     if (drawn) return;
-    return whenIdle(
-      () =>
-        startTransition(() => setDrawn(true)),
-      2000,
-    );
+    return whenIdle(() => startTransition(() => setDrawn(true)), 2000);
   }, [drawn]);
+  // Focus moves into the opened sheet once its first frame is drawn, and back to where it was once
+  // the closing has begun: focusing within the opening's or the closing's commit would restyle the
+  // whole document there, in the same task as the slide's own set-up.
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const before = document.activeElement;
+    let opened = true;
+    void afterNextPaint().then(() => {
+      const sheet = paper.current;
+      if (!opened || !sheet || sheet.contains(document.activeElement)) return;
+      sheet.focus({ preventScroll: true });
+    });
+    return () => {
+      opened = false;
+      void afterNextPaint().then(() => {
+        const focused = document.activeElement;
+        const lost = !focused || focused === document.body || paper.current?.contains(focused);
+        if (lost && before instanceof HTMLElement && before.isConnected)
+          before.focus({ preventScroll: true });
+      });
+    };
+  }, [open]);
   // The same element on every render: opening and closing slide the sheet without drawing the list anew.
   const content = useMemo(() => <AppDrawerView drawer={drawer} pageTheme={pageTheme} />, [drawer, pageTheme]);
   return (
@@ -48,13 +67,23 @@ export function PageDrawerSheet({
         anchor="left"
         open={open}
         onOpen={() => onOpenChange(true)}
-        onClose={() => onOpenChange(false)}
+        onClose={(_event: unknown, reason?: string) => {
+          // A tap on the barrier has its own frame drawn before the sheet starts to slide out.
+          if (reason === "backdropClick") void afterNextPaint().then(() => onOpenChange(false));
+          else onOpenChange(false);
+        }}
         swipeAreaWidth={drawerEdgeDragWidth}
         disableDiscovery
         // Pages scroll inside the navigator's fixed box, never the document: locking the document's
         // scroll would only restyle and measure the whole page on every opening.
-        ModalProps={{ disableScrollLock: true }}
-        slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` } } }}
+        ModalProps={{ disableScrollLock: true, disableAutoFocus: true, disableRestoreFocus: true }}
+        slotProps={{
+          paper: {
+            ref: paper,
+            tabIndex: -1,
+            sx: { width: drawerWidth, maxWidth: `calc(100% - ${toolbarHeight}px)` },
+          },
+        }}
       >
         {drawn && content}
       </SwipeableDrawer>
