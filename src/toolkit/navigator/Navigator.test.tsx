@@ -168,12 +168,15 @@ describe("Covered pages", () => {
 
     await run(() => void navigator().pushNamed("/about"));
     const home = region("Home");
-    expect(home).not.toBeVisible();
-    expect(home.closest("[data-route-kind]")).toHaveAttribute("aria-hidden", "true");
+    // Not drawn (jsdom knows no content-visibility, so the layer's own style is read).
+    const layer = () => home.closest<HTMLElement>("[data-route-kind]")!;
+    expect(layer().style.contentVisibility).toBe("hidden");
+    expect(layer()).toHaveAttribute("aria-hidden", "true");
     expect(screen.getByRole("region", { name: "About" })).toBeVisible();
 
     await run(() => navigator().pop());
     expect(screen.queryByRole("region", { name: "About" })).toBeNull();
+    expect(layer().style.contentVisibility).toBe("");
     expect(screen.getByRole("button", { name: "Home count 1" })).toBeVisible();
     expect(screen.getByRole("textbox", { name: "Home note" })).toHaveValue("kept");
   });

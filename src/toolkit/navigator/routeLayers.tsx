@@ -91,9 +91,10 @@ export const PageLayer = memo(function PageLayer({
         zIndex,
         overflow: "hidden",
         backgroundColor: theme.palette.background.default,
-        visibility: covered ? "hidden" : "visible",
         // A covered page is not drawn at all: its style, layout and paint (animations included)
-        // are skipped while its DOM, and so its scroll positions, stay as they are.
+        // are skipped while its DOM, and so its scroll positions, stay as they are. No
+        // `visibility` with it: an inherited property changed at the top would restyle every
+        // element of the page on each cover and uncover.
         contentVisibility: covered ? "hidden" : undefined,
         pointerEvents: current ? undefined : "none",
       }}
