@@ -25,6 +25,7 @@ const press = (target: Element, pointerType: string) =>
   );
 const release = (type = "pointerup") => document.dispatchEvent(new PointerEvent(type, { bubbles: true }));
 const ripples = () => document.querySelectorAll("[data-press-ripple]").length;
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe("the press ripple", () => {
   let uninstall: () => void;
@@ -41,7 +42,12 @@ describe("the press ripple", () => {
 
   it("draws a ripple on a mouse press, from inside the button's content, and removes it once it has faded", async () => {
     const target = button();
+    const measure = vi.spyOn(target, "getBoundingClientRect");
     press(target.querySelector("span")!, "mouse");
+    // Measured and drawn in the next frame: no layout forced within the pointerdown.
+    expect(measure).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(measure).toHaveBeenCalledTimes(1);
     expect(ripples()).toBe(1);
     expect(target.lastElementChild).toHaveAttribute("aria-hidden", "true");
     release();
@@ -52,9 +58,10 @@ describe("the press ripple", () => {
   });
 
   it("waits a moment on a touch: a touch that becomes a scroll draws nothing, a quick tap still ripples", () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const target = button();
     press(target, "touch");
+    vi.advanceTimersByTime(50);
     expect(ripples()).toBe(0);
     release("pointercancel");
     vi.advanceTimersByTime(200);
@@ -62,7 +69,19 @@ describe("the press ripple", () => {
 
     press(target, "touch");
     release();
+    vi.advanceTimersByTime(20);
     expect(ripples()).toBe(1);
+  });
+
+  it("draws nothing for a press cancelled before its frame, nor on a button gone by then", async () => {
+    const target = button();
+    press(target, "mouse");
+    release("pointercancel");
+    press(target, "mouse");
+    target.remove();
+    await nextFrame();
+    expect(document.querySelectorAll("[data-press-ripple]")).toHaveLength(0);
+    expect(target.querySelector("[data-press-ripple]")).toBeNull();
   });
 
   it.each([

@@ -72,15 +72,45 @@ function rippleAllowed(button: HTMLElement): boolean {
 
 /**
  * One press: its ripple starts at once for a mouse or pen, a moment later for a touch, and fades
- * out once the press ends (after growing for a while, so a quick tap still shows it).
+ * out once the press ends (after growing for a while, so a quick tap still shows it). The button
+ * is measured in the frame that draws the ripple, not within the pointerdown: the layout that
+ * frame does anyway serves both, where a measure here would force one of its own before the tap's
+ * handlers have changed the page.
  */
 function startPress(doc: Document, button: HTMLElement, event: PointerEvent): Press {
   const { clientX, clientY } = event;
+  const view = doc.defaultView;
   let ripple: { element: HTMLElement; grow: Animation; startedAt: number } | null = null;
   let ended = false;
+  let cancelled = false;
+  let frame: number | undefined;
+  const fadeOut = () => {
+    if (!ripple) return;
+    const { element, grow, startedAt } = ripple;
+    // A tap shorter than the growth lets it run on a little before the fade.
+    const rest = Math.max(0, Math.min(enterMs / 2, startedAt + enterMs / 2 - performance.now()));
+    const fade = element.animate([{ opacity: rippleOpacity }, { opacity: 0 }], {
+      duration: exitMs,
+      delay: rest,
+      easing: "cubic-bezier(0.4, 0, 0.2, 1)",
+      fill: "forwards",
+    });
+    const remove = () => {
+      grow.cancel();
+      element.parentElement?.remove();
+    };
+    fade.finished.then(remove, remove);
+  };
+  const draw = () => {
+    frame = undefined;
+    if (cancelled || !button.isConnected) return;
+    ripple = drawRipple(doc, button, clientX, clientY);
+    if (ended) fadeOut();
+  };
   const begin = () => {
     timer = undefined;
-    if (button.isConnected) ripple = drawRipple(doc, button, clientX, clientY);
+    if (typeof view?.requestAnimationFrame === "function") frame = view.requestAnimationFrame(draw);
+    else draw();
   };
   let timer: ReturnType<typeof setTimeout> | undefined =
     event.pointerType === "touch" ? setTimeout(begin, touchDelayMs) : undefined;
@@ -93,26 +123,13 @@ function startPress(doc: Document, button: HTMLElement, event: PointerEvent): Pr
         clearTimeout(timer);
         begin();
       }
-      if (!ripple) return;
-      const { element, grow, startedAt } = ripple;
-      // A tap shorter than the growth lets it run on a little before the fade.
-      const rest = Math.max(0, Math.min(enterMs / 2, startedAt + enterMs / 2 - performance.now()));
-      const fade = element.animate([{ opacity: rippleOpacity }, { opacity: 0 }], {
-        duration: exitMs,
-        delay: rest,
-        easing: "cubic-bezier(0.4, 0, 0.2, 1)",
-        fill: "forwards",
-      });
-      const remove = () => {
-        grow.cancel();
-        element.parentElement?.remove();
-      };
-      fade.finished.then(remove, remove);
+      fadeOut();
     },
     cancel: () => {
-      if (ended) return;
-      ended = true;
+      if (cancelled) return;
+      cancelled = ended = true;
       clearTimeout(timer);
+      if (frame !== undefined) view?.cancelAnimationFrame(frame);
       ripple?.element.parentElement?.remove();
     },
   };
