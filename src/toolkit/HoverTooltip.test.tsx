@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it, vi } from "vitest";
 import { HoverTooltip } from "./HoverTooltip";
 
-function renderButton(onPointerDown = vi.fn()) {
+function renderButton(onPointerDown = vi.fn(), enterDelay = 0) {
   render(
-    // No delays: whether the tooltip shows is decided by the events alone.
-    <HoverTooltip title="Open navigation menu" enterDelay={0} enterTouchDelay={0} leaveDelay={0}>
+    // No delays unless asked: whether the tooltip shows is decided by the events alone.
+    <HoverTooltip title="Open navigation menu" enterDelay={enterDelay} enterTouchDelay={0} leaveDelay={0}>
       <button type="button" onPointerDown={onPointerDown}>
         menu
       </button>
@@ -17,6 +17,18 @@ function renderButton(onPointerDown = vi.fn()) {
 const tooltip = () => screen.queryByRole("tooltip");
 
 describe("HoverTooltip", () => {
+  it.each([
+    ["a move within the hover's delay opens it once the delay is over", false, true],
+    ["a press within that delay (a tap) keeps it closed", true, false],
+  ])("%s", async (_, pressed, opens) => {
+    const button = renderButton(vi.fn(), 50);
+    fireEvent.mouseOver(button);
+    fireEvent.pointerMove(button);
+    if (pressed) fireEvent.pointerDown(button);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(tooltip() !== null).toBe(opens);
+  });
+
   it("stays closed for a hover without a move (a button slid under a resting pointer), opens once the pointer moves", async () => {
     const button = renderButton();
     fireEvent.mouseOver(button);

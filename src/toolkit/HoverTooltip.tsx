@@ -7,7 +7,14 @@
  * Long press and keyboard focus open it as before.
  */
 import Tooltip, { type TooltipProps } from "@mui/material/Tooltip";
-import { cloneElement, useState, type PointerEvent, type ReactElement, type SyntheticEvent } from "react";
+import {
+  cloneElement,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+  type SyntheticEvent,
+} from "react";
 
 type ChildProps = {
   onPointerMove?: (event: PointerEvent) => void;
@@ -19,30 +26,43 @@ export function HoverTooltip({ children, ...props }: TooltipProps) {
   // What asked the tooltip to open: a hover, or anything else (long press, keyboard focus).
   const [asked, setAsked] = useState<"hover" | "other" | null>(null);
   // The pointer over the button: not moved yet since it came, moved, or pressed since it came.
-  const [pointer, setPointer] = useState<"resting" | "moved" | "pressed">("resting");
+  // Kept aside, and drawn (`moved`) only while a hover asks for the tooltip: a move or a press
+  // otherwise draws the button again within its pointer event, for nothing.
+  const pointer = useRef<"resting" | "moved" | "pressed">("resting");
+  const [moved, setMoved] = useState(false);
+  const track = (next: "resting" | "moved" | "pressed") => {
+    pointer.current = next;
+    if (asked === "hover") setMoved(next === "moved");
+  };
   const child = children as ReactElement<ChildProps>;
   const own = child.props;
   const hover = (event: PointerEvent) => event.pointerType !== "touch";
   return (
     <Tooltip
       {...props}
-      open={asked === "other" || (asked === "hover" && pointer === "moved")}
-      onOpen={(event: SyntheticEvent) => setAsked(event.type === "mouseover" ? "hover" : "other")}
+      open={asked === "other" || (asked === "hover" && moved)}
+      onOpen={(event: SyntheticEvent) => {
+        const how = event.type === "mouseover" ? "hover" : "other";
+        if (how === "hover") setMoved(pointer.current === "moved");
+        setAsked(how);
+      }}
       onClose={() => setAsked(null)}
     >
+      {/* The handlers read the pointer only when called, in its events, never while drawing. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
       {cloneElement(child, {
         onPointerMove: (event: PointerEvent) => {
           own.onPointerMove?.(event);
-          if (hover(event)) setPointer((was) => (was === "resting" ? "moved" : was));
+          if (hover(event) && pointer.current === "resting") track("moved");
         },
         onPointerDown: (event: PointerEvent) => {
           own.onPointerDown?.(event);
-          setPointer("pressed");
+          track("pressed");
         },
         onPointerLeave: (event: PointerEvent) => {
           own.onPointerLeave?.(event);
-          setPointer("resting");
-          setAsked((was) => (was === "hover" ? null : was));
+          track("resting");
+          if (asked === "hover") setAsked(null);
         },
       })}
     </Tooltip>
