@@ -58,7 +58,9 @@ describe("the press ripple", () => {
   });
 
   it("waits a moment on a touch: a touch that becomes a scroll draws nothing, a quick tap still ripples", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
     const target = button();
     press(target, "touch");
     vi.advanceTimersByTime(50);
