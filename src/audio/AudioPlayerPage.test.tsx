@@ -90,6 +90,8 @@ async function openPlaylist() {
 async function startPlaying() {
   await user().click(await screen.findByRole("button", { name: "Play" }));
   await screen.findByRole("button", { name: "Pause" });
+  // The page's later rows (seek bar, speed, sleep timer) have come.
+  await screen.findByRole("button", { name: /^Change playback speed/ });
 }
 
 describe("the audio player page", () => {

@@ -20,17 +20,24 @@ function Steps({
   return <span data-testid="step">{step}</span>;
 }
 
+/** Lets `count` animation frames pass, each with the React work it schedules. */
+async function frames(count: number) {
+  for (let i = 0; i < count; i++) {
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
 describe("useRevealSteps", () => {
   it.each([
     [0, [0]],
     [1, [0, 1]],
     [3, [0, 1, 2, 3]],
-  ])("up to %i commits every step once, in order, and stops there", async (last, steps) => {
+  ])("up to %i commits every step once, in order, a frame apart, and stops there", async (last, steps) => {
     const seen: number[] = [];
     const view = render(<Steps last={last} seen={seen} />);
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    // Nothing more before a frame has shown the first step.
+    expect(seen).toEqual([0]);
+    await frames(last + 3);
     expect(seen).toEqual(steps);
     expect(view.getByTestId("step")).toHaveTextContent(String(last));
   });
@@ -48,9 +55,7 @@ describe("useRevealSteps", () => {
       );
     }
     const view = render(<Leaving />);
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await frames(6);
     expect(view.getByText("gone")).toBeInTheDocument();
     expect(seen).toEqual([0, 1]);
     expect(errors).not.toHaveBeenCalled();
