@@ -90,6 +90,8 @@ async function openPlaylist() {
 async function startPlaying() {
   await user().click(await screen.findByRole("button", { name: "Play" }));
   await screen.findByRole("button", { name: "Pause" });
+  // The page's later rows (seek bar, speed, sleep timer) have come.
+  await screen.findByRole("button", { name: /^Change playback speed/ });
 }
 
 describe("the audio player page", () => {
@@ -98,8 +100,9 @@ describe("the audio player page", () => {
     expect(screen.getByRole("progressbar", { name: "Loading tracks" })).toBeInTheDocument();
     await waitFor(() => expect(title()).toHaveTextContent("Intro"));
     expect(screen.queryByTestId("cover-slot")).not.toBeInTheDocument();
+    // The seek bar and the bottom row come in the page's next step.
     expect(
-      [screen.getByTestId("elapsed"), screen.getByTestId("remaining")].map((e) => e.textContent),
+      [await screen.findByTestId("elapsed"), screen.getByTestId("remaining")].map((e) => e.textContent),
     ).toEqual(["00:00", "00:00"]);
     for (const name of ["Repeat", "Previous track", "Next track", "Sleep timer"])
       expect(button(name)).toBeDisabled();
@@ -163,7 +166,7 @@ describe("the audio player page", () => {
   it("sets the speed from the menu on the active page only", async () => {
     const { engines } = renderPlayer();
     await waitFor(() => expect(title()).toHaveTextContent("Intro"));
-    await user().click(screen.getByRole("button", { name: /^Change playback speed/ }));
+    await user().click(await screen.findByRole("button", { name: /^Change playback speed/ }));
     expect(screen.getByRole("menuitem", { name: "2x" })).toHaveAttribute("aria-disabled", "true");
     await user().keyboard("{Escape}");
 
@@ -307,7 +310,7 @@ describe("the audio player page", () => {
     act(() => engines[0].advance(30_000));
     act(() => void navigator.pushNamed(otherBook.route));
     await waitFor(() => expect(screen.getAllByTestId("now-playing-title").at(-1)).toHaveTextContent("Other"));
-    const slider = screen.getAllByRole("slider", { name: "Seek" }).at(-1)!;
+    const slider = (await screen.findAllByRole("slider", { name: "Seek" })).at(-1)!;
     expect(slider).toBeDisabled();
     expect(slider).toHaveAttribute("aria-valuenow", "0");
     const thumb = slider.closest(".MuiSlider-thumb") as HTMLElement;

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { rethrow, type LazyModule, type LiveSignal, type ModuleFailurePolicy } from "./core/lazyModuleCore";
 import { whenIdle } from "./core/scheduling";
 
@@ -39,7 +47,8 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | un
     let live = true;
     module.load(policy).then(
       (value) => {
-        if (live) setLoaded(() => value);
+        // A transition: the code's first render is drawn in slices, not in one task.
+        if (live) startTransition(() => setLoaded(() => value));
       },
       () => {},
     );

@@ -1,6 +1,13 @@
-import { act, renderHook, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { createLiveSignal, lazyModule, ModuleLoadingContext, type ModuleFailurePolicy } from "./lazyModule";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { Suspense, use, type ReactNode } from "react";
+import {
+  createLiveSignal,
+  lazyModule,
+  ModuleLoadingContext,
+  useLazyModule,
+  type LazyModule,
+  type ModuleFailurePolicy,
+} from "./lazyModule";
 import { useLazyModuleState } from "./lazyModuleState";
 
 describe("useLazyModuleState", () => {
@@ -46,4 +53,45 @@ describe("useLazyModuleState", () => {
     const { result } = renderHook(() => useLazyModuleState(module));
     expect(result.current).toEqual({ state: "loaded", module: { name: "ready" } });
   });
+
+  type PageCode = () => ReactNode;
+  const hooks: [string, (module: LazyModule<PageCode>) => PageCode | undefined][] = [
+    [
+      "useLazyModuleState",
+      (module) => {
+        const code = useLazyModuleState(module);
+        return code.state === "loaded" ? code.module : undefined;
+      },
+    ],
+    ["useLazyModule", (module) => useLazyModule(module, true)],
+  ];
+
+  it.each(hooks)(
+    "%s keeps the loading view while the loaded code's first render waits, instead of blanking it",
+    async (_name, useCode) => {
+      let release!: (text: string) => void;
+      const data = new Promise<string>((resolve) => (release = resolve));
+      let tried = 0;
+      function Page() {
+        tried++;
+        return <p>{use(data)}</p>;
+      }
+      const module = lazyModule<PageCode>(async () => Page);
+      function Host() {
+        const Code = useCode(module);
+        return Code ? <Code /> : <p>Loading page</p>;
+      }
+      render(
+        <Suspense fallback={<p>Blank</p>}>
+          <Host />
+        </Suspense>,
+      );
+      // The loaded page has tried to render and is waiting.
+      await waitFor(() => expect(tried).toBeGreaterThan(0));
+      expect(screen.getByText("Loading page")).toBeInTheDocument();
+      expect(screen.queryByText("Blank")).not.toBeInTheDocument();
+      await act(async () => release("The page"));
+      expect(await screen.findByText("The page")).toBeInTheDocument();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { useModuleLoading, type LazyModule } from "./lazyModule";
 
 export type LazyModuleState<T> =
@@ -21,7 +21,8 @@ export function useLazyModuleState<T>(module: LazyModule<T>, wanted = true): Laz
     let live = true;
     module.load(policy).then(
       (loaded) => {
-        if (live) setOutcome({ attempt, loaded });
+        // A transition: the code's first render (a whole page) is drawn in slices, not in one task.
+        if (live) startTransition(() => setOutcome({ attempt, loaded }));
       },
       (error: unknown) => {
         if (live) setOutcome({ attempt, error });

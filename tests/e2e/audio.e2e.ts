@@ -479,3 +479,52 @@ test.describe("an unplayable track", () => {
     });
   }
 });
+
+for (const pointer of ["fine", "coarse"] as const) {
+  test.describe(`the player page drawn in parts, with a ${pointer} pointer`, () => {
+    test.use({ hasTouch: pointer === "coarse" });
+
+    test("its title and transport row keep their places while the later rows come", async ({ page }) => {
+      await openAppAccepted(page);
+      expect(await page.evaluate(() => matchMedia("(pointer: coarse)").matches)).toBe(pointer === "coarse");
+      // Each frame from the tap on: where the title and the play button are, and whether the seek
+      // bar and the playlist are there yet.
+      await page.evaluate(() => {
+        const frames: { title: number; play: number; seek: boolean; list: boolean }[] = [];
+        (window as unknown as { __frames: typeof frames }).__frames = frames;
+        const watch = () => {
+          const player = document.querySelector('[aria-label="Audio player page"]');
+          const title = player?.querySelector('[data-testid="now-playing-title"]');
+          const play = player?.querySelector('button[aria-label="Play"]');
+          if (title && play) {
+            frames.push({
+              title: title.getBoundingClientRect().top,
+              play: play.getBoundingClientRect().top,
+              seek: player!.querySelector('[aria-label="Seek"]') !== null,
+              list: player!.querySelector('[aria-label="Tracks"]') !== null,
+            });
+          }
+          requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+      await openTile(page, talvenor);
+      const audio = audioPlayer(page);
+      await expect(audio.getByRole("slider", { name: "Seek" })).toBeVisible();
+      await expect(audio.getByRole("list", { name: "Tracks", includeHidden: true })).toBeAttached();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length))
+        .toBeGreaterThan(3);
+      const frames = await page.evaluate(
+        () =>
+          (window as unknown as { __frames: { title: number; play: number; seek: boolean; list: boolean }[] })
+            .__frames,
+      );
+      // The page really came in parts: its first frame had neither the seek bar nor the playlist.
+      expect(frames[0]).toMatchObject({ seek: false, list: false });
+      expect(frames.at(-1)).toMatchObject({ seek: true, list: true });
+      for (const frame of frames)
+        expect([frame.title, frame.play]).toEqual([frames[0].title, frames[0].play]);
+    });
+  });
+}

@@ -13,6 +13,7 @@ import { NowPlayingTitle } from "./NowPlayingTitle";
 import type { PanelAnimation } from "./panelAnimation";
 import { PlayerControlsRow } from "./PlayerControls";
 import { PlaylistView } from "./PlaylistView";
+import { useRevealSteps } from "./revealSteps";
 import { AudioPlayerScope } from "./scopes";
 import { SeekBar } from "./SeekBar";
 import { SleepTimerButton } from "./SleepTimerButton";
@@ -48,36 +49,53 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
         />
       );
     case TracksStatus.tracksLoaded:
-      return (
-        <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-          <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0, containerType: "size" }}>
-            {state.active && (
-              <Box
-                data-testid="cover-slot"
-                sx={{
-                  position: "absolute",
-                  left: 48,
-                  right: 48,
-                  top: "50%",
-                  transform: "translateY(-50%)",
-                  height: "calc(100vw / 1.3)",
-                  maxHeight: "100%",
-                }}
-              >
-                <CoverImage />
-              </Box>
-            )}
-            <PlaylistView animation={animation} />
-          </Box>
-          <NowPlayingTitle />
-          <SeekBar />
-          <PlayerControlsRow animation={animation} activity={activity} loadedTracks={state.loadedTracks} />
-          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pb: 1 }}>
-            <SpeedMenuButton />
-            <SleepTimerButton />
-            <Box sx={{ width: 48 }} />
-          </Box>
-        </Box>
-      );
+      return <LoadedPlayer state={state} animation={animation} activity={activity} />;
   }
 });
+
+/**
+ * The player in three steps: first the title and the transport row (the tap's answer), then the
+ * seek bar and the speed and sleep timer row, then the playlist panel, which opens only on a tap.
+ * The later rows keep their space from the first step, so nothing moves as they come.
+ */
+function LoadedPlayer({ state, animation, activity }: AudioPlayerBodyProps) {
+  const step = useRevealSteps(2);
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
+      <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0, containerType: "size" }}>
+        {state.active && (
+          <Box
+            data-testid="cover-slot"
+            sx={{
+              position: "absolute",
+              left: 48,
+              right: 48,
+              top: "50%",
+              transform: "translateY(-50%)",
+              height: "calc(100vw / 1.3)",
+              maxHeight: "100%",
+            }}
+          >
+            <CoverImage />
+          </Box>
+        )}
+        {step >= 2 && <PlaylistView animation={animation} />}
+      </Box>
+      <NowPlayingTitle />
+      {step >= 1 ? <SeekBar /> : <Box aria-hidden="true" sx={seekBarSpace} />}
+      <PlayerControlsRow animation={animation} activity={activity} loadedTracks={state.loadedTracks} />
+      {step >= 1 ? (
+        <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pb: 1 }}>
+          <SpeedMenuButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48 }} />
+        </Box>
+      ) : (
+        <Box aria-hidden="true" sx={{ height: 44.5 }} />
+      )}
+    </Box>
+  );
+}
+
+/** The seek bar's height: its slider grows for a coarse pointer as MUI's does. */
+const seekBarSpace = { height: 57, "@media (pointer: coarse)": { height: 71 } } as const;

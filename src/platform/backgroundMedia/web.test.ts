@@ -163,6 +163,33 @@ describe("the Media Session as background media service", () => {
     ]);
   });
 
+  it("makes the handler within the caller's task and shows it from the next, never a handler replaced meanwhile", async () => {
+    const { session, service } = setUp();
+    const first = new StubHandler("first");
+    first.mediaItem.next(new MediaItem({ id: "1", title: "Replaced at once" }));
+    first.playbackState.next({ ...defaultPlaybackState, processingState: "ready", playing: true });
+    let made: StubHandler | undefined;
+    const starting = service.init(() => (made = first), config);
+    // Made and given the actions at once; nothing is shown yet.
+    expect(made).toBe(first);
+    session.press("play");
+    expect(first.calls).toEqual(["play"]);
+    expect(session.metadata).toBeNull();
+    // A second start within the same task replaces it before the session showed it.
+    const second = new StubHandler("second");
+    second.mediaItem.next(new MediaItem({ id: "2", title: "Newest" }));
+    const replacing = service.init(() => second, config);
+    expect(await starting).toBe(first);
+    expect(await replacing).toBe(second);
+    expect(session.shown.title).toBe("Newest");
+    expect(session.playbackState).toBe("none");
+    // The replaced handler's later changes reach nothing.
+    first.mediaItem.next(new MediaItem({ id: "1", title: "Late" }));
+    first.playbackState.next({ ...defaultPlaybackState, processingState: "ready", playing: true });
+    expect(session.shown.title).toBe("Newest");
+    expect(session.playbackState).toBe("none");
+  });
+
   it("still makes the handler where the browser has no Media Session", async () => {
     const service = createWebMediaSession({ mediaSession: undefined, tempFiles: new FakeTempFiles() });
     const handler = await service.init(() => new StubHandler("a"), config);

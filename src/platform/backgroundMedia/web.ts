@@ -6,6 +6,7 @@
  * no counterpart here and are ignored.
  */
 import type { Subscription } from "rxjs";
+import { nextTask } from "../../toolkit/core/scheduling";
 import type { TempFilesPort } from "../tempFiles/port";
 import type { MediaItem } from "./mediaItem";
 import { currentPosition } from "./playbackState";
@@ -151,12 +152,21 @@ export function createWebMediaSession(options: WebMediaSessionOptions) {
   }
 
   return {
+    /**
+     * The handler is made and takes the session's actions at once, within the caller's task (a
+     * tap's, which starts the sound); the session shows its item and state from the next task on,
+     * so the tap does not also build the notification's metadata.
+     */
     async init<H extends BackgroundMediaHandler>(builder: () => H, settings: BackgroundMediaConfig) {
       const made = builder();
       if (handler === undefined) installActions();
       for (const subscription of subscriptions) subscription.unsubscribe();
+      subscriptions = [];
       handler = made;
       config = settings;
+      await nextTask();
+      // A newer handler came meanwhile: the session shows that one.
+      if (handler !== made) return made;
       subscriptions = [
         made.mediaItem.subscribe((next) => showItem(next)),
         made.playbackState.subscribe((next) => showState(next)),
