@@ -1,28 +1,11 @@
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
 import { createRef } from "react";
 import { ClockProvider } from "../../../toolkit/composition";
-import type { Clock, TimerHandle } from "../../../toolkit/core/clock";
-import { galleryActivity, installLayoutStubs } from "../testing";
+import { galleryActivity, installLayoutStubs, StepClock } from "../testing";
 import { PhotoViewer, type PhotoViewerHandle } from "./PhotoViewer";
 
 const pictures = galleryActivity.pictureSource.pictures;
 const startIndex = 4;
-
-/** Runs its timers one task at a time, when told. */
-class StepClock implements Clock {
-  readonly queue: Array<() => void> = [];
-  now = () => 0;
-  after(_ms: number, callback: () => void): TimerHandle {
-    this.queue.push(callback);
-    return { cancel: () => this.queue.splice(this.queue.indexOf(callback) >>> 0, 1) };
-  }
-  get pending(): number {
-    return this.queue.length;
-  }
-  step(): void {
-    this.queue.shift()?.();
-  }
-}
 
 function renderPager() {
   const clock = new StepClock();
