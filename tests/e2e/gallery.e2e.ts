@@ -85,6 +85,21 @@ async function viewerReady(page: Page): Promise<void> {
   await expect(page.locator("[data-photo-viewer][data-ready]")).toHaveCount(1);
   await expect(page.locator("[data-photo-viewer]")).toHaveAttribute("data-picture", "shown");
   await expect(page.locator("[data-hero-flying]")).toHaveCount(0);
+  await flightLanded(page);
+}
+
+/**
+ * Waits until no hero flight runs: until it has landed it takes the pointer, and its names can be
+ * off while it still runs (between the old picture and the new one).
+ */
+async function flightLanded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    try {
+      return !document.documentElement.matches(":active-view-transition");
+    } catch {
+      return true;
+    }
+  });
 }
 
 async function openFifth(page: Page): Promise<void> {
@@ -131,6 +146,7 @@ async function swipeToNext(page: Page): Promise<void> {
 }
 
 async function tap(page: Page): Promise<void> {
+  await flightLanded(page);
   await page.touchscreen.tap(206, 420);
 }
 
@@ -412,6 +428,26 @@ test.describe("gallery", () => {
     await page.keyboard.press("ArrowRight");
     await expect(topTitle(page)).not.toHaveText(sixthTitle);
     await expect(topTitle(page)).not.toHaveText(fifthTitle);
+  });
+
+  test("back while the picture is still on its way leaves the viewer for the grid, which opens the next one", async ({
+    page,
+    context,
+  }) => {
+    // Held for good: the fifth picture never arrives.
+    const requests = await openFifthAnswered(page, context, () => new Promise<void>(() => {}));
+    // The viewer has asked for the picture: its pager is up, the picture is held.
+    await expect.poll(requests).toBeGreaterThan(0);
+    await expect(page.getByRole("progressbar", { name: "Loading picture" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(galleryPage(page)).toBeVisible();
+
+    await galleryCells(page).nth(5).click();
+    await viewerReady(page);
+    await expect(topTitle(page)).toHaveText(sixthTitle);
+    await swipeToNext(page);
+    await expect(topTitle(page)).not.toHaveText(sixthTitle);
   });
 
   test("the viewer's text for a picture that failed reads on the chrome's background and on black", async ({

@@ -5,12 +5,25 @@
  */
 import ErrorIcon from "@mui/icons-material/Error";
 import Box from "@mui/material/Box";
-import { memo, useCallback, useRef, type KeyboardEvent, type ReactNode, type RefObject } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { GridTileStyle, type GalleryActivity } from "../../config/activity";
 import { argbToCss } from "../../config/css";
 import type { GalleryPicture } from "../../config/contentSource";
 import { usePageTheme } from "../../frame/pageTheme";
 import type { AssetBundle } from "../../toolkit/assetBundle";
+import { useClock } from "../../toolkit/composition";
+import type { Clock } from "../../toolkit/core/clock";
 import { heroTagAttribute } from "../../toolkit/hero";
 import { ProgressImage } from "../../toolkit/image/ProgressImage";
 import { RefreshIndicator } from "../../toolkit/refresh/RefreshIndicator";
@@ -36,6 +49,7 @@ export function GalleryGrid({
   onScroll,
 }: GalleryGridProps) {
   const lastTop = useRef(0);
+  const drawn = useDrawnCount(itemCount, columns);
   return (
     <RefreshIndicator scrollRef={scrollRef} onRefresh={refresh}>
       <Box
@@ -56,12 +70,39 @@ export function GalleryGrid({
           gap: `${gridSpacing}px`,
           alignContent: "start",
           WebkitTapHighlightColor: "transparent",
+          // The cells are styled from here, once, not each by a styled box of its own.
+          "& > [data-gallery-cell]": {
+            aspectRatio: "1 / 1",
+            cursor: "pointer",
+            outlineOffset: -2,
+            minWidth: 0,
+            // Cells far from the viewport skip style, layout and paint; the square keeps their size.
+            contentVisibility: "auto",
+          },
         }}
       >
-        {Array.from({ length: itemCount }, (_, index) => tileBuilder(index))}
+        {Array.from({ length: drawn }, (_, index) => tileBuilder(index))}
       </Box>
     </RefreshIndicator>
   );
+}
+
+/** The rows of cells drawn in each slice of the grid: the first is a screenful or more. */
+export const gridSliceRows = 6;
+
+/**
+ * How many cells are drawn: a first slice at once, then a slice more after each commit, in the
+ * background. Thirty cells in one commit are one long task on a slow phone.
+ */
+function useDrawnCount(itemCount: number, columns: number): number {
+  const slice = Math.max(1, columns) * gridSliceRows;
+  const [drawn, setDrawn] = useState(slice);
+  const count = Math.min(drawn, itemCount);
+  useEffect(() => {
+    if (count >= itemCount) return;
+    startTransition(() => setDrawn(count + slice));
+  }, [count, itemCount, slice]);
+  return count;
 }
 
 /** True when the grid sits exactly at its end and the user is moving towards it. */
@@ -102,21 +143,13 @@ export const GalleryGridTile = memo(function GalleryGridTile({
     case GridTileStyle.imageOnly:
       // The cell is the thumbnail alone, under a tap without ink.
       return (
-        <Box
+        <div
           role="button"
           tabIndex={0}
           aria-label={picture.title}
           data-gallery-cell={index}
           onClick={open}
           onKeyDown={onKeyDown}
-          sx={{
-            aspectRatio: "1 / 1",
-            cursor: "pointer",
-            outlineOffset: -2,
-            minWidth: 0,
-            // Cells far from the viewport skip style, layout and paint; the square keeps their size.
-            contentVisibility: "auto",
-          }}
         >
           <GalleryThumbnail
             index={index}
@@ -125,7 +158,7 @@ export const GalleryGridTile = memo(function GalleryGridTile({
             assets={assets}
             retryToken={retryToken}
           />
-        </Box>
+        </div>
       );
   }
 });
@@ -140,13 +173,16 @@ export interface GalleryThumbnailProps {
 
 export function GalleryThumbnail({ index, picture, activity, assets, retryToken }: GalleryThumbnailProps) {
   const errorColour = argbToCss(usePageTheme(activity).colorScheme.error);
+  const clock = useClock();
   const load = useCallback(
     (onProgress: Parameters<AssetBundle["loadWithProgress"]>[1], signal: AbortSignal) =>
-      assets.loadWithProgress(picture.assetImage, onProgress, signal),
-    [assets, picture],
+      // The cells that come into view together start their requests one task each: starting a
+      // request is costly enough that a screenful of them in one task is a long one.
+      taskOfItsOwn(clock, signal).then(() => assets.loadWithProgress(picture.assetImage, onProgress, signal)),
+    [assets, picture, clock],
   );
   return (
-    <Box {...{ [heroTagAttribute]: String(index) }} sx={{ width: "100%", height: "100%" }}>
+    <div {...{ [heroTagAttribute]: String(index) }} style={thumbnailStyle}>
       <ProgressImage
         load={load}
         alt={picture.title}
@@ -155,6 +191,25 @@ export function GalleryThumbnail({ index, picture, activity, assets, retryToken 
         retryToken={retryToken}
         errorView={<ErrorIcon aria-label="The picture could not be loaded" sx={{ color: errorColour }} />}
       />
-    </Box>
+    </div>
   );
+}
+
+const thumbnailStyle: CSSProperties = { width: "100%", height: "100%" };
+
+/** Resolves in a task of its own, or rejects with the signal's reason once it is aborted. */
+function taskOfItsOwn(clock: Clock, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) return reject(signal.reason);
+    const abort = () => {
+      timer.cancel();
+      reject(signal.reason);
+    };
+    const timer = clock.after(0, () => {
+      signal.removeEventListener("abort", abort);
+      if (signal.aborted) reject(signal.reason);
+      else resolve();
+    });
+    signal.addEventListener("abort", abort, { once: true });
+  });
 }

@@ -6,6 +6,7 @@ import { FakeShare } from "../../platform/share/fake";
 import { FakeTempFiles } from "../../platform/tempFiles/fake";
 import { FakeWallpaperSetter } from "../../platform/wallpaper/fake";
 import type { AssetBundle, AssetLoadProgress } from "../../toolkit/assetBundle";
+import type { Clock, TimerHandle } from "../../toolkit/core/clock";
 import type { AppRoute, NavigatorState } from "../../toolkit/navigator/types";
 import type { GalleryPageDeps } from "./galleryDeps";
 
@@ -94,4 +95,25 @@ export function installObjectUrls(): void {
   let next = 0;
   URL.createObjectURL = () => `blob:test/${++next}`;
   URL.revokeObjectURL = () => {};
+}
+
+/** A clock whose timers run one at a time, in order, when the test steps it: one task each. */
+export class StepClock implements Clock {
+  private readonly queue: Array<() => void> = [];
+  now = () => 0;
+  after(_ms: number, callback: () => void): TimerHandle {
+    this.queue.push(callback);
+    return {
+      cancel: () => {
+        const at = this.queue.indexOf(callback);
+        if (at >= 0) this.queue.splice(at, 1);
+      },
+    };
+  }
+  get pending(): number {
+    return this.queue.length;
+  }
+  step(): void {
+    this.queue.shift()?.();
+  }
 }

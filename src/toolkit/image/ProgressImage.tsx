@@ -7,9 +7,8 @@
  * Until it comes near, it draws nothing: a grid of images far below the fold would otherwise keep
  * dozens of rings spinning, each restyled and repainted on every frame of a scroll.
  */
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { AssetLoadProgress } from "../assetBundle";
 import { CentredOverlay } from "../CentredOverlay";
 
@@ -53,6 +52,8 @@ export function progressPercent(progress: AssetLoadProgress | undefined): number
 
 export const easeIn = "cubic-bezier(0.42, 0, 1, 1)";
 
+const boxStyle: CSSProperties = { position: "relative", width: "100%", height: "100%", overflow: "hidden" };
+
 export function ProgressImage({
   load,
   alt,
@@ -88,7 +89,7 @@ export function ProgressImage({
     if (!element || near) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+        if (entries.some((entry) => entry.isIntersecting)) startTransition(() => setNear(true));
       },
       { rootMargin: nearMargin },
     );
@@ -105,8 +106,9 @@ export function ProgressImage({
     if (!near) return;
     const controller = new AbortController();
     let url: string | undefined;
+    // Not urgent: a grid whose pictures arrive together is drawn again in slices, not in one task.
     const reach = (phase: Phase) => {
-      if (!controller.signal.aborted) setOutcome({ attempt, phase });
+      if (!controller.signal.aborted) startTransition(() => setOutcome({ attempt, phase }));
     };
     latestLoad
       .current((progress) => reach({ kind: "loading", progress }), controller.signal)
@@ -128,11 +130,8 @@ export function ProgressImage({
   const percent =
     phase.kind === "loading" ? progressPercent(phase.progress) : phase.kind === "decoding" ? 100 : undefined;
   return (
-    <Box
-      ref={box}
-      data-image-state={phase.kind}
-      sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
-    >
+    // Plain markup: drawn again on every progress report, where a styled box would restyle.
+    <div ref={box} data-image-state={phase.kind} style={boxStyle}>
       {url !== undefined && (
         <img
           src={url}
@@ -140,13 +139,15 @@ export function ProgressImage({
           draggable={false}
           decoding="async"
           onLoad={() =>
-            setOutcome((o) =>
-              o?.attempt === attempt && o.phase.kind === "decoding"
-                ? { attempt, phase: { kind: "shown", url: o.phase.url } }
-                : o,
+            startTransition(() =>
+              setOutcome((o) =>
+                o?.attempt === attempt && o.phase.kind === "decoding"
+                  ? { attempt, phase: { kind: "shown", url: o.phase.url } }
+                  : o,
+              ),
             )
           }
-          onError={() => setOutcome({ attempt, phase: { kind: "failed" } })}
+          onError={() => startTransition(() => setOutcome({ attempt, phase: { kind: "failed" } }))}
           style={{
             display: "block",
             width: "100%",
@@ -169,6 +170,6 @@ export function ProgressImage({
         </CentredOverlay>
       )}
       {failed && <CentredOverlay>{errorView}</CentredOverlay>}
-    </Box>
+    </div>
   );
 }

@@ -20,6 +20,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import type { GalleryPicture } from "../../../config/contentSource";
 import { CentredOverlay } from "../../../toolkit/CentredOverlay";
 import { useClock } from "../../../toolkit/composition";
+import { whenIdle } from "../../../toolkit/core/scheduling";
 import { heroTagAttribute } from "../../../toolkit/hero";
 import {
   galleryScaleStateCycle,
@@ -96,135 +97,153 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
 
   useEffect(() => {
     const element = container.current!;
-    const { pictures, startIndex, urlOf, handleRef } = latest.current;
-    let reported: ScaleState | undefined;
-    const sizes = new Map<number, Size>();
     // The viewer asks for the viewport's size on every gesture step; reading it from layout each
     // time would force a layout per step, so the size is kept from the resize observer.
-    const viewport = { x: element.clientWidth, y: element.clientHeight };
-    let fallback: Size = { width: viewport.x || 1, height: viewport.y || 1 };
-    let measured = false;
+    function startPager(viewport: { x: number; y: number }): () => void {
+      const { pictures, startIndex, urlOf, handleRef } = latest.current;
+      let reported: ScaleState | undefined;
+      const sizes = new Map<number, Size>();
+      let fallback: Size = { width: viewport.x || 1, height: viewport.y || 1 };
+      let measured = false;
 
-    const dataSource: SlideData[] = pictures.map((picture) => ({
-      src: urlOf(picture),
-      alt: picture.title,
-    }));
-    const zoom =
-      (pick: (scales: ZoomScales) => number) =>
-      (levels: {
-        elementSize: { x: number; y: number } | null;
-        panAreaSize: { x: number; y: number } | null;
-      }) => {
-        const picture = levels.elementSize ?? { x: 1, y: 1 };
-        const area = levels.panAreaSize ?? picture;
-        return pick(zoomScales({ width: picture.x, height: picture.y }, { width: area.x, height: area.y }));
+      const dataSource: SlideData[] = pictures.map((picture) => ({
+        src: urlOf(picture),
+        alt: picture.title,
+      }));
+      const zoom =
+        (pick: (scales: ZoomScales) => number) =>
+        (levels: {
+          elementSize: { x: number; y: number } | null;
+          panAreaSize: { x: number; y: number } | null;
+        }) => {
+          const picture = levels.elementSize ?? { x: 1, y: 1 };
+          const area = levels.panAreaSize ?? picture;
+          return pick(zoomScales({ width: picture.x, height: picture.y }, { width: area.x, height: area.y }));
+        };
+      const pswp = new PhotoSwipe({
+        appendToEl: element,
+        dataSource,
+        index: startIndex,
+        mainClass: "photo-viewer",
+        spacing: pageSpacing,
+        loop: false,
+        bgOpacity: 1,
+        showHideAnimationType: "none",
+        showAnimationDuration: 0,
+        hideAnimationDuration: 0,
+        zoomAnimationDuration: zoomAnimationMs,
+        initialZoomLevel: zoom((s) => s.initial),
+        secondaryZoomLevel: zoom((s) => s.covering),
+        maxZoomLevel: zoom((s) => s.max),
+        wheelToZoom: true,
+        pinchToClose: false,
+        closeOnVerticalDrag: false,
+        escKey: false,
+        arrowKeys: true,
+        trapFocus: false,
+        returnFocus: false,
+        clickToCloseNonZoomable: false,
+        imageClickAction: (point) => clicks.press(point),
+        bgClickAction: (point) => clicks.press(point),
+        tapAction: () => latest.current.onTap(),
+        doubleTapAction: (point) => doubleTap(point),
+        arrowPrev: false,
+        arrowNext: false,
+        zoom: false,
+        close: false,
+        counter: false,
+        errorMsg: photoLoadFailedText,
+        getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
+      });
+      const report = (slide: SlideLike | undefined) => {
+        if (!slide) return;
+        const state = scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide));
+        if (state === reported) return;
+        reported = state;
+        latest.current.onScaleStateChanged(state);
       };
-    const pswp = new PhotoSwipe({
-      appendToEl: element,
-      dataSource,
-      index: startIndex,
-      mainClass: "photo-viewer",
-      spacing: pageSpacing,
-      loop: false,
-      bgOpacity: 1,
-      showHideAnimationType: "none",
-      showAnimationDuration: 0,
-      hideAnimationDuration: 0,
-      zoomAnimationDuration: zoomAnimationMs,
-      initialZoomLevel: zoom((s) => s.initial),
-      secondaryZoomLevel: zoom((s) => s.covering),
-      maxZoomLevel: zoom((s) => s.max),
-      wheelToZoom: true,
-      pinchToClose: false,
-      closeOnVerticalDrag: false,
-      escKey: false,
-      arrowKeys: true,
-      trapFocus: false,
-      returnFocus: false,
-      clickToCloseNonZoomable: false,
-      imageClickAction: (point) => clicks.press(point),
-      bgClickAction: (point) => clicks.press(point),
-      tapAction: () => latest.current.onTap(),
-      doubleTapAction: (point) => doubleTap(point),
-      arrowPrev: false,
-      arrowNext: false,
-      zoom: false,
-      close: false,
-      counter: false,
-      errorMsg: photoLoadFailedText,
-      getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
-    });
-    const report = (slide: SlideLike | undefined) => {
-      if (!slide) return;
-      const state = scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide));
-      if (state === reported) return;
-      reported = state;
-      latest.current.onScaleStateChanged(state);
-    };
-    const zoomToState = (state: ScaleState, point?: Point) => {
-      const slide = pswp.currSlide as SlideLike | undefined;
-      if (!slide) return;
-      const scale = scaleForState(state, scalesOfSlide(slide));
-      if (scale !== undefined) slide.zoomTo(scale, point, zoomAnimationMs);
-    };
-    const doubleTap = (point: Point) => {
-      const slide = pswp.currSlide as SlideLike | undefined;
-      if (!slide) return;
-      zoomToState(galleryScaleStateCycle(scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide))), point);
-    };
-    // PhotoSwipe tells touch taps from double taps itself but reports every mouse click.
-    const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap, clock);
+      const zoomToState = (state: ScaleState, point?: Point) => {
+        const slide = pswp.currSlide as SlideLike | undefined;
+        if (!slide) return;
+        const scale = scaleForState(state, scalesOfSlide(slide));
+        if (scale !== undefined) slide.zoomTo(scale, point, zoomAnimationMs);
+      };
+      const doubleTap = (point: Point) => {
+        const slide = pswp.currSlide as SlideLike | undefined;
+        if (!slide) return;
+        zoomToState(galleryScaleStateCycle(scaleStateOf(slide.currZoomLevel, scalesOfSlide(slide))), point);
+      };
+      // PhotoSwipe tells touch taps from double taps itself but reports every mouse click.
+      const clicks = new TapSequencer(() => latest.current.onTap(), doubleTap, clock);
 
-    handleRef.current = {
-      currentPage: () => pswp.currIndex,
-      setScaleState: (state) => zoomToState(state),
-    };
+      handleRef.current = {
+        currentPage: () => pswp.currIndex,
+        setScaleState: (state) => zoomToState(state),
+      };
 
-    pswp.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
-    pswp.on("contentAppend", ({ content }) => {
-      content.element?.setAttribute(heroTagAttribute, String(content.index));
-    });
-    const showLoading = () => setLoading(pswp.currSlide?.content.isLoading() ?? false);
-    pswp.on("loadComplete", ({ content, slide, isError }) => {
-      if (content.index === pswp.currIndex) setLoading(false);
-      const image = content.element;
-      if (isError || !(image instanceof HTMLImageElement) || sizes.has(content.index)) return;
-      const size = { width: image.naturalWidth, height: image.naturalHeight };
-      sizes.set(content.index, size);
-      // The next pictures are most likely of the same shape as the first one seen.
-      if (!measured) {
-        measured = true;
-        fallback = size;
-      }
-      // Laid out in another shape than its own: laid out again in its own.
-      if (size.width !== slide.width || size.height !== slide.height) reshape(slide as ShapedSlide, size);
-    });
-    pswp.on("change", () => {
-      latest.current.onPageChanged(pswp.currIndex);
-      report(pswp.currSlide as SlideLike | undefined);
+      pswp.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
+      pswp.on("contentAppend", ({ content }) => {
+        content.element?.setAttribute(heroTagAttribute, String(content.index));
+      });
+      const showLoading = () => setLoading(pswp.currSlide?.content.isLoading() ?? false);
+      pswp.on("loadComplete", ({ content, slide, isError }) => {
+        if (content.index === pswp.currIndex) setLoading(false);
+        const image = content.element;
+        if (isError || !(image instanceof HTMLImageElement) || sizes.has(content.index)) return;
+        const size = { width: image.naturalWidth, height: image.naturalHeight };
+        sizes.set(content.index, size);
+        // The next pictures are most likely of the same shape as the first one seen.
+        if (!measured) {
+          measured = true;
+          fallback = size;
+        }
+        // Laid out in another shape than its own: laid out again in its own.
+        if (size.width !== slide.width || size.height !== slide.height) reshape(slide as ShapedSlide, size);
+      });
+      pswp.on("change", () => {
+        latest.current.onPageChanged(pswp.currIndex);
+        report(pswp.currSlide as SlideLike | undefined);
+        showLoading();
+      });
+      pswp.on("zoomPanUpdate", ({ slide }) => {
+        if (slide === pswp.currSlide) report(slide as SlideLike);
+      });
+      const neighbours = deferNeighbours(pswp);
+      pswp.init();
+      neighbours.initDone();
       showLoading();
-    });
-    pswp.on("zoomPanUpdate", ({ slide }) => {
-      if (slide === pswp.currSlide) report(slide as SlideLike);
-    });
-    pswp.init();
-    showLoading();
-    // Gestures are taken from here on; tests and tools wait for it.
-    frame.current?.setAttribute("data-ready", "");
+      // Gestures are taken from here on; tests and tools wait for it.
+      frame.current?.setAttribute("data-ready", "");
 
-    const resized = new ResizeObserver(([entry]) => {
-      const box = entry?.contentRect;
-      if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
-      viewport.x = box.width;
-      viewport.y = box.height;
-      pswp.updateSize(true);
+      const resized = new ResizeObserver(([entry]) => {
+        const box = entry?.contentRect;
+        if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
+        viewport.x = box.width;
+        viewport.y = box.height;
+        pswp.updateSize(true);
+      });
+      resized.observe(element);
+      return () => {
+        resized.disconnect();
+        neighbours.dispose();
+        clicks.dispose();
+        handleRef.current = null;
+        pswp.destroy();
+      };
+    }
+    // The pager starts two tasks after the page's commit: one lays the new page out (reading the
+    // viewport's size), the next builds the first slide. Within the commit's task, on a slow
+    // phone, the three would be one long task in the middle of the tap's answer.
+    let stop: (() => void) | undefined;
+    let starting = clock.after(0, () => {
+      const viewport = { x: element.clientWidth, y: element.clientHeight };
+      starting = clock.after(0, () => {
+        stop = startPager(viewport);
+      });
     });
-    resized.observe(element);
     return () => {
-      resized.disconnect();
-      clicks.dispose();
-      handleRef.current = null;
-      pswp.destroy();
+      starting.cancel();
+      stop?.();
     };
   }, [clock]);
 
@@ -281,4 +300,64 @@ function reshape(slide: ShapedSlide, size: Size): void {
 
 function sizeData(size: Size): Pick<SlideData, "width" | "height"> {
   return { width: size.width, height: size.height };
+}
+
+interface HolderLike {
+  readonly slide?: unknown;
+}
+
+/** How long the pages either side may wait for an idle moment before they are built all the same. */
+const neighboursIdleTimeoutMs = 1000;
+
+/**
+ * Holds back the pages either side of the first one while the pager opens: their slides and
+ * pictures are built once the page is idle, or at the latest when a press or a key could turn to
+ * them. PhotoSwipe builds all three pages within its opening, one long task on a slow phone.
+ */
+function deferNeighbours(pswp: PhotoSwipe): { initDone(): void; dispose(): void } {
+  const setContent = pswp.setContent.bind(pswp);
+  const held: Array<Parameters<PhotoSwipe["setContent"]>> = [];
+  let opening = true;
+  let filled = false;
+  pswp.setContent = (holder, index, force) => {
+    if (opening && holder !== pswp.mainScroll.itemHolders[1]) held.push([holder, index, force]);
+    else setContent(holder, index, force);
+  };
+  // The pictures further on are fetched with the neighbours, not within the opening.
+  const holdLazyLoads = (event: { preventDefault(): void }) => {
+    if (!filled) event.preventDefault();
+  };
+  pswp.on("lazyLoad", holdLazyLoads);
+  let cancelIdle = () => {};
+  const root = pswp.options.appendToEl;
+  const fill = () => {
+    if (filled || pswp.isDestroying) return;
+    filled = true;
+    cancelIdle();
+    root?.removeEventListener("pointerdown", fill, true);
+    window.removeEventListener("keydown", fill, true);
+    // A holder that has a slide by now was filled by a page change; it keeps it.
+    for (const args of held.splice(0)) if (!(args[0] as HolderLike).slide) setContent(...args);
+    pswp.appendHeavy();
+    pswp.contentLoader.updateLazy();
+  };
+  return {
+    initDone() {
+      opening = false;
+      if (held.length === 0) {
+        filled = true;
+        return;
+      }
+      // Capturing, so the pages are there before the pager's own handlers turn to one.
+      root?.addEventListener("pointerdown", fill, true);
+      window.addEventListener("keydown", fill, true);
+      cancelIdle = whenIdle(fill, neighboursIdleTimeoutMs);
+    },
+    dispose() {
+      filled = true;
+      cancelIdle();
+      root?.removeEventListener("pointerdown", fill, true);
+      window.removeEventListener("keydown", fill, true);
+    },
+  };
 }
