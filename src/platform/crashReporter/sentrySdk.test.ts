@@ -7,7 +7,7 @@ type Envelope = Parameters<Transport["send"]>[0];
 type SentEvent = CrashEvent & {
   user?: { id?: string };
   extra?: Record<string, unknown>;
-  breadcrumbs?: Array<{ category?: string }>;
+  breadcrumbs?: Array<{ category?: string; message?: string }>;
   exception?: { values?: Array<{ value?: string; mechanism?: { handled?: boolean } }> };
   sdk?: { integrations?: string[] };
 };
@@ -70,6 +70,17 @@ describe("startSentry", () => {
       "Breadcrumbs",
       "HttpContext",
     ]);
+  });
+
+  it("records a click as a breadcrumb named from the control's tag and label, and ignores a click on no element", async () => {
+    const { sdk, events } = startWithRecordingTransport();
+    document.body.innerHTML = '<button aria-label="Back"><svg><path></path></svg></button>';
+    document.querySelector("path")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    document.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    sdk.capture(new Error("after a click"), undefined);
+    await sdk.flush(1000);
+    const clicks = events[0].breadcrumbs?.filter((b) => b.category === "ui.click");
+    expect(clicks?.map((b) => b.message)).toEqual(['button[aria-label="Back"]']);
   });
 
   it("marks an error caught before the SDK's handlers as unhandled, and drops what before-send drops", async () => {

@@ -3,7 +3,8 @@
  * without holding up start-up). The client is put together by hand with an explicit integration
  * list: `Sentry.init` would bundle every default integration. Kept: the global handlers (uncaught
  * errors and unhandled rejections), linked errors (causes), dedupe, breadcrumbs and the HTTP
- * context (URL, user agent).
+ * context (URL, user agent). Clicks are recorded by the adapter's own cheap breadcrumb (see
+ * `recordClicks`), not the SDK's DOM breadcrumbs.
  */
 import * as Sentry from "@sentry/browser";
 import type { Breadcrumb, CaptureHint, CrashEvent, CrashReporterOptions } from "./port";
@@ -25,7 +26,7 @@ export function crashReportIntegrations() {
     Sentry.globalHandlersIntegration(),
     Sentry.linkedErrorsIntegration(),
     Sentry.dedupeIntegration(),
-    Sentry.breadcrumbsIntegration(),
+    Sentry.breadcrumbsIntegration({ dom: false }),
     Sentry.httpContextIntegration(),
   ];
 }
@@ -50,6 +51,7 @@ export function startSentry(
   });
   Sentry.getCurrentScope().setClient(client);
   client.init();
+  if (typeof document !== "undefined") recordClicks(document);
   return {
     setUser: (user) => Sentry.getCurrentScope().setUser(user),
     setTag: (key, value) => Sentry.getCurrentScope().setTag(key, value),
@@ -65,4 +67,35 @@ export function startSentry(
     },
     flush: (timeoutMs) => Sentry.flush(timeoutMs),
   };
+}
+
+const recording = new WeakSet<Document>();
+
+/**
+ * A "ui.click" breadcrumb for every click, named from the clicked control's tag, id and label
+ * alone: the SDK's own DOM breadcrumbs walk and serialise the element's ancestors within every
+ * tap, a cost a slow phone feels on each one.
+ */
+function recordClicks(doc: Document): void {
+  if (recording.has(doc)) return;
+  recording.add(doc);
+  doc.addEventListener(
+    "click",
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      const control = target.closest("button, a, input, select, textarea, [role], [aria-label]") ?? target;
+      Sentry.addBreadcrumb({ category: "ui.click", message: describeElement(control) });
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function describeElement(element: Element): string {
+  const label = element.getAttribute("aria-label");
+  return (
+    element.tagName.toLowerCase() +
+    (element.id ? `#${element.id}` : "") +
+    (label ? `[aria-label="${label.slice(0, 80)}"]` : "")
+  );
 }
