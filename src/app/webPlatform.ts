@@ -24,7 +24,7 @@ import { createWebWallpaperSetter } from "../platform/wallpaper/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import type { AssetBundle } from "../toolkit/assetBundle";
-import { lazyModule, type ModuleLoading } from "../toolkit/lazyModule";
+import { lazyModule, loadWhenIdle, whenLiveLoadedAndIdle, type ModuleLoading } from "../toolkit/lazyModule";
 import { useLazyModuleState } from "../toolkit/lazyModuleState";
 
 export interface WebPlatformOptions {
@@ -48,6 +48,9 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
       m.createIframeWebView({ ...m.browserWebViewOptions(window, { preferences }), assetUrl: assets.url }),
     ),
   );
+  // Its code runs ahead of the first book, after the pages' own (which the entry runs in idle
+  // time), so that a book's page draws its web view at once. A failure is left for the page to tell.
+  whenLiveLoadedAndIdle(loading.live, () => loadWhenIdle([webViewModule]));
   // Code that did not come is the page's failure: its error view offers "Try again".
   const webView: WebViewComponent = function LazyWebView(props) {
     const code = useLazyModuleState(webViewModule);
