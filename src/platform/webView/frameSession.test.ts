@@ -495,6 +495,79 @@ describe("FrameSession", () => {
     }
   });
 
+  it.each([
+    ["its holder loads before the page has been fetched", true],
+    ["the page has been fetched before its holder loads", false],
+  ])("opens a book's first page in a holder loading alongside its fetch: %s", async (_, holderFirst) => {
+    let release = () => {};
+    const held = new Promise<number>((resolve) => (release = () => resolve(200)));
+    const { session, events, frames, fetched } = setUp({ status: () => held });
+    const start = session.start(book + "01.html");
+    await settle();
+    // The holder is on its way while the page's answer is still held.
+    expect(fetched).toEqual([book + "01.html"]);
+    expect(frames).toHaveLength(1);
+    const [frame] = frames;
+    expect(frame.init).toEqual({ sandbox, src: `${origin}/web-view-holder.html`, holder: true });
+    if (holderFirst) frame.loadHolder();
+    expect(frame.posted).toEqual([]);
+    release();
+    await start;
+    if (!holderFirst) {
+      expect(frame.posted).toEqual([]);
+      frame.loadHolder();
+    }
+    expect(frame.posted).toHaveLength(1);
+    expect(frame.page).toBe(book + "01.html");
+    expect(frame.shown).toBe(false);
+    frame.load();
+    expect(frame.shown).toBe(true);
+    expect(frames).toHaveLength(1);
+    expect(events).toEqual(["progress 0", "progress 100", `stop ${book}01.html`]);
+  });
+
+  it.each([
+    ["missing", () => 404, 404, true],
+    ["not fetched", () => new TypeError("Failed to fetch"), -1, true],
+    ["missing, its holder not yet loaded", () => 404, 404, false],
+  ])(
+    "drops the holder of a first page that is %s, reports the failure once and shows the next page",
+    async (_, answer, code, holderLoaded) => {
+      const { session, events, frames, fetched, last } = setUp({
+        status: (url) => (url.endsWith("gone.html") ? answer() : 200),
+      });
+      const start = session.start(book + "gone.html");
+      await settle();
+      const [holder] = frames;
+      if (holderLoaded) holder.loadHolder();
+      await start;
+      expect(fetched[0]).toBe(book + "gone.html");
+      expect(holder.removed).toBe(true);
+      expect(holder.posted).toEqual([]);
+      holder.loadHolder();
+      expect(holder.posted).toEqual([]);
+      expect(events).toEqual(["progress 0", `error ${book}gone.html ${code}`]);
+
+      await session.loadAsset("assets/kestrin_v3_error_page.html");
+      last().load();
+      expect(last()).not.toBe(holder);
+      expect(last().shown).toBe(true);
+      expect(holder.shown).toBe(false);
+    },
+  );
+
+  it("drops a first page's holder when the web view closes while the page is still being fetched", async () => {
+    const { session, events, frames } = setUp({ status: () => new Promise<number>(() => {}) });
+    void session.start(book + "01.html");
+    await settle();
+    session.dispose();
+    expect(frames).toHaveLength(1);
+    expect(frames[0].removed).toBe(true);
+    frames[0].loadHolder();
+    expect(frames[0].posted).toEqual([]);
+    expect(events).toEqual(["progress 0"]);
+  });
+
   it("drops a load overtaken by a newer one", async () => {
     let release = () => {};
     const held = new Promise<number>((resolve) => (release = () => resolve(200)));
