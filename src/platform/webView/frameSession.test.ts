@@ -394,6 +394,55 @@ describe("FrameSession", () => {
     }
   });
 
+  it("puts a page in front once its own bridge says it has been parsed, and reports the load at its end", async () => {
+    const { session, events, frames, shown, last } = setUp();
+    await session.start(book + "01.html");
+    const first = last();
+    first.loadHolder();
+    // Forged: no token, a guessed one, another window.
+    first.send(wire({ type: "parsed" }));
+    first.send(wire({ type: "parsed" }, "token-9"));
+    first.send(wire({ type: "parsed" }, first.token), { from: {} });
+    expect(first.shown).toBe(false);
+    first.say({ type: "parsed" });
+    expect(first.shown).toBe(true);
+    expect(events).toEqual(["progress 0"]);
+    first.load();
+    expect(events).toEqual(["progress 0", "progress 100", `stop ${book}01.html`]);
+
+    // A link's page replaces the one in front only once it has been parsed.
+    shown().click(book + "02.html");
+    await settle();
+    const second = last();
+    second.loadHolder();
+    expect(shown()).toBe(first);
+    second.say({ type: "parsed" });
+    expect(shown()).toBe(second);
+    expect(first.removed).toBe(true);
+    second.load();
+    expect(events.at(-1)).toBe(`stop ${book}02.html`);
+    expect(frames.filter((f) => !f.removed)).toEqual([second]);
+  });
+
+  it("keeps a page in front whose load never ends, and reports it loaded at the time limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, last } = setUp();
+      await session.start(book + "01.html");
+      const frame = last();
+      frame.loadHolder();
+      frame.say({ type: "parsed" });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(events.filter((e) => e.startsWith("stop") || e.startsWith("error"))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(frame.shown).toBe(true);
+      expect(frame.removed).toBe(false);
+      expect(events.at(-1)).toBe(`stop ${book}01.html`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("waits a little for a bridge report that comes after the frame's load event", async () => {
     vi.useFakeTimers();
     try {

@@ -20,8 +20,9 @@
  * that takes too long.
  *
  * A failed load keeps its entry on the history and leaves the shown document as it was, as a
- * native web view does: the new frame is only put in front once its page has loaded. A load
- * overtaken by a newer one (a second link clicked while the first is still loading) is dropped.
+ * native web view does: the new frame is only put in front once its page has been parsed (its
+ * bridge says so), and its load is reported at the end. A load overtaken by a newer one (a second
+ * link clicked while the first is still loading) is dropped.
  */
 import { debugLog } from "../../toolkit/debug";
 import { readFrameMessage, wire, type FrameMessage, type StorageChange } from "./bridgeProtocol";
@@ -126,6 +127,8 @@ interface Slot {
   html: string | null;
   /** The bridge reported its document loaded since the frame's last load. */
   ready: boolean;
+  /** Put in front once its page was parsed, while it still loads. */
+  revealed: boolean;
   /** A load waiting for the bridge to speak. */
   waiting: ReturnType<typeof setTimeout> | null;
   timers: Array<ReturnType<typeof setTimeout>>;
@@ -200,8 +203,7 @@ export class FrameSession implements WebViewController {
     if (!message.post) return this.show(message.url, false);
     // A book has nowhere to send a form to; its body never leaves the page.
     ++this.generation;
-    this.drop(this.pending);
-    this.pending = null;
+    this.dropPending();
     this.host.callbacks().onProgress?.(this, 0);
     this.fail(message.url, { code: errorUnknown, message: "net::ERR_BLOCKED_BY_CLIENT" });
   }
@@ -209,8 +211,7 @@ export class FrameSession implements WebViewController {
   private async show(url: string, reload: boolean): Promise<void> {
     if (this.disposed) return;
     const generation = ++this.generation;
-    this.drop(this.pending);
-    this.pending = null;
+    this.dropPending();
     if (!reload && this.scrollShown(url)) return;
     this.host.callbacks().onProgress?.(this, 0);
     // While the web view shows nothing yet (a book is opening), an own page's holder loads while
@@ -330,6 +331,7 @@ export class FrameSession implements WebViewController {
       holder: "loading",
       html: null,
       ready: false,
+      revealed: false,
       waiting: null,
       timers: [],
     };
@@ -359,6 +361,7 @@ export class FrameSession implements WebViewController {
       holder: "handed",
       html: null,
       ready: false,
+      revealed: false,
       waiting: null,
       timers: [],
     };
@@ -372,6 +375,8 @@ export class FrameSession implements WebViewController {
     slot.timers.push(
       setTimeout(() => {
         if (slot !== this.pending) return;
+        // A page in front already keeps showing: only its pictures or the like are late.
+        if (slot.revealed) return this.settle(slot, true);
         this.drop(slot);
         this.pending = null;
         this.fail(slot.url, { code: errorTimeout, message: "net::ERR_TIMED_OUT" });
@@ -424,17 +429,13 @@ export class FrameSession implements WebViewController {
     slot.ready = false;
     if (slot === this.pending) {
       this.pending = null;
-      if (!bridged) {
+      if (!bridged && !slot.revealed) {
         debugLog(`The web view's bridge did not start in ${slot.url}`);
         this.drop(slot);
         return this.fail(slot.url, { code: errorUnknown, message: "The page's bridge did not start" });
       }
       for (const timer of slot.timers.splice(0)) clearTimeout(timer);
-      const previous = this.shown;
-      this.shown = slot;
-      this.host.showFrame(slot.frame, slot.url);
-      this.drop(previous);
-      this.shownUrl = slot.url;
+      this.reveal(slot);
       if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
       return this.loaded(slot.url);
     }
@@ -448,6 +449,23 @@ export class FrameSession implements WebViewController {
     }
     // The page reloaded itself, or another site's page moved on inside its frame.
     this.loaded(this.history.current ?? slot.url);
+  }
+
+  /** Puts the pending load's frame in front, in place of the page shown so far. */
+  private reveal(slot: Slot): void {
+    if (slot.revealed) return;
+    slot.revealed = true;
+    const previous = this.shown;
+    this.shown = slot;
+    this.host.showFrame(slot.frame, slot.url);
+    this.drop(previous);
+    this.shownUrl = slot.url;
+  }
+
+  /** Drops the pending load, unless its page is already in front: that one stays as it is. */
+  private dropPending(): void {
+    if (this.pending !== this.shown) this.drop(this.pending);
+    this.pending = null;
   }
 
   private loaded(url: string): void {
@@ -500,6 +518,9 @@ export class FrameSession implements WebViewController {
     const message = readFrameMessage(data, slot.token);
     if (!message) return;
     switch (message.type) {
+      case "parsed":
+        if (slot === this.pending && slot.holder === "handed") this.reveal(slot);
+        return;
       case "loaded":
         slot.ready = true;
         if (slot.waiting !== null) this.settle(slot, true);
