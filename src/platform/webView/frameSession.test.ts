@@ -484,6 +484,29 @@ describe("FrameSession", () => {
     }
   });
 
+  it("shows the page again when its frame moved on without asking while it was still loading", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, fetched, shown, last } = setUp();
+      await session.start(book + "01.html");
+      const first = last();
+      first.loadHolder();
+      first.say({ type: "parsed" });
+      expect(shown()).toBe(first);
+      // A script sent the frame elsewhere before the page's load: no bridge reports its end.
+      first.fireLoad();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(events.filter((e) => e.startsWith("stop"))).toEqual([]);
+      expect(fetched).toEqual([book + "01.html", book + "01.html"]);
+      last().load();
+      expect(shown()).not.toBe(first);
+      expect(first.removed).toBe(true);
+      expect(events.at(-1)).toBe(`stop ${book}01.html`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows another origin's page by its address, sandboxed the same, without checking it first", async () => {
     const { session, fetched, events, shown, last } = setUp();
     await session.start(book + "01.html");

@@ -429,15 +429,18 @@ export class FrameSession implements WebViewController {
     slot.ready = false;
     if (slot === this.pending) {
       this.pending = null;
+      for (const timer of slot.timers.splice(0)) clearTimeout(timer);
       if (!bridged && !slot.revealed) {
         debugLog(`The web view's bridge did not start in ${slot.url}`);
         this.drop(slot);
         return this.fail(slot.url, { code: errorUnknown, message: "The page's bridge did not start" });
       }
-      for (const timer of slot.timers.splice(0)) clearTimeout(timer);
-      this.reveal(slot);
-      if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
-      return this.loaded(slot.url);
+      if (bridged) {
+        this.reveal(slot);
+        if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
+        return this.loaded(slot.url);
+      }
+      // Put in front once parsed, it then moved its frame on before its load: as below.
     }
     if (slot !== this.shown) return;
     if (!bridged) {
