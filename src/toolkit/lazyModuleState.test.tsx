@@ -1,6 +1,12 @@
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { createLiveSignal, lazyModule, ModuleLoadingContext, type ModuleFailurePolicy } from "./lazyModule";
+import {
+  createLiveSignal,
+  lazyModule,
+  ModuleLoadingContext,
+  type LazyModule,
+  type ModuleFailurePolicy,
+} from "./lazyModule";
 import { useLazyModuleState } from "./lazyModuleState";
 
 describe("useLazyModuleState", () => {
@@ -18,6 +24,22 @@ describe("useLazyModuleState", () => {
     act(() => (failed.state === "failed" ? failed.retry() : undefined));
     await waitFor(() => expect(result.current).toEqual({ state: "loaded", module: { name: "loaded" } }));
     expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws the module that another load (one in idle time) brought between the render and its effect", async () => {
+    const code = { name: "loaded" };
+    let arrived = false;
+    // The idle-time load lands right after the view's render, before its effect runs.
+    const module: LazyModule<typeof code> = {
+      get current() {
+        const now = arrived ? code : undefined;
+        arrived = true;
+        return now;
+      },
+      load: () => Promise.resolve(code),
+    };
+    const { result } = renderHook(() => useLazyModuleState(module));
+    await waitFor(() => expect(result.current).toEqual({ state: "loaded", module: code }));
   });
 
   it("keeps loading while the app reloads onto a new release (the policy never settles the failure)", async () => {
