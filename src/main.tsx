@@ -2,6 +2,7 @@ import { startTransition, type ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { buildAppConfig } from "./config/generated/appConfig";
 import { composeApp } from "./app/composeApp";
+import { pagesCode } from "./app/pageFactory";
 import { runStartup } from "./app/startup";
 import { createWebPlatform } from "./app/webPlatform";
 import {
@@ -10,8 +11,10 @@ import {
   type LiveSignalSource,
   type ModuleFailurePolicy,
   type ModuleLoading,
+  loadWhenIdle,
+  whenLiveLoadedAndIdle,
 } from "./toolkit/lazyModule";
-import { nextTask, whenIdle } from "./toolkit/core/scheduling";
+import { nextTask } from "./toolkit/core/scheduling";
 import { installPressRipple } from "./toolkit/pressRipple";
 import { idleModules, preloadNamedModules } from "./toolkit/modulePreload";
 
@@ -57,7 +60,11 @@ export async function main({ chunkFailures }: Entry): Promise<void> {
   // Neither starts once the app has been closed: nothing downloads behind its closed screen.
   whenLiveLoadedAndIdle(live, () => void (app.closed.aborted || app.platform.serviceWorker.register()));
   // The pages' code, so a first tap on a tile draws its page at once.
-  whenLiveLoadedAndIdle(live, () => void (app.closed.aborted || preloadNamedModules(idleModules)));
+  whenLiveLoadedAndIdle(live, () => {
+    if (app.closed.aborted) return;
+    preloadNamedModules(idleModules);
+    loadWhenIdle(pagesCode, app.closed);
+  });
 }
 
 /**
@@ -83,13 +90,5 @@ function markLiveWhenAnswering(live: LiveSignalSource): void {
     childList: true,
     attributes: true,
     attributeFilter: ["data-launch-notices", "data-launch-placeholder"],
-  });
-}
-
-function whenLiveLoadedAndIdle(live: LiveSignalSource, run: () => void): void {
-  live.whenLive(() => {
-    const idle = () => void whenIdle(run, 2000);
-    if (document.readyState === "complete") idle();
-    else window.addEventListener("load", idle, { once: true });
   });
 }

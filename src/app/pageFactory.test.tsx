@@ -138,6 +138,19 @@ describe("a page whose code loads on demand", () => {
     act(() => attempts[0].arrive());
   });
 
+  it("builds the page itself at the first tap when its code was loaded ahead, never its loading frame", async () => {
+    const Page = lazyPage<Props>(async () => ({ name }) => <p>{name} page</p>);
+    await Page.code.load();
+    const rendered = renderInApp({
+      initialRoute: "/home",
+      routes: { "/home": () => <p>home page</p>, "/lazy": () => <Page activity={gallery} name="Lazy" /> },
+    });
+    act(() => void rendered.navigator.pushNamed("/lazy"));
+    // Drawn within the push itself: no load, and so no loading frame, came first.
+    expect(screen.getByText("Lazy page")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
+  });
+
   it("tells a dropped connection in the frame, loads anew on Try again, then draws every page of its kind at once", async () => {
     const { attempts, navigator } = heldPage();
     await act(async () => attempts[0].fail(networkDown()));

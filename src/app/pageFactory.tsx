@@ -19,7 +19,7 @@ import type { AppConfig } from "../config/appConfig";
 import type { App } from "./composeApp";
 import type { ActivityPlacement } from "../config/placement";
 import { ErrorBoundary } from "../toolkit/ErrorBoundary";
-import { lazyModule, ModuleLoadFailure } from "../toolkit/lazyModule";
+import { lazyModule, ModuleLoadFailure, type LazyModule } from "../toolkit/lazyModule";
 import { useLazyModuleState } from "../toolkit/lazyModuleState";
 import { ActivityScaffold } from "../frame/ActivityScaffold";
 import { useApp } from "./appContext";
@@ -36,22 +36,28 @@ import { DashboardPage } from "./shell/dashboard/DashboardPage";
  */
 export function lazyPage<P extends { readonly activity: Activity }>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyPageComponent<P> {
   const module = lazyModule(load);
-  return function LazyPage(props: P) {
-    const code = useLazyModuleState(module);
-    if (code.state === "loaded") return <code.module {...props} />;
-    if (code.state === "failed" && !(code.error instanceof ModuleLoadFailure)) throw code.error;
-    return (
-      <ActivityScaffold
-        activity={props.activity}
-        body={
-          code.state === "failed" ? <PageFailure error={code.error} retry={code.retry} /> : <PageLoading />
-        }
-      />
-    );
-  };
+  return Object.assign(
+    function LazyPage(props: P) {
+      const code = useLazyModuleState(module);
+      if (code.state === "loaded") return <code.module {...props} />;
+      if (code.state === "failed" && !(code.error instanceof ModuleLoadFailure)) throw code.error;
+      return (
+        <ActivityScaffold
+          activity={props.activity}
+          body={
+            code.state === "failed" ? <PageFailure error={code.error} retry={code.retry} /> : <PageLoading />
+          }
+        />
+      );
+    },
+    { code: module },
+  );
 }
+
+/** A page drawn by `lazyPage`, with its code, which may be loaded ahead of need. */
+export type LazyPageComponent<P> = ComponentType<P> & { readonly code: LazyModule<ComponentType<P>> };
 
 function PageLoading() {
   return (
@@ -67,6 +73,17 @@ function PageLoading() {
 const WebPage = lazyPage(() => import("../content/webpage/WebPage").then((m) => m.WebPage));
 const GalleryPage = lazyPage(() => import("../content/gallery/GalleryPage").then((m) => m.GalleryPage));
 const AudioPlayerPage = lazyPage(() => import("../audio/AudioPlayerPage").then((m) => m.AudioPlayerPage));
+
+/**
+ * The pages' code, to run ahead of a first tap (their files are fetched in idle time): a tap on a
+ * tile then builds the page itself at once, instead of its loading frame first and the whole page
+ * again a moment later.
+ */
+export const pagesCode: ReadonlyArray<LazyModule<unknown>> = [
+  WebPage.code,
+  GalleryPage.code,
+  AudioPlayerPage.code,
+];
 
 /** The activity the page of `placement` shows: that of the first placement with the same route. */
 export function pageActivity(placement: ActivityPlacement, config: AppConfig): Activity {

@@ -24,7 +24,7 @@ import { createWebWallpaperSetter } from "../platform/wallpaper/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import type { AssetBundle } from "../toolkit/assetBundle";
-import { lazyModule, type ModuleLoading } from "../toolkit/lazyModule";
+import { lazyModule, loadWhenIdle, whenLiveLoadedAndIdle, type ModuleLoading } from "../toolkit/lazyModule";
 import { useLazyModuleState } from "../toolkit/lazyModuleState";
 
 export interface WebPlatformOptions {
@@ -48,6 +48,12 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
       m.createIframeWebView({ ...m.browserWebViewOptions(window, { preferences }), assetUrl: assets.url }),
     ),
   );
+  // Its code runs ahead of the first book, in idle time like the pages' own (main.tsx), so that a
+  // book's page draws its web view at once; not behind a closed app. A failure is left for the page.
+  const appCloser = createWebAppCloser();
+  const closing = new AbortController();
+  appCloser.onClosed(() => closing.abort());
+  whenLiveLoadedAndIdle(loading.live, () => loadWhenIdle([webViewModule], closing.signal));
   // Code that did not come is the page's failure: its error view offers "Try again".
   const webView: WebViewComponent = function LazyWebView(props) {
     const code = useLazyModuleState(webViewModule);
@@ -61,7 +67,7 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
       new Promise<void>((live) => loading.live.whenLive(live)).then(() => loadSentrySdk(options)),
     ),
     lifecycle: createWebLifecycle(),
-    appCloser: createWebAppCloser(),
+    appCloser,
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),

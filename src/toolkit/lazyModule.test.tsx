@@ -3,9 +3,11 @@ import type { ReactNode } from "react";
 import {
   createLiveSignal,
   lazyModule,
+  loadWhenIdle,
   ModuleLoadFailure,
   ModuleLoadingContext,
   useWhenIdle,
+  whenLiveLoadedAndIdle,
   type ModuleFailurePolicy,
 } from "./lazyModule";
 
@@ -104,4 +106,62 @@ it("runs idle work in a view without the app's provider", async () => {
   } finally {
     vi.useRealTimers();
   }
+});
+
+describe("code loaded ahead of need", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  // Without requestIdleCallback (jsdom), an idle moment comes after half a second.
+  const idleMoment = () => act(async () => vi.advanceTimersByTime(500));
+
+  it("loads one module per idle moment; a failed one is not kept and the rest still load", async () => {
+    const imported: string[] = [];
+    const importer = (name: string, fails = false) =>
+      vi.fn(async () => {
+        imported.push(name);
+        if (fails) throw chunkError;
+        return name;
+      });
+    const failing = importer("gallery", true);
+    const modules = [lazyModule(importer("book")), lazyModule(failing), lazyModule(importer("audio"))];
+    loadWhenIdle(modules);
+    expect(imported).toEqual([]);
+    await idleMoment();
+    expect(imported).toEqual(["book"]);
+    await idleMoment();
+    await idleMoment();
+    expect(imported).toEqual(["book", "gallery", "audio"]);
+    expect(modules.map((m) => m.current)).toEqual(["book", undefined, "audio"]);
+    // The real use asks for the failed code anew.
+    failing.mockResolvedValueOnce("gallery");
+    await expect(modules[1].load()).resolves.toBe("gallery");
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads nothing more once the app has been closed", async () => {
+    const closing = new AbortController();
+    const first = vi.fn(async () => "book");
+    const second = vi.fn(async () => "gallery");
+    loadWhenIdle([lazyModule(first), lazyModule(second)], closing.signal);
+    await idleMoment();
+    closing.abort();
+    await idleMoment();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it("waits for the app to be live and for the page's load event", async () => {
+    const live = createLiveSignal();
+    const target = new EventTarget();
+    const win = Object.assign(target, { document: { readyState: "loading" } }) as unknown as Window;
+    const runs: string[] = [];
+    whenLiveLoadedAndIdle(live, () => runs.push("ran"), win);
+    await idleMoment();
+    live.markLive();
+    await idleMoment();
+    expect(runs).toEqual([]);
+    target.dispatchEvent(new Event("load"));
+    await idleMoment();
+    expect(runs).toEqual(["ran"]);
+  });
 });

@@ -59,6 +59,33 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): T | un
   return loaded ?? module.current;
 }
 
+/**
+ * Runs `run` once the app is live, the page has loaded and the browser is idle: work done ahead of
+ * need never competes with start-up.
+ */
+export function whenLiveLoadedAndIdle(live: LiveSignal, run: () => void, win: Window = window): void {
+  live.whenLive(() => {
+    const idle = () => void whenIdle(run, 2000);
+    if (win.document.readyState === "complete") idle();
+    else win.addEventListener("load", idle, { once: true });
+  });
+}
+
+/**
+ * Loads `modules` ahead of need, one per idle moment, so that no one task runs them all. A failure
+ * is not kept (lazyModule) and is left for the first real use to tell; the rest still load.
+ */
+export function loadWhenIdle(modules: ReadonlyArray<LazyModule<unknown>>, closed?: AbortSignal): void {
+  const pending = [...modules];
+  const next = () => {
+    const module = pending.shift();
+    if (!module || closed?.aborted) return;
+    const more = () => void whenIdle(next, 3000);
+    module.load().then(more, more);
+  };
+  whenIdle(next, 3000);
+}
+
 /** Starts loading `module` once the app is live and idle, so a first use finds it ready. */
 export function usePreloadWhenIdle(module: LazyModule<unknown>, enabled = true): void {
   const { policy } = useModuleLoading();

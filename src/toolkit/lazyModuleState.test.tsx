@@ -27,6 +27,22 @@ describe("useLazyModuleState", () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
+  it("draws the module that another load (one in idle time) brought between the render and its effect", async () => {
+    const code = { name: "loaded" };
+    let arrived = false;
+    // The idle-time load lands right after the view's render, before its effect runs.
+    const module: LazyModule<typeof code> = {
+      get current() {
+        const now = arrived ? code : undefined;
+        arrived = true;
+        return now;
+      },
+      load: () => Promise.resolve(code),
+    };
+    const { result } = renderHook(() => useLazyModuleState(module));
+    await waitFor(() => expect(result.current).toEqual({ state: "loaded", module: code }));
+  });
+
   it("keeps loading while the app reloads onto a new release (the policy never settles the failure)", async () => {
     const importer = vi.fn(() =>
       Promise.reject<{ name: string }>(new TypeError("Failed to fetch dynamically imported module")),

@@ -16,8 +16,11 @@ export function useLazyModuleState<T>(module: LazyModule<T>, wanted = true): Laz
   const [outcome, setOutcome] = useState<
     { readonly attempt: number; readonly loaded?: T; readonly error?: unknown } | undefined
   >();
+  // What the render saw: code that came from another load (an idle-time one) between this render
+  // and its effect still needs the view drawn again, so the load's answer is awaited all the same.
+  const drawnWith = module.current;
   useEffect(() => {
-    if (!wanted || module.current !== undefined) return;
+    if (!wanted || drawnWith !== undefined) return;
     let live = true;
     module.load(policy).then(
       (loaded) => {
@@ -31,8 +34,8 @@ export function useLazyModuleState<T>(module: LazyModule<T>, wanted = true): Laz
     return () => {
       live = false;
     };
-  }, [module, wanted, attempt, policy]);
-  const loaded = module.current ?? outcome?.loaded;
+  }, [module, wanted, attempt, policy, drawnWith]);
+  const loaded = drawnWith ?? outcome?.loaded;
   if (loaded !== undefined) return { state: "loaded", module: loaded };
   if (outcome !== undefined && outcome.attempt === attempt && "error" in outcome) {
     return { state: "failed", error: outcome.error, retry: () => setAttempt((n) => n + 1) };

@@ -6,6 +6,7 @@ const navigate = { type: "navigate", url: "02.html", gesture: true, replace: fal
 describe("readFrameMessage", () => {
   it.each([
     ["a navigation", wire(navigate, token), navigate],
+    ["a parse report", wire({ type: "parsed" }, token), { type: "parsed" }],
     ["a load report", wire({ type: "loaded" }, token), { type: "loaded" }],
     ["a pull", wire({ type: "pull", distance: 42 }, token), { type: "pull", distance: 42 }],
     ["a release", wire({ type: "pulled" }, token), { type: "pulled" }],

@@ -14,6 +14,8 @@ export const bridgeChannel = "talvenor-web-view";
 const maxUrlLength = 32 * 1024;
 
 export type FrameMessage =
+  /** The page the bridge is in has been parsed (its DOMContentLoaded): it can be shown. */
+  | { readonly type: "parsed" }
   /** The page the bridge is in has loaded (its window's load event). */
   | { readonly type: "loaded" }
   /** A navigation or window the page started; it has been stopped and waits for the policy. */
@@ -52,6 +54,7 @@ export function readFrameMessage(data: unknown, token: string): FrameMessage | n
   const wire = data as Record<string, unknown>;
   if (wire.channel !== bridgeChannel || wire.token !== token || token === "") return null;
   switch (wire.type) {
+    case "parsed":
     case "loaded":
     case "pulled":
       return { type: wire.type };

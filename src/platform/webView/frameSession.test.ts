@@ -394,6 +394,55 @@ describe("FrameSession", () => {
     }
   });
 
+  it("puts a page in front once its own bridge says it has been parsed, and reports the load at its end", async () => {
+    const { session, events, frames, shown, last } = setUp();
+    await session.start(book + "01.html");
+    const first = last();
+    first.loadHolder();
+    // Forged: no token, a guessed one, another window.
+    first.send(wire({ type: "parsed" }));
+    first.send(wire({ type: "parsed" }, "token-9"));
+    first.send(wire({ type: "parsed" }, first.token), { from: {} });
+    expect(first.shown).toBe(false);
+    first.say({ type: "parsed" });
+    expect(first.shown).toBe(true);
+    expect(events).toEqual(["progress 0"]);
+    first.load();
+    expect(events).toEqual(["progress 0", "progress 100", `stop ${book}01.html`]);
+
+    // A link's page replaces the one in front only once it has been parsed.
+    shown().click(book + "02.html");
+    await settle();
+    const second = last();
+    second.loadHolder();
+    expect(shown()).toBe(first);
+    second.say({ type: "parsed" });
+    expect(shown()).toBe(second);
+    expect(first.removed).toBe(true);
+    second.load();
+    expect(events.at(-1)).toBe(`stop ${book}02.html`);
+    expect(frames.filter((f) => !f.removed)).toEqual([second]);
+  });
+
+  it("keeps a page in front whose load never ends, and reports it loaded at the time limit", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, last } = setUp();
+      await session.start(book + "01.html");
+      const frame = last();
+      frame.loadHolder();
+      frame.say({ type: "parsed" });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(events.filter((e) => e.startsWith("stop") || e.startsWith("error"))).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(frame.shown).toBe(true);
+      expect(frame.removed).toBe(false);
+      expect(events.at(-1)).toBe(`stop ${book}01.html`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("waits a little for a bridge report that comes after the frame's load event", async () => {
     vi.useFakeTimers();
     try {
@@ -430,6 +479,29 @@ describe("FrameSession", () => {
       expect(first.removed).toBe(true);
       expect(await session.getUrl()).toBe(book + "01.html");
       expect(await session.canGoBackOrForward(-1)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("shows the page again when its frame moved on without asking while it was still loading", async () => {
+    vi.useFakeTimers();
+    try {
+      const { session, events, fetched, shown, last } = setUp();
+      await session.start(book + "01.html");
+      const first = last();
+      first.loadHolder();
+      first.say({ type: "parsed" });
+      expect(shown()).toBe(first);
+      // A script sent the frame elsewhere before the page's load: no bridge reports its end.
+      first.fireLoad();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(events.filter((e) => e.startsWith("stop"))).toEqual([]);
+      expect(fetched).toEqual([book + "01.html", book + "01.html"]);
+      last().load();
+      expect(shown()).not.toBe(first);
+      expect(first.removed).toBe(true);
+      expect(events.at(-1)).toBe(`stop ${book}01.html`);
     } finally {
       vi.useRealTimers();
     }
@@ -493,6 +565,79 @@ describe("FrameSession", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ["its holder loads before the page has been fetched", true],
+    ["the page has been fetched before its holder loads", false],
+  ])("opens a book's first page in a holder loading alongside its fetch: %s", async (_, holderFirst) => {
+    let release = () => {};
+    const held = new Promise<number>((resolve) => (release = () => resolve(200)));
+    const { session, events, frames, fetched } = setUp({ status: () => held });
+    const start = session.start(book + "01.html");
+    await settle();
+    // The holder is on its way while the page's answer is still held.
+    expect(fetched).toEqual([book + "01.html"]);
+    expect(frames).toHaveLength(1);
+    const [frame] = frames;
+    expect(frame.init).toEqual({ sandbox, src: `${origin}/web-view-holder.html`, holder: true });
+    if (holderFirst) frame.loadHolder();
+    expect(frame.posted).toEqual([]);
+    release();
+    await start;
+    if (!holderFirst) {
+      expect(frame.posted).toEqual([]);
+      frame.loadHolder();
+    }
+    expect(frame.posted).toHaveLength(1);
+    expect(frame.page).toBe(book + "01.html");
+    expect(frame.shown).toBe(false);
+    frame.load();
+    expect(frame.shown).toBe(true);
+    expect(frames).toHaveLength(1);
+    expect(events).toEqual(["progress 0", "progress 100", `stop ${book}01.html`]);
+  });
+
+  it.each([
+    ["missing", () => 404, 404, true],
+    ["not fetched", () => new TypeError("Failed to fetch"), -1, true],
+    ["missing, its holder not yet loaded", () => 404, 404, false],
+  ])(
+    "drops the holder of a first page that is %s, reports the failure once and shows the next page",
+    async (_, answer, code, holderLoaded) => {
+      const { session, events, frames, fetched, last } = setUp({
+        status: (url) => (url.endsWith("gone.html") ? answer() : 200),
+      });
+      const start = session.start(book + "gone.html");
+      await settle();
+      const [holder] = frames;
+      if (holderLoaded) holder.loadHolder();
+      await start;
+      expect(fetched[0]).toBe(book + "gone.html");
+      expect(holder.removed).toBe(true);
+      expect(holder.posted).toEqual([]);
+      holder.loadHolder();
+      expect(holder.posted).toEqual([]);
+      expect(events).toEqual(["progress 0", `error ${book}gone.html ${code}`]);
+
+      await session.loadAsset("assets/kestrin_v3_error_page.html");
+      last().load();
+      expect(last()).not.toBe(holder);
+      expect(last().shown).toBe(true);
+      expect(holder.shown).toBe(false);
+    },
+  );
+
+  it("drops a first page's holder when the web view closes while the page is still being fetched", async () => {
+    const { session, events, frames } = setUp({ status: () => new Promise<number>(() => {}) });
+    void session.start(book + "01.html");
+    await settle();
+    session.dispose();
+    expect(frames).toHaveLength(1);
+    expect(frames[0].removed).toBe(true);
+    frames[0].loadHolder();
+    expect(frames[0].posted).toEqual([]);
+    expect(events).toEqual(["progress 0"]);
   });
 
   it("drops a load overtaken by a newer one", async () => {

@@ -20,8 +20,9 @@
  * that takes too long.
  *
  * A failed load keeps its entry on the history and leaves the shown document as it was, as a
- * native web view does: the new frame is only put in front once its page has loaded. A load
- * overtaken by a newer one (a second link clicked while the first is still loading) is dropped.
+ * native web view does: the new frame is only put in front once its page has been parsed (its
+ * bridge says so), and its load is reported at the end. A load overtaken by a newer one (a second
+ * link clicked while the first is still loading) is dropped.
  */
 import { debugLog } from "../../toolkit/debug";
 import { readFrameMessage, wire, type FrameMessage, type StorageChange } from "./bridgeProtocol";
@@ -114,15 +115,20 @@ type Prepared =
 /** One frame and the document it was made for. */
 interface Slot {
   readonly frame: FrameElement;
-  readonly url: string;
+  /** Where the page is (for an own page, where its load ended once it has been fetched). */
+  url: string;
   /** Driven by the bridge: the app's own page. */
   readonly own: boolean;
   readonly token: string;
-  readonly refresh: FrameContent["refresh"];
-  /** The page its holder is still to write in; null once handed over (and for other sites). */
+  refresh: FrameContent["refresh"];
+  /** An own page's holder: loading, loaded and waiting for its page, or holding its page. */
+  holder: "loading" | "loaded" | "handed";
+  /** The page its holder is to write in once both are there; null before and after that. */
   html: string | null;
   /** The bridge reported its document loaded since the frame's last load. */
   ready: boolean;
+  /** Put in front once its page was parsed, while it still loads. */
+  revealed: boolean;
   /** A load waiting for the bridge to speak. */
   waiting: ReturnType<typeof setTimeout> | null;
   timers: Array<ReturnType<typeof setTimeout>>;
@@ -197,8 +203,7 @@ export class FrameSession implements WebViewController {
     if (!message.post) return this.show(message.url, false);
     // A book has nowhere to send a form to; its body never leaves the page.
     ++this.generation;
-    this.drop(this.pending);
-    this.pending = null;
+    this.dropPending();
     this.host.callbacks().onProgress?.(this, 0);
     this.fail(message.url, { code: errorUnknown, message: "net::ERR_BLOCKED_BY_CLIENT" });
   }
@@ -206,20 +211,35 @@ export class FrameSession implements WebViewController {
   private async show(url: string, reload: boolean): Promise<void> {
     if (this.disposed) return;
     const generation = ++this.generation;
-    this.drop(this.pending);
-    this.pending = null;
+    this.dropPending();
     if (!reload && this.scrollShown(url)) return;
     this.host.callbacks().onProgress?.(this, 0);
-    const prepared = await this.prepare(url);
+    // While the web view shows nothing yet (a book is opening), an own page's holder loads while
+    // the page is fetched and prepared, not after. Once a page is in front, a frame is only made
+    // for a page known to be there.
+    const opened: { holder?: Slot } = {};
+    const early = this.shown === null;
+    const prepared = await this.prepare(url, () =>
+      early ? (opened.holder = this.openHolder(url)).token : this.host.newToken(),
+    );
     if (this.disposed || generation !== this.generation) return;
+    const { holder } = opened;
+    if (holder && ("code" in prepared || prepared.kind !== "own")) {
+      this.drop(holder);
+      this.pending = null;
+    }
     if ("code" in prepared) return this.fail(url, prepared);
     // A redirect: the entry is where the load ended.
     if (prepared.url !== url) this.history.replace(prepared.url);
-    this.mount(prepared);
+    if (prepared.kind === "own") this.fill(holder ?? this.openHolder(prepared.url, prepared.token), prepared);
+    else this.mount(prepared.url);
   }
 
-  /** The document to show for `url`, or why it cannot be shown. */
-  private async prepare(url: string): Promise<Prepared | LoadFailure> {
+  /**
+   * The document to show for `url`, or why it cannot be shown. `openHolder` is called once `url`
+   * is known to name an own page, before it is fetched, and answers the page's token.
+   */
+  private async prepare(url: string, openHolder: () => string): Promise<Prepared | LoadFailure> {
     let parsed: URL;
     try {
       parsed = new URL(url);
@@ -236,6 +256,7 @@ export class FrameSession implements WebViewController {
     }
     // The app itself, its bundles and folders are no pages of a book.
     if (!this.host.isAsset(parsed)) return { code: errorFileNotFound, message: "net::ERR_FILE_NOT_FOUND" };
+    const token = openHolder();
 
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.host.loadTimeoutMs ?? defaultLoadTimeoutMs);
@@ -253,7 +274,6 @@ export class FrameSession implements WebViewController {
       );
       // Media and other files are left to the browser, in the same sandbox.
       if (source === null) return { kind: "other", url: finalUrl };
-      const token = this.host.newToken();
       const { pageDefaults, bridge, origin } = this.host;
       const storage = pageDefaults.scriptsEnabled ? await this.host.storage?.read(finalUrl) : undefined;
       const content = await frameContent(source, {
@@ -295,29 +315,68 @@ export class FrameSession implements WebViewController {
     }
   }
 
-  private mount(prepared: Prepared): void {
-    const own = prepared.kind === "own";
-    const frame = this.host.createFrame(
-      own
-        ? { sandbox: this.host.sandbox(true), src: this.host.holderUrl, holder: true }
-        : { sandbox: this.host.sandbox(false), src: prepared.url },
-    );
+  /** A hidden frame loading the page holder for the own page at `url`: the pending load's. */
+  private openHolder(url: string, token = this.host.newToken()): Slot {
+    const frame = this.host.createFrame({
+      sandbox: this.host.sandbox(true),
+      src: this.host.holderUrl,
+      holder: true,
+    });
     const slot: Slot = {
       frame,
-      url: prepared.url,
-      own,
-      token: own ? prepared.token : "",
-      refresh: own ? prepared.content.refresh : null,
-      html: own ? prepared.content.html : null,
+      url,
+      own: true,
+      token,
+      refresh: null,
+      holder: "loading",
+      html: null,
       ready: false,
+      revealed: false,
       waiting: null,
       timers: [],
     };
     frame.addEventListener("load", () => this.onLoad(slot));
     this.pending = slot;
+    return slot;
+  }
+
+  /** The own page has been prepared: its holder takes it as soon as both are there. */
+  private fill(slot: Slot, prepared: Extract<Prepared, { kind: "own" }>): void {
+    slot.url = prepared.url;
+    slot.refresh = prepared.content.refresh;
+    slot.html = prepared.content.html;
+    this.watchLoad(slot);
+    if (slot.holder === "loaded") this.handOver(slot);
+  }
+
+  /** Another site's page (or a file of the app that is no page), shown by its address. */
+  private mount(url: string): void {
+    const frame = this.host.createFrame({ sandbox: this.host.sandbox(false), src: url });
+    const slot: Slot = {
+      frame,
+      url,
+      own: false,
+      token: "",
+      refresh: null,
+      holder: "handed",
+      html: null,
+      ready: false,
+      revealed: false,
+      waiting: null,
+      timers: [],
+    };
+    frame.addEventListener("load", () => this.onLoad(slot));
+    this.pending = slot;
+    this.watchLoad(slot);
+  }
+
+  /** A page that has not loaded in time counts as failed. */
+  private watchLoad(slot: Slot): void {
     slot.timers.push(
       setTimeout(() => {
         if (slot !== this.pending) return;
+        // A page in front already keeps showing: only its pictures or the like are late.
+        if (slot.revealed) return this.settle(slot, true);
         this.drop(slot);
         this.pending = null;
         this.fail(slot.url, { code: errorTimeout, message: "net::ERR_TIMED_OUT" });
@@ -327,7 +386,12 @@ export class FrameSession implements WebViewController {
 
   private onLoad(slot: Slot): void {
     if (this.disposed || (slot !== this.pending && slot !== this.shown)) return;
-    if (slot.html !== null) return this.handOver(slot, slot.html);
+    if (slot.holder !== "handed") {
+      // The holder's own load: its page goes in now, or as soon as it has been prepared.
+      if (slot.html !== null) return this.handOver(slot);
+      slot.holder = "loaded";
+      return;
+    }
     if (slot.own && !slot.ready) {
       // The bridge's report may arrive just after the load event; a document without one is not
       // the page this frame was made for.
@@ -342,9 +406,11 @@ export class FrameSession implements WebViewController {
   }
 
   /** The page holder has loaded: it gets its page, once its document is known to be sandboxed. */
-  private handOver(slot: Slot, html: string): void {
+  private handOver(slot: Slot): void {
+    const { html } = slot;
     slot.html = null;
-    if (slot !== this.pending) return;
+    slot.holder = "handed";
+    if (slot !== this.pending || html === null) return;
     if (slot.frame.contentDocument !== null) {
       // Of the app's own origin: the host sent the holder without its policy, so nothing goes in.
       debugLog("The web view's page holder came without its sandbox; is the book page policy sent?");
@@ -363,19 +429,18 @@ export class FrameSession implements WebViewController {
     slot.ready = false;
     if (slot === this.pending) {
       this.pending = null;
-      if (!bridged) {
+      for (const timer of slot.timers.splice(0)) clearTimeout(timer);
+      if (!bridged && !slot.revealed) {
         debugLog(`The web view's bridge did not start in ${slot.url}`);
         this.drop(slot);
         return this.fail(slot.url, { code: errorUnknown, message: "The page's bridge did not start" });
       }
-      for (const timer of slot.timers.splice(0)) clearTimeout(timer);
-      const previous = this.shown;
-      this.shown = slot;
-      this.host.showFrame(slot.frame, slot.url);
-      this.drop(previous);
-      this.shownUrl = slot.url;
-      if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
-      return this.loaded(slot.url);
+      if (bridged) {
+        this.reveal(slot);
+        if (slot.refresh) this.scheduleRefresh(slot, slot.refresh);
+        return this.loaded(slot.url);
+      }
+      // Put in front once parsed, it then moved its frame on before its load: as below.
     }
     if (slot !== this.shown) return;
     if (!bridged) {
@@ -387,6 +452,23 @@ export class FrameSession implements WebViewController {
     }
     // The page reloaded itself, or another site's page moved on inside its frame.
     this.loaded(this.history.current ?? slot.url);
+  }
+
+  /** Puts the pending load's frame in front, in place of the page shown so far. */
+  private reveal(slot: Slot): void {
+    if (slot.revealed) return;
+    slot.revealed = true;
+    const previous = this.shown;
+    this.shown = slot;
+    this.host.showFrame(slot.frame, slot.url);
+    this.drop(previous);
+    this.shownUrl = slot.url;
+  }
+
+  /** Drops the pending load, unless its page is already in front: that one stays as it is. */
+  private dropPending(): void {
+    if (this.pending !== this.shown) this.drop(this.pending);
+    this.pending = null;
   }
 
   private loaded(url: string): void {
@@ -439,6 +521,9 @@ export class FrameSession implements WebViewController {
     const message = readFrameMessage(data, slot.token);
     if (!message) return;
     switch (message.type) {
+      case "parsed":
+        if (slot === this.pending && slot.holder === "handed") this.reveal(slot);
+        return;
       case "loaded":
         slot.ready = true;
         if (slot.waiting !== null) this.settle(slot, true);

@@ -7,6 +7,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { code as bridgeCode, hash as bridgeHash } from "virtual:web-view-bridge";
+import { nextTask } from "../../toolkit/core/scheduling";
 import { PullIndicator } from "../../toolkit/refresh/PullIndicator";
 import type { BridgeScript } from "./frameContent";
 import { FrameSession, type FrameElement, type PageStorageHost } from "./frameSession";
@@ -168,9 +169,18 @@ export function createIframeWebView(options: IframeWebViewOptions): WebViewCompo
         newToken,
         loadTimeoutMs: options.loadTimeoutMs,
       });
-      latest.current.onCreated?.(session);
-      void session.start(assetUrl(initialAsset));
-      return () => session.dispose();
+      // The page's first frame comes first: the frame and the page's fetch start in a task of
+      // their own, not at the end of the commit that drew the page.
+      let closed = false;
+      void nextTask().then(() => {
+        if (closed) return;
+        latest.current.onCreated?.(session);
+        void session.start(assetUrl(initialAsset));
+      });
+      return () => {
+        closed = true;
+        session.dispose();
+      };
     }, [initialAsset, initialSettings]);
 
     return (

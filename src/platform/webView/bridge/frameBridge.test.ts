@@ -249,7 +249,7 @@ describe("installFrameBridge", () => {
     expect(bridge.navigations()).toHaveLength(1);
   });
 
-  it("reports its page loaded, and scrolls only at the web view's well-formed command", () => {
+  it("reports its page parsed and then loaded, and scrolls only at the web view's well-formed command", () => {
     const scrolled: string[] = [];
     Element.prototype.scrollIntoView = function (this: Element) {
       scrolled.push(this.id || this.getAttribute("name")!);
@@ -257,8 +257,11 @@ describe("installFrameBridge", () => {
     const bridge = setUp();
     detach = bridge.detach;
     document.body.insertAdjacentHTML("beforeend", `<h2 id="notes">Notes</h2><a name="old">Old</a>`);
+    expect(bridge.sent).toEqual([]);
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    expect(bridge.sent).toEqual([{ type: "parsed" }]);
     window.dispatchEvent(new Event("load"));
-    expect(bridge.sent).toContainEqual({ type: "loaded" });
+    expect(bridge.sent).toEqual([{ type: "parsed" }, { type: "loaded" }]);
 
     const command = (data: unknown, source: Window | null = bridge.parentWindow) =>
       window.dispatchEvent(new MessageEvent("message", { data, source }));

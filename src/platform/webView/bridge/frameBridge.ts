@@ -237,8 +237,11 @@ export function installFrameBridge(win: Window, doc: Document, options: FrameBri
     );
   }
 
-  // The web view shows the frame only once the page it was made for says it has loaded: a
-  // document the frame reached by itself has no bridge to say so.
+  // The web view shows the frame only once the page it was made for says it has been parsed, as a
+  // browser shows a page before its pictures are in, and reports the load at its end: a document
+  // the frame reached by itself has no bridge to say either.
+  // The bridge runs in the page's head, while the page is still being parsed.
+  listen(doc, "DOMContentLoaded", () => options.post({ type: "parsed" }), false);
   listen(win, "load", () => options.post({ type: "loaded" }), false);
   return () => {
     for (const step of undo.splice(0).reverse()) step();
