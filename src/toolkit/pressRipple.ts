@@ -7,7 +7,7 @@
  */
 
 /** A button that asks for no ripple at all. */
-export const noRippleAttribute = "data-no-ripple";
+const noRippleAttribute = "data-no-ripple";
 
 const buttonSelector = ".MuiButtonBase-root";
 /** Buttons whose ripple grows from their middle, as MUI's icon buttons do. */
