@@ -315,6 +315,22 @@ export class FrameSession implements WebViewController {
     }
   }
 
+  /** A new frame's slot, made the pending load, whose frame's loads it hears. */
+  private pendingSlot(fresh: Pick<Slot, "frame" | "url" | "own" | "token" | "holder">): Slot {
+    const slot: Slot = {
+      ...fresh,
+      refresh: null,
+      html: null,
+      ready: false,
+      revealed: false,
+      waiting: null,
+      timers: [],
+    };
+    fresh.frame.addEventListener("load", () => this.onLoad(slot));
+    this.pending = slot;
+    return slot;
+  }
+
   /** A hidden frame loading the page holder for the own page at `url`: the pending load's. */
   private openHolder(url: string, token = this.host.newToken()): Slot {
     const frame = this.host.createFrame({
@@ -322,22 +338,7 @@ export class FrameSession implements WebViewController {
       src: this.host.holderUrl,
       holder: true,
     });
-    const slot: Slot = {
-      frame,
-      url,
-      own: true,
-      token,
-      refresh: null,
-      holder: "loading",
-      html: null,
-      ready: false,
-      revealed: false,
-      waiting: null,
-      timers: [],
-    };
-    frame.addEventListener("load", () => this.onLoad(slot));
-    this.pending = slot;
-    return slot;
+    return this.pendingSlot({ frame, url, own: true, token, holder: "loading" });
   }
 
   /** The own page has been prepared: its holder takes it as soon as both are there. */
@@ -352,22 +353,7 @@ export class FrameSession implements WebViewController {
   /** Another site's page (or a file of the app that is no page), shown by its address. */
   private mount(url: string): void {
     const frame = this.host.createFrame({ sandbox: this.host.sandbox(false), src: url });
-    const slot: Slot = {
-      frame,
-      url,
-      own: false,
-      token: "",
-      refresh: null,
-      holder: "handed",
-      html: null,
-      ready: false,
-      revealed: false,
-      waiting: null,
-      timers: [],
-    };
-    frame.addEventListener("load", () => this.onLoad(slot));
-    this.pending = slot;
-    this.watchLoad(slot);
+    this.watchLoad(this.pendingSlot({ frame, url, own: false, token: "", holder: "handed" }));
   }
 
   /** A page that has not loaded in time counts as failed. */
