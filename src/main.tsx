@@ -11,6 +11,7 @@ import {
   type LiveSignalSource,
   type ModuleFailurePolicy,
   type ModuleLoading,
+  type LazyModule,
   loadWhenIdle,
   whenLiveLoadedAndIdle,
 } from "./toolkit/lazyModule";
@@ -34,9 +35,15 @@ export async function main({ chunkFailures }: Entry): Promise<void> {
   const launchNoticesDone = new Promise<void>((resolve) => (noticesDone = resolve));
   const element = document.getElementById("root")!;
   installPressRipple(document);
+  // The pages' code and the platform's own (the web view's), run one per idle moment once live.
+  const codeAheadOfNeed: LazyModule<unknown>[] = [...pagesCode];
   const app = composeApp({
     // Made with the app's asset bundle; the app state warms up the preferences as soon as they exist.
-    platform: (assets) => createWebPlatform({ consentTurn: () => launchNoticesDone, assets, loading }),
+    platform: (assets) => {
+      const platform = createWebPlatform({ consentTurn: () => launchNoticesDone, assets, loading });
+      codeAheadOfNeed.push(...platform.codeAheadOfNeed);
+      return platform;
+    },
     config: buildAppConfig(),
     onLaunchNoticesDone: noticesDone,
     codeFailures: chunkFailures,
@@ -63,7 +70,7 @@ export async function main({ chunkFailures }: Entry): Promise<void> {
   whenLiveLoadedAndIdle(live, () => {
     if (app.closed.aborted) return;
     preloadNamedModules(idleModules);
-    loadWhenIdle(pagesCode, app.closed);
+    loadWhenIdle(codeAheadOfNeed, app.closed);
   });
 }
 

@@ -24,7 +24,7 @@ import { createWebWallpaperSetter } from "../platform/wallpaper/web";
 import { settings } from "../config/generated/settings";
 import { createServiceWorkerClient } from "../sw/register";
 import type { AssetBundle } from "../toolkit/assetBundle";
-import { lazyModule, loadWhenIdle, whenLiveLoadedAndIdle, type ModuleLoading } from "../toolkit/lazyModule";
+import { lazyModule, type LazyModule, type ModuleLoading } from "../toolkit/lazyModule";
 import { useLazyModuleState } from "../toolkit/lazyModuleState";
 
 export interface WebPlatformOptions {
@@ -36,7 +36,13 @@ export interface WebPlatformOptions {
   readonly loading: ModuleLoading;
 }
 
-export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformOptions): Platform {
+/** The browser's platform, and the code of its own that is worth running ahead of need. */
+export interface WebPlatform extends Platform {
+  /** The web view's code: run in idle time (main.tsx), a book's page then draws its frame at once. */
+  readonly codeAheadOfNeed: ReadonlyArray<LazyModule<unknown>>;
+}
+
+export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformOptions): WebPlatform {
   const tempFiles = createWebTempFiles();
   const preferences = createWebPreferences();
   const serviceWorker = createServiceWorkerClient();
@@ -48,12 +54,6 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
       m.createIframeWebView({ ...m.browserWebViewOptions(window, { preferences }), assetUrl: assets.url }),
     ),
   );
-  // Its code runs ahead of the first book, in idle time like the pages' own (main.tsx), so that a
-  // book's page draws its web view at once; not behind a closed app. A failure is left for the page.
-  const appCloser = createWebAppCloser();
-  const closing = new AbortController();
-  appCloser.onClosed(() => closing.abort());
-  whenLiveLoadedAndIdle(loading.live, () => loadWhenIdle([webViewModule], closing.signal));
   // Code that did not come is the page's failure: its error view offers "Try again".
   const webView: WebViewComponent = function LazyWebView(props) {
     const code = useLazyModuleState(webViewModule);
@@ -67,7 +67,7 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
       new Promise<void>((live) => loading.live.whenLive(live)).then(() => loadSentrySdk(options)),
     ),
     lifecycle: createWebLifecycle(),
-    appCloser,
+    appCloser: createWebAppCloser(),
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),
@@ -84,5 +84,6 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
     share: createWebShare({ tempFiles }),
     wallpaperSetter: createWebWallpaperSetter({ tempFiles }),
     serviceWorker,
+    codeAheadOfNeed: [webViewModule],
   };
 }
