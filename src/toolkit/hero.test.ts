@@ -1,7 +1,7 @@
 import { heroBackGuard, heroFlight, heroTransitionName, withHeroFlight } from "./hero";
 import type { AppRoute, NavigatorState } from "./navigator/types";
 
-/** Two route layers like the navigator's: the one that takes input has no `inert`. */
+/** Two route layers like the navigator's: the one that takes input is not hidden from assistive tech. */
 function page(tag: string, kind = "div"): { layer: HTMLElement; hero: HTMLElement } {
   const layer = document.createElement("div");
   layer.setAttribute("data-route-kind", "page");
@@ -51,7 +51,7 @@ describe("heroFlight", () => {
       "4",
       () => {
         seen.push(`source during update: "${nameOf(grid.hero)}"`);
-        grid.layer.setAttribute("inert", "");
+        grid.layer.setAttribute("aria-hidden", "true");
         viewer = page("4", "img");
         Object.defineProperty(viewer.hero, "complete", { value: true });
       },
@@ -69,7 +69,7 @@ describe("heroFlight", () => {
     vi.useFakeTimers();
     const grid = page("2");
     const { doc } = fakeDocument();
-    const flight = heroFlight("2", () => grid.layer.setAttribute("inert", ""), doc);
+    const flight = heroFlight("2", () => grid.layer.setAttribute("aria-hidden", "true"), doc);
     await vi.advanceTimersByTimeAsync(1000);
     await expect(flight).resolves.toBeUndefined();
     expect(nameOf(grid.hero)).toBe("");
@@ -114,7 +114,7 @@ describe("navigating with a hero", () => {
     const popped = new Promise<string>(() => {});
     const route = { popped } as unknown as AppRoute<string>;
     const push = vi.fn(() => {
-      grid.layer.setAttribute("inert", "");
+      grid.layer.setAttribute("aria-hidden", "true");
       page("3");
       return popped;
     });

@@ -31,13 +31,16 @@ export function heroTransitionName(tag: string): string {
   return "hero-" + tag.replace(/[^A-Za-z0-9_-]/g, (c) => `_${c.codePointAt(0)!.toString(16)}`);
 }
 
-/** The element with the tag on the page that takes input now: inside a route layer that is not inert. */
+/**
+ * The element with the tag on the page that takes input now: inside a route layer that is neither
+ * inert nor hidden from assistive technology (as every layer but the current one is).
+ */
 export function currentHero(doc: Pick<HeroDocument, "querySelectorAll">, tag: string): HTMLElement | null {
   const selector = `[${heroTagAttribute}="${tag.replace(/["\\]/g, "\\$&")}"]`;
   for (const element of doc.querySelectorAll(selector)) {
     if (!(element as HTMLElement).style) continue;
-    if (element.closest("[inert]")) continue;
-    if (!element.closest("[data-route-kind]")) continue;
+    const layer = element.closest("[data-route-kind]");
+    if (!layer || layer.closest("[inert]") || layer.getAttribute("aria-hidden") === "true") continue;
     return element as HTMLElement;
   }
   return null;

@@ -6,7 +6,7 @@ import {
   quotesCollectionTitle,
 } from "../../src/config/generated/content";
 import { appLive, navigationEvents, openAppAccepted } from "./support/app";
-import { drawer } from "./support/screens";
+import { drawer, tile } from "./support/screens";
 
 const licenceKey = "talvenor.licenseAgreementAccepted";
 const noticeKey = "talvenor.launchNoticeShown";
@@ -216,5 +216,37 @@ test.describe("drawer and About page", () => {
     expect(await spaces()).toEqual([0, 0, 0]);
     await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).scrollIntoViewIfNeeded();
     await expect(about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+  });
+});
+
+test.describe("a page leaving", () => {
+  test("a tap on the page it uncovers, while it still fades out, is answered there", async ({ page }) => {
+    await openAppAccepted(page);
+    await expect(dashboard(page)).toBeVisible();
+    // Counts the page layers at each press: two means the leaving page was still drawn over it.
+    await page.evaluate(() => {
+      const w = window as { layersAtPress?: number[] };
+      w.layersAtPress = [];
+      addEventListener(
+        "pointerdown",
+        () => w.layersAtPress!.push(document.querySelectorAll('[data-route-kind="page"]').length),
+        true,
+      );
+    });
+    const target = tile(page, bookContent[0].title);
+    const box = (await target.boundingBox())!;
+    await page.getByRole("button", { name: "About" }).first().click();
+    const about = page.getByLabel("About page");
+    await expect(about).toBeVisible();
+    const backButton = about.getByRole("button", { name: "Back", exact: true }).filter({ visible: true });
+    const backBox = (await backButton.boundingBox())!;
+    await page.mouse.click(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2);
+    // Tapped as soon as the leaving page lets the pointer through.
+    await page.waitForSelector('[data-route-kind="page"][inert]', { state: "attached", timeout: 5000 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByLabel("Web view page")).toBeVisible();
+    const presses = await page.evaluate(() => (window as { layersAtPress?: number[] }).layersAtPress);
+    // About on the dashboard alone, Back over it, and the tile with About still fading out.
+    expect(presses).toEqual([1, 2, 2]);
   });
 });

@@ -274,6 +274,63 @@ describe("Pushed pages", () => {
     }
   });
 
+  it("hand input to the new top page at once, and make inert only a leaving page, a frame later", async () => {
+    const fades: (() => void)[] = [];
+    Object.defineProperty(HTMLElement.prototype, "animate", {
+      configurable: true,
+      value: () => {
+        let end!: () => void;
+        const finished = new Promise<void>((resolve) => (end = resolve));
+        fades.push(end);
+        return { finished, cancel: () => undefined, effect: null } as unknown as Animation;
+      },
+    });
+    const layerOf = (name: string) => region(name).closest<HTMLElement>("[data-route-kind]")!;
+    const focusLeft = () => waitFor(() => expect(document.activeElement).toBe(document.body));
+    try {
+      const { navigator } = setUp();
+      screen.getByRole("button", { name: "Home count 0" }).focus();
+      await run(() => void navigator().pushNamed("/about"));
+      // Still drawn under the page fading in: hidden from assistive tech, its focus gone.
+      expect(layerOf("Home")).toHaveAttribute("aria-hidden", "true");
+      await focusLeft();
+      await act(async () => fades[0]());
+      expect(layerOf("Home").style.contentVisibility).toBe("hidden");
+
+      screen.getByRole("button", { name: "About count 0" }).focus();
+      await run(() => navigator().pop());
+      // Leaving: shielded in the frame that answers, inert (the pointer goes through to the page
+      // it uncovers) from the next one; the page uncovered is made neither.
+      const shield = () => layerOf("About").querySelector("[data-input-shield]");
+      expect(shield()).not.toBeNull();
+      expect(document.querySelectorAll("[inert]")).toHaveLength(0);
+      expect(layerOf("About")).toHaveAttribute("aria-hidden", "true");
+      expect(layerOf("Home")).not.toHaveAttribute("aria-hidden");
+      await focusLeft();
+      await waitFor(() => expect(layerOf("About")).toHaveAttribute("inert"));
+      expect(shield()).toBeNull();
+      expect(layerOf("Home")).not.toHaveAttribute("inert");
+      await act(async () => fades[1]());
+      expect(document.querySelectorAll("[data-route-kind]")).toHaveLength(1);
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
+  it("keep the focus of a page that is current again before its blur was due", async () => {
+    const { navigator } = setUp();
+    const button = screen.getByRole("button", { name: "Home count 0" });
+    button.focus();
+    await run(() => {
+      void navigator().pushNamed("/about");
+      navigator().pop();
+    });
+    await waitFor(() => expect(document.querySelectorAll("[data-route-kind]")).toHaveLength(1));
+    // Past the blur's own frame, and past its fallback for a page that draws none.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(document.activeElement).toBe(button);
+  });
+
   it("leave cleanly when popped before their content was built", async () => {
     const log: string[] = [];
     const { navigator } = setUp({ observers: [recordingObserver(log, "o")] });

@@ -22,6 +22,7 @@ import {
   type MouseEvent,
   type RefObject,
 } from "react";
+import { afterNextPaint } from "../core/scheduling";
 import { NavigatorContext, RouteContext } from "./context";
 import type { NavigatorStore, RoutePhase } from "./navigatorStore";
 import type { DialogRoute, NavigatorRoute, PageRoute, SheetRoute } from "./routes";
@@ -78,13 +79,15 @@ export const PageLayer = memo(function PageLayer({
   // built. The first page, drawn at start-up, has its content at once.
   const contentReady = useDeferredValue(true, phase !== "entering");
   const keepContent = contentReady && (!covered || route.maintainState);
+  useFocusLeavesWhenNotCurrent(ref, current);
+  const leaving = useLeavingAfterPaint(phase);
   return (
     <div
       ref={ref}
       data-route-kind="page"
       data-route-name={route.settings.name}
-      aria-hidden={covered || undefined}
-      inert={!current}
+      aria-hidden={!current || undefined}
+      inert={leaving === "inert"}
       style={{
         position: "absolute",
         inset: 0,
@@ -92,17 +95,62 @@ export const PageLayer = memo(function PageLayer({
         overflow: "hidden",
         backgroundColor: theme.palette.background.default,
         // A covered page is not drawn at all: its style, layout and paint (animations included)
-        // are skipped while its DOM, and so its scroll positions, stay as they are. No
-        // `visibility` with it: an inherited property changed at the top would restyle every
-        // element of the page on each cover and uncover.
+        // are skipped while its DOM, and so its scroll positions, stay as they are; nor can focus,
+        // find-in-page or a pointer reach into it. No `visibility` with it: an inherited property
+        // changed at the top would restyle every element of the page on each cover and uncover.
         contentVisibility: covered ? "hidden" : undefined,
-        pointerEvents: current ? undefined : "none",
       }}
     >
       {keepContent && <RouteContent route={route} />}
+      {leaving === "shielded" && <div data-input-shield="" style={inputShieldStyle} />}
     </div>
   );
 });
+
+const inputShieldStyle: CSSProperties = { position: "absolute", inset: 0, zIndex: 2147483647 };
+
+/**
+ * How a page fading out above the page it uncovers keeps input off itself. A page under the
+ * current one needs nothing: the current page, or a dialog's barrier, lies over it. The leaving
+ * one is shielded at once (one box over it), and from the frame after it is `inert`, which lets
+ * the pointer through to the page uncovered. `inert` restyles every element of the page, so it
+ * is never turned on in the frame that answers the tap.
+ */
+function useLeavingAfterPaint(phase: RoutePhase): "shielded" | "inert" | null {
+  const [painted, setPainted] = useState(false);
+  const exiting = phase === "exiting";
+  useEffect(() => {
+    if (!exiting) return;
+    let due = true;
+    void afterNextPaint().then(() => {
+      if (due) setPainted(true);
+    });
+    return () => {
+      due = false;
+    };
+  }, [exiting]);
+  if (!exiting) return null;
+  return painted ? "inert" : "shielded";
+}
+
+/**
+ * Focus leaves a page once it is no longer current, as it would leave an inert one: a key press
+ * must not reach the Back button of a page already leaving, nor a tile under the page it opened.
+ * It leaves just after the frame that answers the tap, since the blur draws the button again.
+ */
+function useFocusLeavesWhenNotCurrent(ref: RefObject<HTMLDivElement | null>, current: boolean): void {
+  useEffect(() => {
+    if (current) return;
+    let due = true;
+    void afterNextPaint().then(() => {
+      const focused = document.activeElement;
+      if (due && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+    });
+    return () => {
+      due = false;
+    };
+  }, [ref, current]);
+}
 
 function prefersReducedMotion(): boolean {
   return (
