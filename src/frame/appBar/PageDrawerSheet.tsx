@@ -41,9 +41,10 @@ export function PageDrawerSheet({
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement;
+    // The sheet of this opening: it stays in the document until it has slid out.
+    const sheet = paper.current;
     let opened = true;
     void afterNextPaint().then(() => {
-      const sheet = paper.current;
       if (!opened || !sheet || sheet.contains(document.activeElement)) return;
       sheet.focus({ preventScroll: true });
     });
@@ -51,7 +52,7 @@ export function PageDrawerSheet({
       opened = false;
       void afterNextPaint().then(() => {
         const focused = document.activeElement;
-        const lost = !focused || focused === document.body || paper.current?.contains(focused);
+        const lost = !focused || focused === document.body || sheet?.contains(focused);
         if (lost && before instanceof HTMLElement && before.isConnected)
           before.focus({ preventScroll: true });
       });
