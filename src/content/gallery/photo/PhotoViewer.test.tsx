@@ -35,6 +35,7 @@ function renderPager() {
   const start = () => {
     step();
     step();
+    step();
   };
   return { clock, view, frame, pages, handle, builtPages, step, start };
 }
@@ -42,13 +43,15 @@ function renderPager() {
 beforeEach(() => installLayoutStubs());
 
 describe("PhotoViewer start", () => {
-  it("builds nothing within its commit, lays the page out in the next task and opens in the one after", () => {
+  it("builds nothing within its commit, lays the page out in the next task, sets up in the next and opens in the last", () => {
     const { frame, builtPages, step, handle } = renderPager();
     expect(frame.querySelector(".pswp")).toBeNull();
     expect(frame).not.toHaveAttribute("data-ready");
     // The spinner is there from the first frame.
     expect(frame.querySelector('[aria-label="Loading picture"]')).not.toBeNull();
 
+    step();
+    expect(frame.querySelector(".pswp")).toBeNull();
     step();
     expect(frame.querySelector(".pswp")).toBeNull();
     step();
@@ -92,12 +95,13 @@ describe("PhotoViewer start", () => {
     expect(frame.querySelector(".pswp")).toBeNull();
   });
 
-  it("closed between its two starting tasks: the second never runs", () => {
-    const { view, clock, step, handle } = renderPager();
-    step();
+  it.each([1, 2])("closed after %i of its three starting tasks: the rest never run", (ran) => {
+    const { view, clock, step, handle, frame } = renderPager();
+    for (let i = 0; i < ran; i++) step();
     expect(clock.pending).toBe(1);
     view.unmount();
     expect(clock.pending).toBe(0);
     expect(handle.current).toBeNull();
+    expect(frame.querySelector(".pswp")).toBeNull();
   });
 });

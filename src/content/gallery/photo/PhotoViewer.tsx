@@ -99,7 +99,10 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
     const element = container.current!;
     // The viewer asks for the viewport's size on every gesture step; reading it from layout each
     // time would force a layout per step, so the size is kept from the resize observer.
-    function startPager(viewport: { x: number; y: number }): () => void {
+    function preparePager(viewport: { x: number; y: number }): {
+      open(): () => void;
+      drop(): void;
+    } {
       const { pictures, startIndex, urlOf, handleRef } = latest.current;
       let reported: ScaleState | undefined;
       const sizes = new Map<number, Size>();
@@ -209,36 +212,47 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         if (slide === pswp.currSlide) report(slide as SlideLike);
       });
       const neighbours = deferNeighbours(pswp);
-      pswp.init();
-      neighbours.initDone();
-      showLoading();
-      // Gestures are taken from here on; tests and tools wait for it.
-      frame.current?.setAttribute("data-ready", "");
-
-      const resized = new ResizeObserver(([entry]) => {
-        const box = entry?.contentRect;
-        if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
-        viewport.x = box.width;
-        viewport.y = box.height;
-        pswp.updateSize(true);
-      });
-      resized.observe(element);
-      return () => {
-        resized.disconnect();
+      const drop = () => {
         neighbours.dispose();
         clicks.dispose();
         handleRef.current = null;
         pswp.destroy();
       };
+      const open = () => {
+        pswp.init();
+        neighbours.initDone();
+        showLoading();
+        // Gestures are taken from here on; tests and tools wait for it.
+        frame.current?.setAttribute("data-ready", "");
+
+        const resized = new ResizeObserver(([entry]) => {
+          const box = entry?.contentRect;
+          if (!box || (box.width === viewport.x && box.height === viewport.y)) return;
+          viewport.x = box.width;
+          viewport.y = box.height;
+          pswp.updateSize(true);
+        });
+        resized.observe(element);
+        return () => {
+          resized.disconnect();
+          drop();
+        };
+      };
+      return { open, drop };
     }
-    // The pager starts two tasks after the page's commit: one lays the new page out (reading the
-    // viewport's size), the next builds the first slide. Within the commit's task, on a slow
-    // phone, the three would be one long task in the middle of the tap's answer.
+    // The pager starts three tasks after the page's commit: one lays the new page out (reading
+    // the viewport's size), the next sets the pager up, the last builds the first slide. Within
+    // the commit's task, on a slow phone, they would be one long task in the middle of the tap's
+    // answer.
     let stop: (() => void) | undefined;
     let starting = clock.after(0, () => {
       const viewport = { x: element.clientWidth, y: element.clientHeight };
       starting = clock.after(0, () => {
-        stop = startPager(viewport);
+        const pager = preparePager(viewport);
+        stop = pager.drop;
+        starting = clock.after(0, () => {
+          stop = pager.open();
+        });
       });
     });
     return () => {
