@@ -1,6 +1,13 @@
 // How fast each main tap is answered under 4x CPU throttling: the interaction time (the longest
 // `event` timing entry the tap gave, from its input to the next frame: the measure behind INP) and
 // the longest task in the 1.5 s after the tap. Budgets: 100 ms to the next frame, no task over 50 ms.
+//
+// A tap is paced as a finger makes it: the pointer lands on the target and presses at once (the
+// browser's hover and press events together, as for a touch), holds as long as a quick tap lasts,
+// and lets go (release and click). A driver's plain click sends the release within the same
+// millisecond, so the browser handles the whole tap as one task, which no finger makes. (A real
+// touch is no better measure here: Chromium holds a touch's pointerdown entry open until the
+// finger lifts, so the interaction time would count the hold itself.)
 import { waitUntilLive } from "./probe.mjs";
 
 export const tapThrottle = 4;
@@ -8,6 +15,8 @@ export const interactionBudget = 100;
 export const tapLongTaskBudget = 50;
 /** How long after a tap its trailing work still counts. */
 const afterTapMs = 1500;
+/** How long a quick tap holds the press. */
+const tapHoldMs = 100;
 
 /** The taps in the order one run makes them; each row of the table is one of these. */
 export const taps = [
@@ -124,7 +133,10 @@ export async function measureTaps(
       let point = target;
       if (typeof target === "string") point = await restingPoint(name, target);
       const from = await page.evaluate(() => performance.now());
-      await page.mouse.click(point.x, point.y);
+      await page.mouse.move(point.x, point.y);
+      await page.mouse.down();
+      await page.waitForTimeout(tapHoldMs);
+      await page.mouse.up();
       await answered().catch(async (e) => {
         await page.screenshot({ path: "/tmp/taps-fail.png" });
         throw e;
