@@ -15,6 +15,8 @@ function renderButton(onPointerDown = vi.fn(), enterDelay = 0) {
 }
 
 const tooltip = () => screen.queryByRole("tooltip");
+/** A real move, by some distance (a move event of none is the pointer at rest). */
+const moved = { movementX: 3, movementY: 1 };
 
 describe("HoverTooltip", () => {
   it.each([
@@ -23,7 +25,7 @@ describe("HoverTooltip", () => {
   ])("%s", async (_, pressed, opens) => {
     const button = renderButton(vi.fn(), 50);
     fireEvent.mouseOver(button);
-    fireEvent.pointerMove(button);
+    fireEvent.pointerMove(button, moved);
     if (pressed) fireEvent.pointerDown(button);
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     expect(tooltip() !== null).toBe(opens);
@@ -33,7 +35,13 @@ describe("HoverTooltip", () => {
     const button = renderButton();
     fireEvent.mouseOver(button);
     expect(tooltip()).toBeNull();
-    fireEvent.pointerMove(button);
+    // A move event of no distance, as the browser (or a driver) sends for a pointer at rest.
+    const still = new MouseEvent("pointermove", { bubbles: true, movementX: 0, movementY: 0 });
+    expect(still.movementX).toBe(0);
+    fireEvent(button, still);
+    act(() => {});
+    expect(tooltip()).toBeNull();
+    fireEvent.pointerMove(button, moved);
     expect(await screen.findByRole("tooltip")).toHaveTextContent("Open navigation menu");
   });
 
@@ -41,19 +49,19 @@ describe("HoverTooltip", () => {
     const onPointerDown = vi.fn();
     const button = renderButton(onPointerDown);
     fireEvent.mouseOver(button);
-    fireEvent.pointerMove(button);
+    fireEvent.pointerMove(button, moved);
     await screen.findByRole("tooltip");
     fireEvent.pointerDown(button);
     expect(onPointerDown).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(tooltip()).toBeNull());
-    fireEvent.pointerMove(button);
+    fireEvent.pointerMove(button, moved);
     fireEvent.mouseOver(button);
     act(() => {});
     expect(tooltip()).toBeNull();
     fireEvent.pointerLeave(button);
     fireEvent.mouseLeave(button);
     fireEvent.mouseOver(button);
-    fireEvent.pointerMove(button);
+    fireEvent.pointerMove(button, moved);
     expect(await screen.findByRole("tooltip")).toBeVisible();
   });
 

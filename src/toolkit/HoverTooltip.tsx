@@ -22,6 +22,12 @@ type ChildProps = {
   onPointerLeave?: (event: PointerEvent) => void;
 };
 
+/** A pointer event of no distance (the browser's or a driver's, for a pointer at rest) is no move. */
+function moves(event: PointerEvent): boolean {
+  const { movementX, movementY } = event.nativeEvent;
+  return movementX !== 0 || movementY !== 0;
+}
+
 export function HoverTooltip({ children, ...props }: TooltipProps) {
   // What asked the tooltip to open: a hover, or anything else (long press, keyboard focus).
   const [asked, setAsked] = useState<"hover" | "other" | null>(null);
@@ -53,7 +59,7 @@ export function HoverTooltip({ children, ...props }: TooltipProps) {
       {cloneElement(child, {
         onPointerMove: (event: PointerEvent) => {
           own.onPointerMove?.(event);
-          if (hover(event) && pointer.current === "resting") track("moved");
+          if (hover(event) && moves(event) && pointer.current === "resting") track("moved");
         },
         onPointerDown: (event: PointerEvent) => {
           own.onPointerDown?.(event);

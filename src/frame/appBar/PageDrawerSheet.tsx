@@ -6,7 +6,7 @@ import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { afterNextPaint, whenIdle } from "../../toolkit/core/scheduling";
+import { afterNextPaint, whenIdle, whenPainted } from "../../toolkit/core/scheduling";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { toolbarHeight } from "./appBarRules";
 
@@ -43,13 +43,12 @@ export function PageDrawerSheet({
     const before = document.activeElement;
     // The sheet of this opening: it stays in the document until it has slid out.
     const sheet = paper.current;
-    let opened = true;
-    void afterNextPaint().then(() => {
-      if (!opened || !sheet || sheet.contains(document.activeElement)) return;
+    const cancelFocus = whenPainted(() => {
+      if (!sheet || sheet.contains(document.activeElement)) return;
       sheet.focus({ preventScroll: true });
     });
     return () => {
-      opened = false;
+      cancelFocus();
       void afterNextPaint().then(() => {
         const focused = document.activeElement;
         const lost = !focused || focused === document.body || sheet?.contains(focused);

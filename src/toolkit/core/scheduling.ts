@@ -40,3 +40,14 @@ export function afterNextPaint(): Promise<void> {
     );
   });
 }
+
+/** Runs `run` in a task just after the next frame, as `afterNextPaint`; answers the cancel. */
+export function whenPainted(run: () => void): () => void {
+  let due = true;
+  void afterNextPaint().then(() => {
+    if (due) run();
+  });
+  return () => {
+    due = false;
+  };
+}

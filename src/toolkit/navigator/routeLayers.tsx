@@ -22,7 +22,7 @@ import {
   type MouseEvent,
   type RefObject,
 } from "react";
-import { afterNextPaint } from "../core/scheduling";
+import { whenPainted } from "../core/scheduling";
 import { NavigatorContext, RouteContext } from "./context";
 import type { NavigatorStore, RoutePhase } from "./navigatorStore";
 import type { DialogRoute, NavigatorRoute, PageRoute, SheetRoute } from "./routes";
@@ -120,14 +120,7 @@ function useLeavingAfterPaint(phase: RoutePhase): "shielded" | "inert" | null {
   const [painted, setPainted] = useState(false);
   const exiting = phase === "exiting";
   useEffect(() => {
-    if (!exiting) return;
-    let due = true;
-    void afterNextPaint().then(() => {
-      if (due) setPainted(true);
-    });
-    return () => {
-      due = false;
-    };
+    if (exiting) return whenPainted(() => setPainted(true));
   }, [exiting]);
   if (!exiting) return null;
   return painted ? "inert" : "shielded";
@@ -141,14 +134,10 @@ function useLeavingAfterPaint(phase: RoutePhase): "shielded" | "inert" | null {
 function useFocusLeavesWhenNotCurrent(ref: RefObject<HTMLDivElement | null>, current: boolean): void {
   useEffect(() => {
     if (current) return;
-    let due = true;
-    void afterNextPaint().then(() => {
+    return whenPainted(() => {
       const focused = document.activeElement;
-      if (due && focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+      if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
     });
-    return () => {
-      due = false;
-    };
   }, [ref, current]);
 }
 
