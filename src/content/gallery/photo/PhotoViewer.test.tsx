@@ -33,9 +33,7 @@ function renderPager() {
     );
   const step = () => act(() => clock.step());
   const start = () => {
-    step();
-    step();
-    step();
+    for (let task = 0; task < 4; task++) step();
   };
   return { clock, view, frame, pages, handle, builtPages, step, start };
 }
@@ -43,7 +41,7 @@ function renderPager() {
 beforeEach(() => installLayoutStubs());
 
 describe("PhotoViewer start", () => {
-  it("builds nothing within its commit, lays the page out in the next task, sets up in the next and opens in the last", () => {
+  it("builds nothing within its commit, then lays the page out, sets up, opens and builds the page shown, a task each", () => {
     const { frame, builtPages, step, handle } = renderPager();
     expect(frame.querySelector(".pswp")).toBeNull();
     expect(frame).not.toHaveAttribute("data-ready");
@@ -55,10 +53,28 @@ describe("PhotoViewer start", () => {
     step();
     expect(frame.querySelector(".pswp")).toBeNull();
     step();
+    expect(frame.querySelector(".pswp")).not.toBeNull();
+    expect(builtPages()).toEqual([]);
+    expect(frame).not.toHaveAttribute("data-ready");
+    expect(frame.querySelector('[aria-label="Loading picture"]')).not.toBeNull();
+    step();
     expect(frame).toHaveAttribute("data-ready");
     expect(handle.current?.currentPage()).toBe(startIndex);
     // Only the page shown is built; the ones either side wait.
     expect(builtPages()).toEqual([startIndex]);
+  });
+
+  it("opened but its page not yet built: a press builds all three pages at once", () => {
+    const { frame, builtPages, step, clock } = renderPager();
+    for (let task = 0; task < 3; task++) step();
+    expect(builtPages()).toEqual([]);
+    act(() => void fireEvent.pointerDown(frame.querySelector(".pswp")!, { pointerId: 1, clientX: 200, clientY: 300 }));
+    expect(builtPages().sort()).toEqual([startIndex - 1, startIndex, startIndex + 1]);
+    expect(frame).toHaveAttribute("data-ready");
+    // The page's own task finds it built and leaves it.
+    step();
+    expect(builtPages().sort()).toEqual([startIndex - 1, startIndex, startIndex + 1]);
+    expect(clock.pending).toBe(0);
   });
 
   it("builds the pages either side once idle", async () => {
@@ -95,13 +111,13 @@ describe("PhotoViewer start", () => {
     expect(frame.querySelector(".pswp")).toBeNull();
   });
 
-  it.each([1, 2])("closed after %i of its three starting tasks: the rest never run", (ran) => {
-    const { view, clock, step, handle, frame } = renderPager();
+  it.each([1, 2, 3])("closed after %i of its four starting tasks: the rest never run", (ran) => {
+    const { view, clock, step, handle, builtPages } = renderPager();
     for (let i = 0; i < ran; i++) step();
     expect(clock.pending).toBe(1);
     view.unmount();
     expect(clock.pending).toBe(0);
     expect(handle.current).toBeNull();
-    expect(frame.querySelector(".pswp")).toBeNull();
+    expect(builtPages()).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { memo, useEffect, useRef, useState, type RefObject } from "react";
 import type { GalleryPicture } from "../../../config/contentSource";
 import { CentredOverlay } from "../../../toolkit/CentredOverlay";
 import { useClock } from "../../../toolkit/composition";
+import type { Clock, TimerHandle } from "../../../toolkit/core/clock";
 import { whenIdle } from "../../../toolkit/core/scheduling";
 import { heroTagAttribute } from "../../../toolkit/hero";
 import {
@@ -188,7 +189,8 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       pswp.on("contentAppend", ({ content }) => {
         content.element?.setAttribute(heroTagAttribute, String(content.index));
       });
-      const showLoading = () => setLoading(pswp.currSlide?.content.isLoading() ?? false);
+      // No page yet: it is on its way.
+      const showLoading = () => setLoading(pswp.currSlide?.content.isLoading() ?? true);
       pswp.on("loadComplete", ({ content, slide, isError }) => {
         if (content.index === pswp.currIndex) setLoading(false);
         const image = content.element;
@@ -211,19 +213,21 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       pswp.on("zoomPanUpdate", ({ slide }) => {
         if (slide === pswp.currSlide) report(slide as SlideLike);
       });
-      const neighbours = deferNeighbours(pswp);
+      const slides = deferSlides(pswp, clock, () => {
+        report(pswp.currSlide as SlideLike | undefined);
+        showLoading();
+        // Gestures are taken from here on; tests and tools wait for it.
+        frame.current?.setAttribute("data-ready", "");
+      });
       const drop = () => {
-        neighbours.dispose();
+        slides.dispose();
         clicks.dispose();
         handleRef.current = null;
         pswp.destroy();
       };
       const open = () => {
         pswp.init();
-        neighbours.initDone();
-        showLoading();
-        // Gestures are taken from here on; tests and tools wait for it.
-        frame.current?.setAttribute("data-ready", "");
+        slides.initDone();
 
         const resized = new ResizeObserver(([entry]) => {
           const box = entry?.contentRect;
@@ -240,10 +244,10 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
       };
       return { open, drop };
     }
-    // The pager starts three tasks after the page's commit: one lays the new page out (reading
-    // the viewport's size), the next sets the pager up, the last builds the first slide. Within
-    // the commit's task, on a slow phone, they would be one long task in the middle of the tap's
-    // answer.
+    // The pager starts in four tasks after the page's commit: one lays the new page out (reading
+    // the viewport's size), the next sets the pager up, the next opens it, the last builds the page
+    // shown. Within the commit's task, on a slow phone, they would be one long task in the middle
+    // of the tap's answer.
     let stop: (() => void) | undefined;
     let starting = clock.after(0, () => {
       const viewport = { x: element.clientWidth, y: element.clientHeight };
@@ -324,17 +328,22 @@ interface HolderLike {
 const neighboursIdleTimeoutMs = 1000;
 
 /**
- * Holds back the pages either side of the first one while the pager opens: their slides and
- * pictures are built once the page is idle, or at the latest when a press or a key could turn to
- * them. PhotoSwipe builds all three pages within its opening, one long task on a slow phone.
+ * Holds back every page while the pager opens, which PhotoSwipe does in one long task on a slow
+ * phone: the page shown is built in the task after the opening (then `firstShown` runs), the pages
+ * either side once the page is idle, or at the latest when a press or a key could turn to them.
  */
-function deferNeighbours(pswp: PhotoSwipe): { initDone(): void; dispose(): void } {
+function deferSlides(
+  pswp: PhotoSwipe,
+  clock: Clock,
+  firstShown: () => void,
+): { initDone(): void; dispose(): void } {
   const setContent = pswp.setContent.bind(pswp);
   const held: Array<Parameters<PhotoSwipe["setContent"]>> = [];
   let opening = true;
+  let shown = false;
   let filled = false;
   pswp.setContent = (holder, index, force) => {
-    if (opening && holder !== pswp.mainScroll.itemHolders[1]) held.push([holder, index, force]);
+    if (opening) held.push([holder, index, force]);
     else setContent(holder, index, force);
   };
   // The pictures further on are fetched with the neighbours, not within the opening.
@@ -342,36 +351,53 @@ function deferNeighbours(pswp: PhotoSwipe): { initDone(): void; dispose(): void 
     if (!filled) event.preventDefault();
   };
   pswp.on("lazyLoad", holdLazyLoads);
+  // A holder that has a slide by now was filled by a page change; it keeps it.
+  const build = (args: Parameters<PhotoSwipe["setContent"]>) => {
+    if (!(args[0] as HolderLike).slide) setContent(...args);
+  };
+  let centre: TimerHandle = { cancel() {} };
   let cancelIdle = () => {};
   const root = pswp.options.appendToEl;
-  const fill = () => {
-    if (filled || pswp.isDestroying) return;
-    filled = true;
+  const stopWatching = () => {
+    centre.cancel();
     cancelIdle();
     root?.removeEventListener("pointerdown", fill, true);
     window.removeEventListener("keydown", fill, true);
-    // A holder that has a slide by now was filled by a page change; it keeps it.
-    for (const args of held.splice(0)) if (!(args[0] as HolderLike).slide) setContent(...args);
+  };
+  const showFirst = () => {
+    if (shown || pswp.isDestroying) return;
+    shown = true;
+    const centreHolder = pswp.mainScroll.itemHolders[1];
+    const first = held.findIndex(([holder]) => holder === centreHolder);
+    if (first >= 0) build(held.splice(first, 1)[0]!);
+    firstShown();
+  };
+  function fill() {
+    if (filled || pswp.isDestroying) return;
+    showFirst();
+    filled = true;
+    stopWatching();
+    for (const args of held.splice(0)) build(args);
     pswp.appendHeavy();
     pswp.contentLoader.updateLazy();
-  };
+  }
   return {
     initDone() {
       opening = false;
-      if (held.length === 0) {
-        filled = true;
-        return;
-      }
       // Capturing, so the pages are there before the pager's own handlers turn to one.
       root?.addEventListener("pointerdown", fill, true);
       window.addEventListener("keydown", fill, true);
-      cancelIdle = whenIdle(fill, neighboursIdleTimeoutMs);
+      centre = clock.after(0, () => {
+        showFirst();
+        if (held.length === 0) {
+          filled = true;
+          stopWatching();
+        } else cancelIdle = whenIdle(fill, neighboursIdleTimeoutMs);
+      });
     },
     dispose() {
       filled = true;
-      cancelIdle();
-      root?.removeEventListener("pointerdown", fill, true);
-      window.removeEventListener("keydown", fill, true);
+      stopWatching();
     },
   };
 }
