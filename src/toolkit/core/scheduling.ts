@@ -8,14 +8,64 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-/** Runs `run` when the page is next idle, or after `timeoutMs` at the latest; answers the cancel. */
-export function whenIdle(run: () => void, timeoutMs: number): () => void {
+/** How long after the last touch, scroll, wheel or key the page counts as quiet again. */
+export const quietAfterInputMs = 300;
+/** Past this, work held back by input runs all the same: a gesture never holds it for good. */
+export const inputHoldsAtMostMs = 10_000;
+
+let lastInputAt = -Infinity;
+let watchingInput = false;
+
+/**
+ * Notes the time of the user's last gesture: a press, a drag, a scroll (a fling's scrolling goes on
+ * after the finger has left), a wheel turn or a key. A mouse merely moving over the page is no gesture.
+ */
+function watchInput(): void {
+  if (watchingInput || typeof addEventListener !== "function") return;
+  watchingInput = true;
+  const note = () => {
+    lastInputAt = performance.now();
+  };
+  const options = { capture: true, passive: true };
+  for (const type of ["pointerdown", "pointerup", "pointercancel", "touchmove", "wheel", "scroll", "keydown"])
+    addEventListener(type, note, options);
+  addEventListener("pointermove", (event) => event.buttons !== 0 && note(), options);
+}
+
+/** Asks for the next idle moment, or `timeoutMs` at the latest; answers the cancel. */
+function nextIdleMoment(run: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    const id = requestIdleCallback(() => run(), { timeout: timeoutMs });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(run, Math.min(500, timeoutMs));
   return () => clearTimeout(id);
+}
+
+/**
+ * Runs `run` when the page is next idle, or after `timeoutMs` at the latest; answers the cancel.
+ * Never while the user is in a gesture: work ahead of need (a chunk, a drawing) would take frames
+ * from a fling or a drag, so it waits until the input has been quiet a moment, and its timeout
+ * counts from there (for `inputHoldsAtMostMs` at most).
+ */
+export function whenIdle(run: () => void, timeoutMs: number): () => void {
+  watchInput();
+  const asked = performance.now();
+  let cancel: () => void;
+  const attempt = () => {
+    cancel = nextIdleMoment(() => {
+      const now = performance.now();
+      const quietFor = now - lastInputAt;
+      if (quietFor >= quietAfterInputMs || now - asked >= timeoutMs + inputHoldsAtMostMs) {
+        run();
+        return;
+      }
+      const id = setTimeout(attempt, quietAfterInputMs - quietFor);
+      cancel = () => clearTimeout(id);
+    }, timeoutMs);
+  };
+  attempt();
+  return () => cancel();
 }
 
 /** A hidden page draws no frames: past this, `afterNextPaint` resolves all the same. */
