@@ -76,6 +76,17 @@ describe("ActivityScaffold", () => {
       expect(stack()).toEqual(["/first", "/page"]);
     });
 
+    it("draws the closed drawer's list ahead a few links at a time, and the rest at once when it opens", async () => {
+      renderFramed(copyOfBook({ leadingMode: "drawer" }));
+      const total = testConfig.drawer.items.length;
+      const drawnItems = () => document.querySelector('[aria-label="Drawer items"]')?.children.length ?? 0;
+      await waitFor(() => expect(drawnItems()).toBeGreaterThan(0), { timeout: 3000 });
+      expect(drawnItems()).toBeLessThan(total);
+      await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+      const drawer = await screen.findByRole("presentation");
+      expect(within(drawer).getByRole("list", { name: "Drawer items" }).children).toHaveLength(total);
+    });
+
     it.each(["backButton", "null"])(
       "gives a page in %s mode a back button and no drawer",
       async (leadingMode) => {

@@ -3,16 +3,19 @@
  * `PageDrawerHost` apart from the first load.
  */
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import type { AppDrawer } from "../../config/drawer";
 import type { AppTheme } from "../../config/theme";
-import { afterNextPaint, whenIdle, whenPainted } from "../../toolkit/core/scheduling";
+import { afterNextPaint, whenPainted } from "../../toolkit/core/scheduling";
+import { useDrawnInSlices, type Slices } from "../../toolkit/slicedDrawing";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { toolbarHeight } from "./appBarRules";
 
 /** The width of a drawer, and of the edge strip a drag opens it from. */
 const drawerWidth = 304;
 const drawerEdgeDragWidth = 20;
+/** The content drawn ahead: its frame (header, About) with three links, then four parts at a time. */
+const contentSlices: Slices = { first: 4, each: 4 };
 
 export function PageDrawerSheet({
   drawer,
@@ -25,15 +28,11 @@ export function PageDrawerSheet({
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
 }) {
-  // The closed sheet is there for the edge swipe. Its content is drawn in the next idle moment, as a
-  // transition (in slices, never one long task), so that the first opening has only the slide to do;
-  // an opening before that draws it at once.
-  const [drawn, setDrawn] = useState(open);
-  if (open && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (drawn) return;
-    return whenIdle(() => startTransition(() => setDrawn(true)), 2000);
-  }, [drawn]);
+  // The closed sheet is there for the edge swipe. Its content is drawn ahead in idle moments, a few
+  // parts at a time (first the frame and the first links, then a few links more each time), so
+  // that the first opening has only the slide to do; an opening before then draws the rest at once.
+  const parts = 1 + drawer.items.length;
+  const drawnParts = useDrawnInSlices(parts, contentSlices, open);
   // Focus moves into the opened sheet once its first frame is drawn, and back to where it was once
   // the closing has begun: focusing within the opening's or the closing's commit would restyle the
   // whole document there, in the same task as the slide's own set-up.
@@ -58,7 +57,11 @@ export function PageDrawerSheet({
     };
   }, [open]);
   // The same element on every render: opening and closing slide the sheet without drawing the list anew.
-  const content = useMemo(() => <AppDrawerView drawer={drawer} pageTheme={pageTheme} />, [drawer, pageTheme]);
+  const itemsShown = drawnParts - 1;
+  const content = useMemo(
+    () => <AppDrawerView drawer={drawer} pageTheme={pageTheme} itemsShown={itemsShown} />,
+    [drawer, pageTheme, itemsShown],
+  );
   return (
     <>
       <SwipeableDrawer
@@ -85,7 +88,7 @@ export function PageDrawerSheet({
           },
         }}
       >
-        {drawn && content}
+        {drawnParts > 0 && content}
       </SwipeableDrawer>
     </>
   );

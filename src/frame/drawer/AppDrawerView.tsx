@@ -51,9 +51,11 @@ export interface AppDrawerViewProps {
   readonly drawer: AppDrawer;
   /** The theme in effect where the drawer is built; the app theme when not given. */
   readonly pageTheme?: AppTheme;
+  /** How many of the items are drawn so far, the first ones (all when not given). */
+  readonly itemsShown?: number;
 }
 
-export function AppDrawerView({ drawer, pageTheme }: AppDrawerViewProps) {
+export function AppDrawerView({ drawer, pageTheme, itemsShown }: AppDrawerViewProps) {
   const { config } = useFrameScope();
   const source = pageTheme ?? config.theme;
   const direction = useTheme().direction;
@@ -66,7 +68,7 @@ export function AppDrawerView({ drawer, pageTheme }: AppDrawerViewProps) {
         style={{ display: "flex", flexDirection: "column", height: "100%", background, ...bodyText(theme) }}
       >
         <DrawerHeaderView drawer={drawer} theme={theme} />
-        <DrawerItemList drawer={drawer} theme={theme} />
+        <DrawerItemList drawer={drawer} theme={theme} itemsShown={itemsShown ?? drawer.items.length} />
         <DividerLine
           height={16}
           thickness={0.4}
@@ -128,21 +130,31 @@ const listSx = {
   ...alwaysShownScrollbarSx,
 } as const;
 
-function DrawerItemList({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme }) {
+function DrawerItemList({
+  drawer,
+  theme,
+  itemsShown,
+}: {
+  drawer: AppDrawer;
+  theme: DrawerTheme;
+  itemsShown: number;
+}) {
   const list = useRef<HTMLUListElement>(null);
+  // A list drawn in parts takes its offset back once whole: a part of it may be too short to scroll.
+  const whole = itemsShown >= drawer.items.length;
   useLayoutEffect(() => {
     const element = list.current;
-    if (!element) return;
+    if (!element || !whole) return;
     // Only where there is one to restore: even a zero written forces a layout of the page.
     const offset = scrollOffsets.get(drawer);
     if (offset) element.scrollTop = offset;
     const remember = () => scrollOffsets.set(drawer, element.scrollTop);
     element.addEventListener("scroll", remember, { passive: true });
     return () => element.removeEventListener("scroll", remember);
-  }, [drawer]);
+  }, [drawer, whole]);
   return (
     <List ref={list} aria-label="Drawer items" disablePadding sx={listSx}>
-      {drawer.items.map((item, index) => (
+      {drawer.items.slice(0, itemsShown).map((item, index) => (
         <DrawerItemView key={index} item={item} theme={theme} />
       ))}
     </List>
