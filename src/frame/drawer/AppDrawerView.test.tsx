@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { Navigator, useRoute } from "../../toolkit/navigator/Navigator";
@@ -128,5 +128,28 @@ describe("AppDrawerView", () => {
   it("paints the page scheme's background even when the page theme sets another canvas colour", () => {
     setUp(appTheme().copyWith({ canvasColor: 0xffff0000 }));
     expect(screen.getByTestId("app-drawer").style.background).toBe("rgb(241, 247, 245)");
+  });
+
+  it("takes its list's scroll offset back only once a list drawn in parts is whole", () => {
+    let rebuild: (built: { key: number; itemsShown?: number }) => void = () => {};
+    function Host() {
+      const [built, setBuilt] = useState<{ key: number; itemsShown?: number }>({ key: 0 });
+      useEffect(() => {
+        rebuild = setBuilt;
+      }, []);
+      return <AppDrawerView key={built.key} drawer={config.drawer} itemsShown={built.itemsShown} />;
+    }
+    renderWithApp(
+      <Navigator routeMap={{ "/home": () => <Host /> }} initialRoute="/home" handleBrowserBack={false} />,
+    );
+    // The user scrolls one drawer's list; the next drawer is built anew, a few items at a time.
+    list().scrollTop = 120;
+    fireEvent.scroll(list());
+    act(() => rebuild({ key: 1, itemsShown: 2 }));
+    expect(list().children).toHaveLength(2);
+    // A part too short to scroll: the offset is neither written nor forgotten.
+    expect(list().scrollTop).toBe(0);
+    act(() => rebuild({ key: 1, itemsShown: config.drawer.items.length }));
+    expect(list().scrollTop).toBe(120);
   });
 });
