@@ -30,7 +30,8 @@ export function PageDrawerHost({
   // reloads the page).
   useWhenIdle(() => {
     drawerSheetModule.load(policy).then(
-      () => setMounted(true),
+      // As a transition: the closed sheet is drawn in slices, never one long task.
+      () => startTransition(() => setMounted(true)),
       () => {},
     );
   }, drawer !== undefined);

@@ -5,7 +5,7 @@
  * back step to take and nothing can be typed into a field that is not drawn. A tap before then
  * opens the bar once the code has come; a failed load leaves it closed for the next tap to retry.
  */
-import { useCallback, useState } from "react";
+import { startTransition, useCallback, useState } from "react";
 import { lazyModule, useModuleLoading, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
 import type { ModuleFailurePolicy } from "../../toolkit/core/lazyModuleCore";
 import type { SearchBarProps } from "./SearchBar";
@@ -50,7 +50,15 @@ export function LazySearchBar({
   SearchBarScope.useSelect();
   const { policy } = useModuleLoading();
   const [, setLoaded] = useState<unknown>();
-  useWhenIdle(() => void module.load(policy).then(setLoaded, () => {}), module.current === undefined);
+  // Drawn ahead closed, as a transition: in slices, never one long task in the middle of a tap.
+  useWhenIdle(
+    () =>
+      void module.load(policy).then(
+        (view) => startTransition(() => setLoaded(view)),
+        () => {},
+      ),
+    module.current === undefined,
+  );
   const view = module.current;
   return view ? <view.SearchBar {...props} /> : null;
 }
