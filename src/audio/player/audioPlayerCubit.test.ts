@@ -366,13 +366,17 @@ describe("the audio player cubit", () => {
     expect([cubit.state.loopMode, engines[0].loopMode]).toEqual(["off", "off"]);
   });
 
-  it("drops what a start finishes after the page closed", async () => {
+  it("drops what a start finishes after the page closed, and follows none of the new handler's streams", async () => {
     const { open, engines } = setUp();
     const cubit = await open();
     const start = cubit.playOrResume(routeA, cubit.state.loadedTracks);
     await cubit.close();
     await expect(start).resolves.toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(engines[0].playing).toBe(true);
+    // The closed page would never let go of what it followed.
+    const streams = engines[0] as unknown as Record<"positions" | "durationValues", { observed: boolean }>;
+    expect([streams.positions.observed, streams.durationValues.observed]).toEqual([false, false]);
   });
 
   it("shows the handler's repeat and speed on attach and on each state; a new start keeps the page's repeat", async () => {

@@ -111,6 +111,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   private follow(kind: SubscriptionKind, subscription: Subscription): void {
     this.cancel(kind);
+    // A page closed while a step was under way follows nothing: it would never be let go.
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
     this.subscriptions.set(kind, subscription);
   }
 
@@ -387,6 +392,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     // Stopping the previous handler set "stopped" meanwhile.
     this.currentActivity.setActivity(routeId);
     this.followSequence();
+    // The rest in a task of its own: the new handler's first states and the page's rebuilds for
+    // them would otherwise be one long task just after the tap.
+    await nextTask();
+    if (this.isClosed) return;
     await this.followPositionAndDuration();
     this.follow(
       "handlerErrors",
