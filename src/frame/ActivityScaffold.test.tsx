@@ -66,14 +66,23 @@ describe("ActivityScaffold", () => {
   describe("leading button and drawer", () => {
     it("gives a page in drawer mode the menu button, opening the drawer that a pop closes", async () => {
       const { navigator, stack } = renderFramed(copyOfBook({ leadingMode: "drawer" }));
-      await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
+      // Tapped before the closed sheet was drawn ahead: the sheet comes open.
+      const menu = screen.getByRole("button", { name: "Open navigation menu" });
+      await userEvent.click(menu);
       const drawer = await screen.findByRole("presentation");
       expect(within(drawer).getByRole("button", { name: "About" })).toBeInTheDocument();
+      // The focus goes into the sheet once its first frame is drawn, and back to the menu once it closes.
+      await waitFor(() =>
+        expect(drawer.querySelector(".MuiDrawer-paper")).toContainElement(
+          document.activeElement as HTMLElement,
+        ),
+      );
       // Pages scroll inside the navigator: the open drawer leaves the document's own style alone.
       expect(document.body.getAttribute("style") ?? "").toBe("");
       act(() => navigator.pop());
       await vi.waitFor(() => expect(screen.queryByRole("presentation")).toBeNull());
       expect(stack()).toEqual(["/first", "/page"]);
+      await waitFor(() => expect(menu).toHaveFocus());
     });
 
     it("draws the closed drawer's list ahead a few links at a time, and the rest at once when it opens", async () => {

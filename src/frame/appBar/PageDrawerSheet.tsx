@@ -40,9 +40,12 @@ export function PageDrawerSheet({
   useEffect(() => {
     if (!open) return;
     const before = document.activeElement;
-    // The sheet of this opening: it stays in the document until it has slid out.
-    const sheet = paper.current;
+    // The sheet of this opening: it stays in the document until it has slid out. A sheet that comes
+    // open (tapped before it was drawn ahead) has its paper only from its portal's own commit, so
+    // it is looked for again once the frame is drawn.
+    let sheet = paper.current;
     const cancelFocus = whenPainted(() => {
+      sheet = paper.current ?? sheet;
       if (!sheet || sheet.contains(document.activeElement)) return;
       sheet.focus({ preventScroll: true });
     });
