@@ -14,8 +14,8 @@ import { toolbarHeight } from "./appBarRules";
 /** The width of a drawer, and of the edge strip a drag opens it from. */
 const drawerWidth = 304;
 const drawerEdgeDragWidth = 20;
-/** The content drawn ahead: its frame (header, About) with three links, then four parts at a time. */
-const contentSlices: Slices = { first: 4, each: 4 };
+/** The content drawn ahead: its frame (header, About) first, then two list items at a time. */
+const contentSlices: Slices = { first: 1, each: 2 };
 
 export function PageDrawerSheet({
   drawer,
@@ -29,7 +29,7 @@ export function PageDrawerSheet({
   readonly onOpenChange: (open: boolean) => void;
 }) {
   // The closed sheet is there for the edge swipe. Its content is drawn ahead in idle moments, a few
-  // parts at a time (first the frame and the first links, then a few links more each time), so
+  // parts at a time (first the frame, then two list items each time: each kind brings styles of its own), so
   // that the first opening has only the slide to do; an opening before then draws the rest at once.
   const parts = 1 + drawer.items.length;
   const drawnParts = useDrawnInSlices(parts, contentSlices, open);
