@@ -29,8 +29,8 @@ export function PageDrawerSheet({
   readonly onOpenChange: (open: boolean) => void;
 }) {
   // The closed sheet is there for the edge swipe. Its content is drawn ahead in idle moments, a few
-  // parts at a time (first the frame, then two list items each time: each kind brings styles of its own), so
-  // that the first opening has only the slide to do; an opening before then draws the rest at once.
+  // parts at a time (the frame, then two list items each time: each kind brings styles of its own),
+  // so that the first opening has only the slide to do; an opening before then draws the rest.
   const parts = 1 + drawer.items.length;
   const drawnParts = useDrawnInSlices(parts, contentSlices, open);
   // Focus moves into the opened sheet once its first frame is drawn, and back to where it was once
