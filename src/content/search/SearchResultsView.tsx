@@ -28,7 +28,7 @@ const spinnerSize = 36;
 const spinnerThickness = (4 * 44) / spinnerSize;
 
 export function SearchResultsView({ variant }: { readonly variant: SearchResultsVariant }) {
-  const state = SearchCubitScope.useSelect();
+  const state = SearchCubitScope.useSelectInTransition();
 
   let content: ReactNode;
   if (state.kind === "failed") {

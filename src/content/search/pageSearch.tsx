@@ -58,7 +58,7 @@ export function createPageSearch(placements: readonly ActivityPlacement[]): Page
     },
 
     useResults(variant: SearchResultsVariant) {
-      const state = SearchCubitScope.useSelect();
+      const state = SearchCubitScope.useSelectInTransition();
       const wanted = state.kind === "results" || state.kind === "failed";
       usePreloadWhenIdle(searchResultsModule);
       // Until the view has loaded the page keeps its body, so the cross-fade always fades in a drawn view.
