@@ -51,6 +51,10 @@ const playPauseFilter = (a: AudioPlayerState, b: AudioPlayerState) =>
   a.playing !== b.playing ||
   a.active !== b.active;
 
+/** The ring around play/pause: its outer size and its stroke, in CSS pixels. */
+const playRingSize = 50;
+const playRingStroke = 2;
+
 // The play triangle drawn as two quadrilaterals that morph into the two pause bars.
 const playPaths = ["M8 5L13.5 8.5L13.5 15.5L8 19Z", "M13.5 8.5L19 12L19 12L13.5 15.5Z"];
 const pausePaths = ["M6 5L10 5L10 19L6 19Z", "M14 5L18 5L18 19L14 19Z"];
@@ -92,16 +96,38 @@ export const PlayPauseButton = memo(function PlayPauseButton({
       state.processingState === "loading" ||
       state.processingState === "buffering");
   return (
-    <Box sx={{ position: "relative", width: 50, height: 50, display: "grid", placeItems: "center" }}>
-      <CircularProgress
-        size={50}
-        thickness={(2 * 44) / 50}
-        variant={busy ? "indeterminate" : "determinate"}
-        value={busy ? undefined : 100}
-        aria-hidden="true"
-        data-busy={busy ? "true" : "false"}
-        sx={{ position: "absolute", inset: 0 }}
-      />
+    <Box
+      sx={{
+        position: "relative",
+        width: playRingSize,
+        height: playRingSize,
+        display: "grid",
+        placeItems: "center",
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={playRingSize}
+          thickness={(playRingStroke * 44) / playRingSize}
+          aria-hidden="true"
+          data-busy="true"
+          sx={{ position: "absolute", inset: 0 }}
+        />
+      ) : (
+        // The full ring of an idle button is a plain outline: a determinate progress at 100 draws
+        // the same, and would bring styles of its own to the page's first commit.
+        <Box
+          aria-hidden="true"
+          data-busy="false"
+          sx={{
+            position: "absolute",
+            inset: 0,
+            border: `${playRingStroke}px solid`,
+            borderColor: "primary.main",
+            borderRadius: "50%",
+          }}
+        />
+      )}
       <IconButton
         aria-label={showsPause ? "Pause" : "Play"}
         onClick={() => (showsPause ? cubit.pause() : onPressed())}
