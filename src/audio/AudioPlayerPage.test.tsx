@@ -100,10 +100,11 @@ describe("the audio player page", () => {
     expect(screen.getByRole("progressbar", { name: "Loading tracks" })).toBeInTheDocument();
     await waitFor(() => expect(title()).toHaveTextContent("Intro"));
     expect(screen.queryByTestId("cover-slot")).not.toBeInTheDocument();
-    // The seek bar and the bottom row come in the page's next step.
+    // The seek bar and the bottom row come in the page's next steps.
     expect(
       [await screen.findByTestId("elapsed"), screen.getByTestId("remaining")].map((e) => e.textContent),
     ).toEqual(["00:00", "00:00"]);
+    await screen.findByRole("button", { name: "Sleep timer" });
     for (const name of ["Repeat", "Previous track", "Next track", "Sleep timer"])
       expect(button(name)).toBeDisabled();
     expect(button("Play")).toBeEnabled();

@@ -54,12 +54,13 @@ export const AudioPlayerBody = memo(function AudioPlayerBody({
 });
 
 /**
- * The player in three steps: first the title and the transport row (the tap's answer), then the
- * seek bar and the speed and sleep timer row, then the playlist panel, which opens only on a tap.
+ * The player in four steps: first the title and the transport row (the tap's answer), then the
+ * seek bar, then the speed and sleep timer row, then the playlist panel, which opens only on a tap.
+ * Each later step brings styles of its own, so each is a commit of its own.
  * The later rows keep their space from the first step, so nothing moves as they come.
  */
 function LoadedPlayer({ state, animation, activity }: AudioPlayerBodyProps) {
-  const step = useRevealSteps(2);
+  const step = useRevealSteps(3);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       <Box sx={{ position: "relative", flex: "1 1 0", minHeight: 0, containerType: "size" }}>
@@ -79,12 +80,12 @@ function LoadedPlayer({ state, animation, activity }: AudioPlayerBodyProps) {
             <CoverImage />
           </Box>
         )}
-        {step >= 2 && <PlaylistView animation={animation} />}
+        {step >= 3 && <PlaylistView animation={animation} />}
       </Box>
       <NowPlayingTitle />
       {step >= 1 ? <SeekBar /> : <Box aria-hidden="true" sx={seekBarSpace} />}
       <PlayerControlsRow animation={animation} activity={activity} loadedTracks={state.loadedTracks} />
-      {step >= 1 ? (
+      {step >= 2 ? (
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: 1, pb: 1 }}>
           <SpeedMenuButton />
           <SleepTimerButton />
