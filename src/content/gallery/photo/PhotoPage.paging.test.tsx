@@ -5,14 +5,26 @@ import { PhotoPage } from "./PhotoPage";
 import type { PhotoViewerProps } from "./PhotoViewer";
 
 // The pager stands in for PhotoSwipe, which jsdom cannot lay out: the test turns its pages.
-const pager = vi.hoisted(() => ({ renders: 0, props: undefined as PhotoViewerProps | undefined }));
-vi.mock("./PhotoViewer", () => ({
-  PhotoViewer: (props: PhotoViewerProps) => {
-    pager.renders++;
-    pager.props = props;
-    return <div data-photo-viewer="" />;
-  },
+const pager = vi.hoisted(() => ({
+  renders: 0,
+  props: undefined as PhotoViewerProps | undefined,
+  /** A page the pager turns to as it mounts, before the views above it have followed anything. */
+  turnOnMount: undefined as number | undefined,
 }));
+vi.mock("./PhotoViewer", async () => {
+  const { useLayoutEffect } = await vi.importActual<typeof import("react")>("react");
+  return {
+    PhotoViewer: (props: PhotoViewerProps) => {
+      pager.renders++;
+      pager.props = props;
+      useLayoutEffect(() => {
+        if (pager.turnOnMount !== undefined) props.onPageChanged(pager.turnOnMount);
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return <div data-photo-viewer="" />;
+    },
+  };
+});
 
 const pictures = galleryActivity.pictureSource.pictures;
 const title = () => screen.getByRole("heading", { level: 1 }).textContent;
@@ -37,6 +49,7 @@ beforeEach(() => {
   installObjectUrls();
   Object.defineProperty(Element.prototype, "clientHeight", { configurable: true, get: () => 700 });
   pager.renders = 0;
+  pager.turnOnMount = undefined;
 });
 afterEach(() => Object.defineProperty(Element.prototype, "clientHeight", heightDescriptor));
 
@@ -50,6 +63,12 @@ describe("PhotoPage paging", () => {
     act(() => pager.props!.onPageChanged(7));
     expect(title()).toBe(pictures[7].title);
     expect(pager.renders).toBe(drawn);
+  });
+
+  it("titles a page the pager turned to as it mounted, before the title followed it", () => {
+    pager.turnOnMount = 9;
+    renderViewer();
+    expect(title()).toBe(pictures[9].title);
   });
 
   it("sets the picture turned to as wallpaper, and crop mode keeps its title", async () => {
