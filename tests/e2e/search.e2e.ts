@@ -76,6 +76,18 @@ test.describe("dashboard search", () => {
     await expect(page.getByRole("textbox", { name: "Search", includeHidden: true })).toHaveValue("");
     await expect(page.getByRole("heading", { name: "eBook" })).toBeVisible();
   });
+
+  test("keys typed at once after the tap land in the field, whose focus comes after the opening's frame", async ({
+    page,
+  }) => {
+    await openAppAccepted(page);
+    await dashboardSearch(page).click();
+    await page.keyboard.type("gallery");
+    const field = page.getByRole("textbox", { name: "Search" });
+    await expect(field).toHaveValue("gallery");
+    await expect(field).toBeFocused();
+    await expect.poll(() => resultTitles(page)).toEqual([galleryTitle]);
+  });
 });
 
 const searchBarChunk = /\/bundle\/SearchBar-[\w-]+\.js$/;

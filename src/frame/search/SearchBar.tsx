@@ -13,6 +13,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { whenPainted } from "../../toolkit/core/scheduling";
 import { useToolkitTexts } from "../../toolkit/localizations";
 import { useBackGuard } from "../../toolkit/navigator/Navigator";
 import { SearchBarEvent } from "./searchBarBloc";
@@ -102,8 +103,10 @@ export function SearchBarReveal({ open, onShown, children }: SearchBarRevealProp
   useLayoutEffect(() => {
     onShownRef.current = onShown;
   });
+  // Once the frame that shows it is drawn: focusing in the commit that reveals the field would
+  // restyle and lay out the bar within the tap's own task.
   useEffect(() => {
-    if (shown) onShownRef.current?.();
+    if (shown) return whenPainted(() => onShownRef.current?.());
   }, [shown]);
   const transition = shown
     ? `width ${searchBarRevealMs}ms ${searchBarOpenCurve}, visibility 0s`
@@ -145,7 +148,7 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
   );
 
   // A focus request made while the field was still hidden is granted once it has been redrawn.
-  useEffect(() => focusNode.retry());
+  useEffect(() => whenPainted(() => focusNode.retry()));
 
   const onBack = () => {
     setText("");

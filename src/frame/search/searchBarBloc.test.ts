@@ -88,6 +88,39 @@ describe("FocusHandle", () => {
     expect(handle.hasFocus).toBe(true);
   });
 
+  it("takes the focus at the first key pressed while the request is pending, and then stops watching keys", () => {
+    const handle = new FocusHandle();
+    const field = fieldInDocument();
+    field.disabled = true;
+    handle.attach(field);
+    handle.request();
+    const press = () =>
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "g", bubbles: true }));
+    press();
+    expect(handle.hasFocus).toBe(false);
+    // Shown now, but not yet redrawn: the next key brings the focus.
+    field.disabled = false;
+    press();
+    expect(handle.hasFocus).toBe(true);
+    field.blur();
+    press();
+    expect(handle.hasFocus).toBe(false);
+  });
+
+  it("watches no keys once the request is dropped or the handle disposed", () => {
+    for (const end of ["unfocus", "dispose"] as const) {
+      const handle = new FocusHandle();
+      const field = fieldInDocument();
+      field.disabled = true;
+      handle.attach(field);
+      handle.request();
+      handle[end]();
+      field.disabled = false;
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "g", bubbles: true }));
+      expect(document.activeElement).not.toBe(field);
+    }
+  });
+
   it("drops a pending request on unfocus", () => {
     const handle = new FocusHandle();
     handle.request();

@@ -3,7 +3,8 @@
  *
  * The focus is requested when the bar opens, often before the field has been redrawn as visible
  * (a hidden field cannot take focus on the web). The handle therefore keeps a request pending until
- * the field takes the focus: on attach, or when the view asks it to `retry` after a redraw.
+ * the field takes the focus: on attach, when the view asks it to `retry` after a redraw, or at the
+ * first key pressed meanwhile, so that a key typed at once still lands in the field.
  */
 import { Equatable } from "../../toolkit/core/equality";
 import { Bloc } from "../../toolkit/core/stateHolder";
@@ -12,6 +13,8 @@ export class FocusHandle {
   private element: HTMLInputElement | null = null;
   private pending = false;
   private disposed = false;
+  /** Stops the key watch of a pending request. */
+  private stopWatchingKeys: (() => void) | null = null;
 
   /** Ref callback for the field. */
   readonly attach = (element: HTMLInputElement | null): void => {
@@ -24,10 +27,11 @@ export class FocusHandle {
     if (this.disposed) return;
     this.pending = true;
     this.retry();
+    if (this.pending) this.watchKeys();
   }
 
   unfocus(): void {
-    this.pending = false;
+    this.settle();
     if (this.element && this.element.ownerDocument.activeElement === this.element) this.element.blur();
   }
 
@@ -36,7 +40,25 @@ export class FocusHandle {
     const element = this.element;
     if (!this.pending || !element) return;
     element.focus({ preventScroll: true });
-    if (element.ownerDocument.activeElement === element) this.pending = false;
+    if (element.ownerDocument.activeElement === element) this.settle();
+  }
+
+  /**
+   * A key pressed while the request is pending tries the focus first: moved within the key's own
+   * press, the focus takes the key's text with it.
+   */
+  private watchKeys(): void {
+    if (this.stopWatchingKeys || typeof document === "undefined") return;
+    const target = this.element?.ownerDocument ?? document;
+    const onKey = () => this.retry();
+    target.addEventListener("keydown", onKey, true);
+    this.stopWatchingKeys = () => target.removeEventListener("keydown", onKey, true);
+  }
+
+  private settle(): void {
+    this.pending = false;
+    this.stopWatchingKeys?.();
+    this.stopWatchingKeys = null;
   }
 
   get hasFocus(): boolean {
