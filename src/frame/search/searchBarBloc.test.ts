@@ -76,12 +76,20 @@ describe("SearchBarBloc", () => {
 });
 
 describe("FocusHandle", () => {
-  it("keeps a request pending until the field can take the focus", () => {
+  /** A request made while the field cannot take the focus (disabled stands in for hidden). */
+  function pendingRequest() {
     const handle = new FocusHandle();
     const field = fieldInDocument();
     field.disabled = true;
     handle.attach(field);
     handle.request();
+    return { handle, field };
+  }
+  const pressKey = () =>
+    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "g", bubbles: true }));
+
+  it("keeps a request pending until the field can take the focus", () => {
+    const { handle, field } = pendingRequest();
     expect(handle.hasFocus).toBe(false);
     field.disabled = false;
     handle.retry();
@@ -89,34 +97,24 @@ describe("FocusHandle", () => {
   });
 
   it("takes the focus at the first key pressed while the request is pending, and then stops watching keys", () => {
-    const handle = new FocusHandle();
-    const field = fieldInDocument();
-    field.disabled = true;
-    handle.attach(field);
-    handle.request();
-    const press = () =>
-      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "g", bubbles: true }));
-    press();
+    const { handle, field } = pendingRequest();
+    pressKey();
     expect(handle.hasFocus).toBe(false);
     // Shown now, but not yet redrawn: the next key brings the focus.
     field.disabled = false;
-    press();
+    pressKey();
     expect(handle.hasFocus).toBe(true);
     field.blur();
-    press();
+    pressKey();
     expect(handle.hasFocus).toBe(false);
   });
 
   it("watches no keys once the request is dropped or the handle disposed", () => {
     for (const end of ["unfocus", "dispose"] as const) {
-      const handle = new FocusHandle();
-      const field = fieldInDocument();
-      field.disabled = true;
-      handle.attach(field);
-      handle.request();
+      const { handle, field } = pendingRequest();
       handle[end]();
       field.disabled = false;
-      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "g", bubbles: true }));
+      pressKey();
       expect(document.activeElement).not.toBe(field);
     }
   });
