@@ -62,8 +62,8 @@ const drawnCells = () => screen.queryAllByTestId("cell").map((cell) => Number(ce
 
 describe("GalleryGrid slices", () => {
   it.each([
-    [30, 2, [12, 24, 30]],
-    [30, 3, [18, 30]],
+    [30, 2, [8, 16, 24, 30]],
+    [30, 3, [12, 24, 30]],
     [5, 2, [5]],
   ])("%i cells in %i columns are committed a slice at a time: %j", (count, columns, expected) => {
     const { commits } = renderGrid(count, columns);
@@ -73,7 +73,9 @@ describe("GalleryGrid slices", () => {
 
   it("draws the first slice before the rest, in the grid's order", () => {
     const { mounted } = renderGrid(30);
-    expect(mounted.slice(0, 2 * gridSliceRows)).toEqual(Array.from({ length: 12 }, (_, i) => i));
+    expect(mounted.slice(0, 2 * gridSliceRows)).toEqual(
+      Array.from({ length: 2 * gridSliceRows }, (_, i) => i),
+    );
   });
 
   it.each([

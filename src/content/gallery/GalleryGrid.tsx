@@ -87,8 +87,11 @@ export function GalleryGrid({
   );
 }
 
-/** The rows of cells drawn in each slice of the grid: the first is a screenful or more. */
-export const gridSliceRows = 6;
+/**
+ * The rows of cells drawn in each slice of the grid: the first fills a phone's screen (four rows of
+ * two), and no more, as each cell more lengthens the one commit that answers the opening tap.
+ */
+export const gridSliceRows = 4;
 
 /**
  * How many cells are drawn: a first slice at once, then a slice more after each commit, in the

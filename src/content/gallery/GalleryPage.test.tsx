@@ -149,8 +149,8 @@ describe("GalleryPage", () => {
     await waitFor(() =>
       expect(within(cells()[2]).getByLabelText("The picture could not be loaded")).toBeInTheDocument(),
     );
+    expect(await within(cells()[3]).findByRole("img", { name: pictures[3].title })).toBeInTheDocument();
     expect(within(cells()[3]).queryByLabelText("The picture could not be loaded")).toBeNull();
-    expect(within(cells()[3]).getByRole("img", { name: pictures[3].title })).toBeInTheDocument();
   });
 
   it("opens the viewer on the tapped picture as a navigation to the gallery activity, once per tap", async () => {
