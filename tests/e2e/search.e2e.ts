@@ -114,6 +114,8 @@ test.describe("the search bar's code over a bad network", () => {
     await expect.poll(() => held.length).toBeGreaterThan(0);
     const field = page.getByRole("textbox", { name: "Search" });
     await expect(field).toHaveCount(0);
+    // Typed while there is no field yet: kept for it.
+    await page.keyboard.type("aud");
     // The rest of the app bar still answers.
     await page.getByRole("region", { name: "Dashboard page" }).getByRole("button", { name: "About" }).click();
     await expect(page.getByRole("region", { name: "About page" })).toBeVisible();
@@ -122,6 +124,7 @@ test.describe("the search bar's code over a bad network", () => {
 
     for (const route of held.splice(0)) await route.continue();
     await expect(field).toBeFocused();
+    await expect(field).toHaveValue("aud");
     await expect(page.locator("[data-search-bar-reveal]").first()).toHaveAttribute(
       "data-search-bar-reveal",
       "open",

@@ -450,10 +450,12 @@ async function openSearch(d: RoadDriver): Promise<void> {
 
 export const search = async (d: RoadDriver) => {
   await openAccepted(d);
-  await openSearch(d);
   const field = () => focusedField(d);
   const found = () => results(d);
+  // Typed at once after the tap, before the field has the focus: nothing of it is lost.
+  await tap(d, { ...button("Search", dashboard), pick: "first" });
   await d.type("audio");
+  await until("the field to hold what was typed at once", field, (value) => value === "audio");
   await until("the audio books found", found, (titles) => titles.join("|") === audioTitles.join("|"));
 
   for (let i = 0; i < "audio".length; i++) await d.press("Backspace");

@@ -23,9 +23,12 @@ export async function openSearchBar(
   policy?: ModuleFailurePolicy,
 ): Promise<boolean> {
   if (module.current === undefined) {
+    // Asked for at the tap: what is typed while the code comes is kept for the field.
+    bloc.focusNode.request();
     try {
       await module.load(policy);
     } catch {
+      bloc.focusNode.unfocus();
       return false;
     }
   }

@@ -85,8 +85,11 @@ describe("FocusHandle", () => {
     handle.request();
     return { handle, field };
   }
-  const pressKey = () =>
-    document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "g", bubbles: true }));
+  const pressKey = (key = "g", init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init });
+    document.body.dispatchEvent(event);
+    return event;
+  };
 
   it("keeps a request pending until the field can take the focus", () => {
     const { handle, field } = pendingRequest();
@@ -98,15 +101,44 @@ describe("FocusHandle", () => {
 
   it("takes the focus at the first key pressed while the request is pending, and then stops watching keys", () => {
     const { handle, field } = pendingRequest();
-    pressKey();
-    expect(handle.hasFocus).toBe(false);
-    // Shown now, but not yet redrawn: the next key brings the focus.
+    // Shown now, but not yet redrawn: the next key brings the focus, and types itself as usual.
     field.disabled = false;
-    pressKey();
+    expect(pressKey("g").defaultPrevented).toBe(false);
     expect(handle.hasFocus).toBe(true);
     field.blur();
-    pressKey();
+    pressKey("a");
     expect(handle.hasFocus).toBe(false);
+  });
+
+  it("keeps what is typed before the field can take the focus, and types it in with the focus", () => {
+    const { handle, field } = pendingRequest();
+    const heard: string[] = [];
+    field.addEventListener("input", () => heard.push(field.value));
+    const keys = ["g", "a", "Shift", "l"].map((key) => pressKey(key));
+    // The text keys were really pressed and kept; Shift types nothing and is left alone.
+    expect(keys.map((event) => event.defaultPrevented)).toEqual([true, true, false, true]);
+    expect(field.value).toBe("");
+    field.disabled = false;
+    handle.retry();
+    expect(handle.hasFocus).toBe(true);
+    expect(field.value).toBe("gal");
+    expect(heard).toEqual(["gal"]);
+    // Given once: a later focus types nothing again.
+    field.blur();
+    handle.request();
+    expect(field.value).toBe("gal");
+  });
+
+  it("leaves keys typed into another field, and shortcuts, where they were", () => {
+    const { handle, field } = pendingRequest();
+    const other = fieldInDocument();
+    const typed = new KeyboardEvent("keydown", { key: "x", bubbles: true, cancelable: true });
+    other.dispatchEvent(typed);
+    expect(typed.defaultPrevented).toBe(false);
+    expect(pressKey("c", { ctrlKey: true }).defaultPrevented).toBe(false);
+    field.disabled = false;
+    handle.retry();
+    expect(field.value).toBe("");
   });
 
   it("watches no keys once the request is dropped or the handle disposed", () => {
