@@ -131,7 +131,19 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
   const bloc = SearchBarScope.useRead();
   const { focusNode } = SearchBarScope.useSelect();
   const theme = useTheme();
-  const [text, setText] = useState("");
+  // The field keeps its own text: drawing it again for every key would make each key's task
+  // restyle the whole input, its adornments and their buttons.
+  const field = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => {
+      field.current = element;
+      focusNode.attach(element);
+    },
+    [focusNode],
+  );
+  const clear = () => {
+    if (field.current) field.current.value = "";
+  };
 
   const onChangedRef = useRef(onChanged);
   useLayoutEffect(() => {
@@ -141,7 +153,7 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
   // Whenever the bar closes, by an icon or a back action, the field empties and tells the host.
   SearchBarScope.useListen(
     () => {
-      setText("");
+      clear();
       onChangedRef.current("");
     },
     (_, next) => !next.isOpen,
@@ -151,12 +163,12 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
   useEffect(() => whenPainted(() => focusNode.retry()));
 
   const onBack = () => {
-    setText("");
+    clear();
     onChanged("");
     bloc.add(SearchBarEvent.close);
   };
   const onSearch = () => {
-    onChanged(text);
+    onChanged(field.current?.value ?? "");
     bloc.add(SearchBarEvent.close);
   };
 
@@ -165,12 +177,9 @@ export function SearchTextField({ onChanged }: SearchTextFieldProps) {
   const texts = useToolkitTexts();
   return (
     <OutlinedInput
-      inputRef={focusNode.attach}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onChanged(event.target.value);
-      }}
+      inputRef={attach}
+      defaultValue=""
+      onChange={(event) => onChanged(event.target.value)}
       placeholder="Search"
       fullWidth
       notched={false}
