@@ -2,8 +2,8 @@
  * The search bar's view comes as its own chunk: the first screen never shows it, and its field
  * (MUI's input family) is a sizeable part of the first load. The code is fetched once the app is
  * live and idle, or by the first Search tap; until it is there the bar stays closed, so it has no
- * back step to take and nothing can be typed into a field that is not drawn. A tap before then
- * opens the bar once the code has come; a failed load leaves it closed for the next tap to retry.
+ * back step to take. A tap before then opens the bar once the code has come, and what is typed
+ * meanwhile is kept for its field; a failed load leaves it closed for the next tap to retry.
  */
 import { startTransition, useCallback, useState } from "react";
 import { lazyModule, useModuleLoading, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
