@@ -156,6 +156,48 @@ test.describe("drawer and About page", () => {
     await expect(dashboard(page).getByRole("button", { name: "Open navigation menu" })).toBeFocused();
   });
 
+  test("the sheet slides in from its edge over a fading barrier, and out again", async ({ page }) => {
+    await openAppAccepted(page);
+    await expect(dashboard(page)).toBeVisible();
+    // Where the sheet's edge and the barrier are on every frame, from before the tap until both are still.
+    const watch = () =>
+      page.evaluate(
+        () =>
+          new Promise<[number, number][]>((resolve) => {
+            const frames: [number, number][] = [];
+            const step = () => {
+              const paper = document.querySelector(".MuiDrawer-paper");
+              const barrier = document.querySelector(".MuiBackdrop-root");
+              if (paper && barrier)
+                frames.push([
+                  Math.round(paper.getBoundingClientRect().right),
+                  Number(getComputedStyle(barrier).opacity),
+                ]);
+              if (frames.length < 90) requestAnimationFrame(step);
+              else resolve(frames);
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+    const seen = (frames: [number, number][], width: number) => ({
+      sliding: frames.some(([right]) => right > 0 && right < width),
+      fading: frames.some(([, opacity]) => opacity > 0 && opacity < 1),
+      last: frames.at(-1),
+    });
+    const opening = watch();
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    const opened = await opening;
+    const width = opened.at(-1)![0];
+    expect(width).toBeGreaterThan(100);
+    expect(seen(opened, width)).toEqual({ sliding: true, fading: true, last: [width, 1] });
+
+    const closing = watch();
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width - 24, viewport.height / 2);
+    expect(seen(await closing, width)).toEqual({ sliding: true, fading: true, last: [0, 0] });
+    await expect(drawer(page)).toBeHidden();
+  });
+
   test("a drawer item that opens a page leaves no focus on the covered menu button", async ({ page }) => {
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: bookContent[2].title }).click();

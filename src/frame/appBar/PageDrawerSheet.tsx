@@ -10,6 +10,7 @@ import { afterNextPaint, whenPainted } from "../../toolkit/core/scheduling";
 import { useDrawnInSlices, type Slices } from "../../toolkit/slicedDrawing";
 import { AppDrawerView } from "../drawer/AppDrawerView";
 import { toolbarHeight } from "./appBarRules";
+import { BarrierFade, SheetSlide } from "./sheetTransitions";
 
 /** The width of a drawer, and of the edge strip a drag opens it from. */
 const drawerWidth = 304;
@@ -83,7 +84,10 @@ export function PageDrawerSheet({
         // Pages scroll inside the navigator's fixed box, never the document: locking the document's
         // scroll would only restyle and measure the whole page on every opening.
         ModalProps={{ disableScrollLock: true, disableAutoFocus: true, disableRestoreFocus: true }}
+        // Slide and fade that never read the layout within the opening's commit.
+        slots={{ transition: SheetSlide }}
         slotProps={{
+          backdrop: { slots: { transition: BarrierFade } },
           paper: {
             ref: paper,
             tabIndex: -1,
