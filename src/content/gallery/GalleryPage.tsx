@@ -23,7 +23,7 @@ import type { GalleryPageDeps } from "./galleryDeps";
 import { GalleryGrid, GalleryGridTile, scrolledToEnd } from "./GalleryGrid";
 import { GalleryRepository } from "./galleryRepository";
 import { GalleryCubitScope } from "./galleryScopes";
-import { PhotoRoutePage, usePreloadPhotoPage } from "./PhotoRoutePage";
+import { PhotoPageAhead, PhotoRoutePage } from "./PhotoRoutePage";
 
 export type { GalleryPageDeps } from "./galleryDeps";
 
@@ -52,16 +52,18 @@ function GalleryPageView({ activity, deps }: GalleryPageProps) {
   useEffect(() => {
     void cubit.loadPictures();
   }, [cubit, size]);
-  usePreloadPhotoPage();
   return (
-    <ActivityScaffold
-      activity={activity}
-      body={
-        <SnackBarHost>
-          <GalleryBody activity={activity} deps={deps} />
-        </SnackBarHost>
-      }
-    />
+    <>
+      <ActivityScaffold
+        activity={activity}
+        body={
+          <SnackBarHost>
+            <GalleryBody activity={activity} deps={deps} />
+          </SnackBarHost>
+        }
+      />
+      <PhotoPageAhead />
+    </>
   );
 }
 

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { lazyModule } from "../../toolkit/lazyModule";
-import { renderInApp } from "../../app/testing";
-import { PhotoRouteContent, viewerLoadFailedTexts } from "./PhotoRoutePage";
+import { renderInApp, renderWithApp } from "../../app/testing";
+import { PhotoPageAhead, PhotoRouteContent, viewerLoadFailedTexts } from "./PhotoRoutePage";
 import { fakeGalleryDeps, galleryActivity } from "./testing";
 
 describe("PhotoRouteContent", () => {
@@ -33,5 +34,38 @@ describe("PhotoRouteContent", () => {
     fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByText("the viewer")).toBeInTheDocument();
     expect(attempts).toBe(2);
+  });
+});
+
+describe("PhotoPageAhead", () => {
+  // Without requestIdleCallback (jsdom), an idle moment comes after half a second.
+  const idleMoments = (count: number) => act(() => vi.advanceTimersByTimeAsync(500 * count));
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp(load: () => Promise<{ PhotoPageStyles: () => ReactElement }>) {
+    let attempts = 0;
+    const viewer = lazyModule(() => (attempts++, load()));
+    const { view } = renderWithApp(<PhotoPageAhead viewer={viewer} />);
+    return { view, attempts: () => attempts };
+  }
+
+  it("draws the viewer's styles unseen once its code has come in an idle moment", async () => {
+    const { view, attempts } = setUp(async () => ({ PhotoPageStyles: () => <div hidden>styles</div> }));
+    expect(view.container).toBeEmptyDOMElement();
+    await idleMoments(1);
+    expect(attempts()).toBe(1);
+    await idleMoments(1);
+    expect(view.container).toHaveTextContent("styles");
+    expect(screen.queryByText("styles")).not.toBeVisible();
+  });
+
+  it("draws nothing, and leaves the page alone, when the viewer's code cannot be fetched", async () => {
+    const { view, attempts } = setUp(() =>
+      Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+    );
+    await idleMoments(4);
+    expect(attempts()).toBe(1);
+    expect(view.container).toBeEmptyDOMElement();
   });
 });

@@ -7,7 +7,8 @@
 import Box from "@mui/material/Box";
 import AppBar from "@mui/material/AppBar";
 import { AppBarTitle, AppBarToolbar } from "../../frame/appBar/AppBarToolbar";
-import { lazyModule, usePreloadWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
+import { startTransition, useState } from "react";
+import { lazyModule, useModuleLoading, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
 import { useLazyModuleState } from "../../toolkit/lazyModuleState";
 import { ErrorRetryView } from "../../frame/ErrorRetryView";
 import { statusBarInset } from "../../frame/appBar/SearchBarOverlay";
@@ -20,9 +21,29 @@ export const viewerLoadFailedTexts = {
   message: "The picture viewer could not be opened. Please, check the internet connection.",
 } as const;
 
-/** Fetches the viewer's chunk once the gallery is idle, so the first tap finds it ready. */
-export function usePreloadPhotoPage(): void {
-  usePreloadWhenIdle(photoPageModule);
+/**
+ * Fetches the viewer's chunk once the gallery is idle, so the first tap finds it ready, and in a
+ * later idle moment draws the viewer's own styles unseen (`PhotoPageStyles`). Rendered where the
+ * viewer's page will be, under the same theme: a style drawn under another is another style.
+ */
+export function PhotoPageAhead({
+  viewer = photoPageModule,
+}: {
+  readonly viewer?: LazyModule<Pick<PhotoPageModule, "PhotoPageStyles">>;
+}) {
+  const { policy } = useModuleLoading();
+  const [code, setCode] = useState(() => viewer.current);
+  useWhenIdle(
+    () =>
+      void viewer.load(policy).then(
+        (loaded) => setCode(() => loaded),
+        () => {},
+      ),
+    code === undefined,
+  );
+  const [drawn, setDrawn] = useState(false);
+  useWhenIdle(() => startTransition(() => setDrawn(true)), code !== undefined && !drawn);
+  return drawn && code ? <code.PhotoPageStyles /> : null;
 }
 
 export function PhotoRoutePage(props: PhotoPageProps) {

@@ -175,6 +175,8 @@ interface ViewingLayoutProps {
   readonly mounted: () => boolean;
 }
 
+const photoAppBarSx = { top: 0, pt: statusBarInset };
+
 function ViewingLayout({ pictures, shown, processing, theme, deps, mounted }: ViewingLayoutProps) {
   const [chromeVisible, setChromeVisible] = useState(true);
   // The viewer opens on the picture shown when the layout came (back from crop mode, the same one).
@@ -206,7 +208,7 @@ function ViewingLayout({ pictures, shown, processing, theme, deps, mounted }: Vi
         onScaleStateChanged={onScaleStateChanged}
       />
       {chromeVisible && (
-        <AppBar position="absolute" sx={{ top: 0, pt: statusBarInset }}>
+        <AppBar position="absolute" sx={photoAppBarSx}>
           <AppBarToolbar
             leadingAllowed
             title={<ShownTitle pictures={pictures} shown={shown} />}
@@ -292,18 +294,50 @@ function PhotoButtons({ pictures, shown, viewer, onZoom, deps, mounted }: PhotoB
         "& > *": { pointerEvents: "auto" },
       }}
     >
+      <PhotoFabs onZoom={onZoom} onShare={() => void share()} onSetWallpaper={setWallpaper} />
+    </Box>
+  );
+}
+
+function PhotoFabs({
+  onZoom,
+  onShare,
+  onSetWallpaper,
+}: {
+  readonly onZoom: () => void;
+  readonly onShare: () => void;
+  readonly onSetWallpaper: () => void;
+}) {
+  return (
+    <>
       <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
         <ZoomOutMapIcon />
       </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+      <Fab color="secondary" aria-label="Share" onClick={onShare}>
         <ShareIcon />
       </Fab>
       {/* Laid out right to left in every locale: the icon stands to the right of the label. */}
-      <Fab variant="extended" color="secondary" dir="rtl" onClick={setWallpaper} sx={{ cursor: "pointer" }}>
+      <Fab variant="extended" color="secondary" dir="rtl" onClick={onSetWallpaper} sx={{ cursor: "pointer" }}>
         <WallpaperIcon sx={{ marginInlineEnd: 1 }} />
         SET AS WALLPAPER
       </Fab>
-    </Box>
+    </>
+  );
+}
+
+const nothing = () => {};
+
+/**
+ * The page's buttons and app bar, drawn once unseen ahead of the first picture's tap: their styles
+ * (the buttons' above all) are compiled and put in the style sheet then, not within the commit
+ * that answers the tap.
+ */
+export function PhotoPageStyles() {
+  return (
+    <div hidden>
+      <AppBar position="absolute" sx={photoAppBarSx} />
+      <PhotoFabs onZoom={nothing} onShare={nothing} onSetWallpaper={nothing} />
+    </div>
   );
 }
 
