@@ -73,16 +73,20 @@ describe("PageDrawerSheet", () => {
       // The hiding that the closing had set for the end of its slide must not come.
       await act(() => vi.advanceTimersByTimeAsync(slideOut));
       expect(shown()).toEqual({ sheet: true, barrier: true, modal: true });
+      setOpen(false);
+      await act(() => vi.advanceTimersByTimeAsync(slideOut));
     } finally {
       vi.useRealTimers();
     }
   });
 
   it("closes on a tap on the barrier", async () => {
-    const { setOpen, changes, barrier } = setUp();
+    const { setOpen, changes, barrier, shown } = setUp();
     await waitFor(() => expect(barrier()).toBeTruthy());
     setOpen(true);
     fireEvent.click(barrier());
     await waitFor(() => expect(changes).toEqual([false]));
+    // Closed, and the focus given back, before the document goes.
+    await waitFor(() => expect(shown()).toEqual({ sheet: false, barrier: false, modal: false }));
   });
 });
