@@ -60,14 +60,19 @@ export function createWebPlatform({ consentTurn, assets, loading }: WebPlatformO
     if (code.state === "failed") throw code.error;
     return code.state === "loaded" ? createElement(code.module, props) : null;
   };
+  const appCloser = createWebAppCloser();
+  const closed = new AbortController();
+  appCloser.onClosed(() => closed.abort(new Error("The app has been closed")));
   return {
     preferences,
     urlLauncher: createWebUrlLauncher(),
     crashReporter: createSentryCrashReporter((options) =>
-      new Promise<void>((live) => loading.live.whenLive(live)).then(() => loadSentrySdk(options)),
+      new Promise<void>((live) => loading.live.whenLive(live)).then(() =>
+        loadSentrySdk(options, closed.signal),
+      ),
     ),
     lifecycle: createWebLifecycle(),
-    appCloser: createWebAppCloser(),
+    appCloser,
     analyticsAgent: createWebAnalyticsAgent(settings.analyticsCollectorUrl),
     firebase: createWebFirebase(settings.firebase),
     orientation: createWebOrientation(),

@@ -1,7 +1,14 @@
 import { developerLog } from "../../toolkit/debug";
 import type { CrashReporterOptions } from "./port";
 import type { SentrySdk } from "./sentrySdk";
-import { createSentryCrashReporter } from "./web";
+import { createSentryCrashReporter, loadSentrySdk } from "./web";
+
+// The SDK's chunk, as far as these tests go: whether it was fetched, and what started it.
+const sdkChunk = vi.hoisted(() => ({ fetched: 0, started: [] as unknown[] }));
+vi.mock("./sentrySdk", () => {
+  sdkChunk.fetched++;
+  return { startSentry: (options: unknown) => (sdkChunk.started.push(options), {}) };
+});
 
 /** A stand-in for the loaded SDK that logs what reaches it, and a load the test finishes. */
 function scriptedSdk() {
@@ -122,5 +129,32 @@ describe("createSentryCrashReporter", () => {
     expect(appRunner).toHaveBeenCalledTimes(1);
     expect(fake.calls).toEqual([]);
     expect(developerLog().map((r) => r.message)).toContain("Crash reporter unavailable: chunk missing");
+  });
+});
+
+describe("loadSentrySdk", () => {
+  // Without requestIdleCallback (jsdom), an idle moment comes after half a second.
+  const idleMoments = () => vi.advanceTimersByTimeAsync(2000);
+  const options: CrashReporterOptions = { dsn: "", release: "", sampleRate: 1, beforeSend: (e) => e };
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("fetches and starts nothing once the app has been closed, and says why", async () => {
+    const closed = new AbortController();
+    const loading = loadSentrySdk(options, closed.signal);
+    const outcome = loading.then(
+      () => "started",
+      (error: Error) => error.message,
+    );
+    closed.abort(new Error("The app has been closed"));
+    await idleMoments();
+    expect(await outcome).toBe("The app has been closed");
+    expect(sdkChunk.fetched).toBe(0);
+
+    // The same load in an app still open fetches the chunk and starts it.
+    const started = loadSentrySdk(options, new AbortController().signal);
+    await idleMoments();
+    await started;
+    expect(sdkChunk).toEqual({ fetched: 1, started: [options] });
   });
 });

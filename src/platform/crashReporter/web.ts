@@ -13,13 +13,18 @@ import type { SentrySdk } from "./sentrySdk";
 export type LoadSentry = (options: CrashReporterOptions) => Promise<SentrySdk>;
 
 // Evaluating the SDK and starting it are long tasks on a phone: they wait for idle moments, one
-// each, and the early guard notes what comes before.
+// each, and the early guard notes what comes before. Once the app has been closed (`closed`), the
+// SDK is neither fetched nor started: nothing leaves the page behind the closed screen.
 const idle = () => new Promise<void>((resolve) => whenIdle(resolve, 5000));
-export const loadSentrySdk: LoadSentry = (options) =>
+export const loadSentrySdk = (options: CrashReporterOptions, closed?: AbortSignal): Promise<SentrySdk> =>
   idle()
-    .then(() => import("./sentrySdk"))
+    .then(() => {
+      closed?.throwIfAborted();
+      return import("./sentrySdk");
+    })
     .then(async (m) => {
       await idle();
+      closed?.throwIfAborted();
       return m.startSentry(options);
     });
 
