@@ -7,11 +7,11 @@ import { PageDrawerSheet } from "./PageDrawerSheet";
 // The slide out and the barrier's fade (the theme's leaving time), with a margin.
 const slideOut = 400;
 
-function setUp() {
+function setUp({ open: initiallyOpen = false } = {}) {
   const changes: boolean[] = [];
   let setOpen: (open: boolean) => void = () => {};
   function Page() {
-    const [open, setShown] = useState(false);
+    const [open, setShown] = useState(initiallyOpen);
     setOpen = setShown;
     return (
       <PageDrawerSheet
@@ -77,6 +77,28 @@ describe("PageDrawerSheet", () => {
       await act(() => vi.advanceTimersByTimeAsync(slideOut));
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("slides in and fades its barrier in when it comes open, as a tap before it was drawn ahead has it", async () => {
+    const animate = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, "animate", { value: animate, configurable: true });
+    try {
+      const { setOpen, shown, paper, barrier } = setUp({ open: true });
+      await waitFor(() => expect(paper()).toBeTruthy());
+      expect(shown()).toEqual({ sheet: true, barrier: true, modal: true });
+      const moves = animate.mock.contexts.map((element, call) => [element, animate.mock.calls[call][0]]);
+      expect(moves).toHaveLength(2);
+      expect(moves).toEqual(
+        expect.arrayContaining([
+          [paper(), { transform: ["translateX(-100%)", "none"] }],
+          [barrier(), { opacity: ["0", "1"] }],
+        ]),
+      );
+      setOpen(false);
+      await waitFor(() => expect(shown()).toEqual({ sheet: false, barrier: false, modal: false }));
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     }
   });
 

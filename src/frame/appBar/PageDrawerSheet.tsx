@@ -87,6 +87,8 @@ export function PageDrawerSheet({
         // Slide and fade that never read the layout within the opening's commit.
         slots={{ transition: SheetSlide }}
         slotProps={{
+          // A sheet that comes open (tapped before it was drawn ahead) slides in all the same.
+          transition: { appear: true },
           backdrop: { slots: { transition: BarrierFade } },
           paper: {
             ref: paper,
