@@ -54,6 +54,10 @@ describe("PhotoViewer start", () => {
     expect(frame.querySelector(".pswp")).toBeNull();
     step();
     expect(frame.querySelector(".pswp")).not.toBeNull();
+    // The app draws the chrome and the spinner: none of PhotoSwipe's own buttons and indicators.
+    expect(
+      frame.querySelectorAll(".pswp__top-bar, .pswp__button, .pswp__preloader, .pswp__counter"),
+    ).toHaveLength(0);
     expect(builtPages()).toEqual([]);
     expect(frame).not.toHaveAttribute("data-ready");
     expect(frame.querySelector('[aria-label="Loading picture"]')).not.toBeNull();
@@ -68,7 +72,14 @@ describe("PhotoViewer start", () => {
     const { frame, builtPages, step, clock } = renderPager();
     for (let task = 0; task < 3; task++) step();
     expect(builtPages()).toEqual([]);
-    act(() => void fireEvent.pointerDown(frame.querySelector(".pswp")!, { pointerId: 1, clientX: 200, clientY: 300 }));
+    act(
+      () =>
+        void fireEvent.pointerDown(frame.querySelector(".pswp")!, {
+          pointerId: 1,
+          clientX: 200,
+          clientY: 300,
+        }),
+    );
     expect(builtPages().sort()).toEqual([startIndex - 1, startIndex, startIndex + 1]);
     expect(frame).toHaveAttribute("data-ready");
     // The page's own task finds it built and leaves it.

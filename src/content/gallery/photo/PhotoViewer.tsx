@@ -151,11 +151,6 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         bgClickAction: (point) => clicks.press(point),
         tapAction: () => latest.current.onTap(),
         doubleTapAction: (point) => doubleTap(point),
-        arrowPrev: false,
-        arrowNext: false,
-        zoom: false,
-        close: false,
-        counter: false,
         errorMsg: photoLoadFailedText,
         getViewportSizeFn: () => ({ x: viewport.x, y: viewport.y }),
       });
@@ -185,6 +180,11 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         setScaleState: (state) => zoomToState(state),
       };
 
+      // The app draws the chrome and its own spinner: PhotoSwipe builds none of its buttons and
+      // indicators (its spinner's icon alone was a sixth of the opening's task on a slow phone).
+      pswp.on("uiRegister", () => {
+        if (pswp.ui) pswp.ui.uiElementsData = [];
+      });
       pswp.addFilter("itemData", (data, index) => ({ ...data, ...sizeData(sizes.get(index) ?? fallback) }));
       pswp.on("contentAppend", ({ content }) => {
         content.element?.setAttribute(heroTagAttribute, String(content.index));
@@ -283,9 +283,6 @@ export const PhotoViewer = memo(function PhotoViewer(props: PhotoViewerProps) {
         },
         // A page laid out before its picture's size is known keeps the picture's proportions.
         "& .pswp__img": { userSelect: "none", objectFit: "contain" },
-        // The viewer draws its own spinner over the page; PhotoSwipe's, in its bar under the app
-        // bar, would only spin unseen (a frame's work every frame).
-        "& .pswp__preloader": { display: "none" },
       }}
     >
       <Box ref={container} sx={{ position: "absolute", inset: 0 }} />
