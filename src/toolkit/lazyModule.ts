@@ -93,6 +93,24 @@ export function usePreloadWhenIdle(module: LazyModule<unknown>, enabled = true):
 }
 
 /**
+ * `module` once it has come: fetched when the page is first idle, and drawn as a transition (the
+ * code's first render in slices, never one long task). A failed load is left for a real use.
+ */
+export function useModuleWhenIdle<T>(module: LazyModule<T>): T | undefined {
+  const { policy } = useModuleLoading();
+  const [loaded, setLoaded] = useState(() => module.current);
+  useWhenIdle(
+    () =>
+      void module.load(policy).then(
+        (value) => startTransition(() => setLoaded(() => value)),
+        () => {},
+      ),
+    loaded === undefined && module.current === undefined,
+  );
+  return loaded ?? module.current;
+}
+
+/**
  * Runs `task` once, when the page is first idle after mounting (or enabling) and the app is live:
  * work done ahead of need never competes with start-up.
  */

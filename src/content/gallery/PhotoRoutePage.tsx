@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import AppBar from "@mui/material/AppBar";
 import { AppBarTitle, AppBarToolbar } from "../../frame/appBar/AppBarToolbar";
 import { startTransition, useState } from "react";
-import { lazyModule, useModuleLoading, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
+import { lazyModule, useModuleWhenIdle, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
 import { useLazyModuleState } from "../../toolkit/lazyModuleState";
 import { ErrorRetryView } from "../../frame/ErrorRetryView";
 import { statusBarInset } from "../../frame/appBar/SearchBarOverlay";
@@ -31,16 +31,7 @@ export function PhotoPageAhead({
 }: {
   readonly viewer?: LazyModule<Pick<PhotoPageModule, "PhotoPageStyles">>;
 }) {
-  const { policy } = useModuleLoading();
-  const [code, setCode] = useState(() => viewer.current);
-  useWhenIdle(
-    () =>
-      void viewer.load(policy).then(
-        (loaded) => setCode(() => loaded),
-        () => {},
-      ),
-    code === undefined,
-  );
+  const code = useModuleWhenIdle(viewer);
   const [drawn, setDrawn] = useState(false);
   useWhenIdle(() => startTransition(() => setDrawn(true)), code !== undefined && !drawn);
   return drawn && code ? <code.PhotoPageStyles /> : null;

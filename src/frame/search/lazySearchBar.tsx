@@ -5,8 +5,8 @@
  * back step to take. A tap before then opens the bar once the code has come, and what is typed
  * meanwhile is kept for its field; a failed load leaves it closed for the next tap to retry.
  */
-import { startTransition, useCallback, useState } from "react";
-import { lazyModule, useModuleLoading, useWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
+import { useCallback } from "react";
+import { lazyModule, useModuleLoading, useModuleWhenIdle, type LazyModule } from "../../toolkit/lazyModule";
 import type { ModuleFailurePolicy } from "../../toolkit/core/lazyModuleCore";
 import type { SearchBarProps } from "./SearchBar";
 import { SearchBarEvent, type SearchBarBloc } from "./searchBarBloc";
@@ -51,17 +51,7 @@ export function LazySearchBar({
 }: SearchBarProps & { readonly module?: SearchBarModule }) {
   // Opening re-renders this host, which then finds the code the opening waited for.
   SearchBarScope.useSelect();
-  const { policy } = useModuleLoading();
-  const [, setLoaded] = useState<unknown>();
   // Drawn ahead closed, as a transition: in slices, never one long task in the middle of a tap.
-  useWhenIdle(
-    () =>
-      void module.load(policy).then(
-        (view) => startTransition(() => setLoaded(view)),
-        () => {},
-      ),
-    module.current === undefined,
-  );
-  const view = module.current;
+  const view = useModuleWhenIdle(module);
   return view ? <view.SearchBar {...props} /> : null;
 }
